@@ -1,0 +1,33 @@
+// Browser tests: Debian's chromium (never a downloaded browser), headless, against the stand-in
+// service started on a free port that `npm test` chooses (E2E_PORT).
+import { defineConfig } from '@playwright/test';
+import { chromiumArgs, findChromium, runningAsRoot } from './scripts/chromium.mjs';
+
+const port = Number(process.env.E2E_PORT ?? 4730);
+const baseURL = `http://127.0.0.1:${port}/`;
+
+export default defineConfig({
+  testDir: 'test/e2e',
+  outputDir: 'test-results/e2e-artifacts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list'], ['json']],
+  use: {
+    baseURL,
+    viewport: { width: 390, height: 844 },
+    screenshot: 'only-on-failure',
+    trace: 'off',
+    // Chromium's own sandbox cannot run as root; every other user keeps it.
+    launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs, chromiumSandbox: !runningAsRoot() },
+  },
+  webServer: {
+    command: `node dev/server.mjs --port ${port} --static dist --fixtures dist-fixtures --test-control`,
+    url: `${baseURL}deploy-settings.js`,
+    reuseExistingServer: false,
+    timeout: 20_000,
+    stdout: 'ignore',
+  },
+});

@@ -1,0 +1,127 @@
+// @ts-check
+// `npm test`: installs what is missing, type-checks, lints, runs the unit tests, builds the app and
+// the test pages, runs the browser tests in headless Chromium, and ends with one line
+// "N passed, N failed, N skipped". Exits non-zero when anything failed or no test ran.
+// `npm test -- --unit` runs only the checks and unit tests; `--e2e` only the browser tests.
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDependencies, runTool } from './deps.mjs';
+import { findChromium, runningAsRoot } from './chromium.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
+const results = join(root, 'test-results');
+mkdirSync(results, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+/** @type {string[]} */
+const failedSteps = [];
+
+/** @param {string} name @param {() => number} run */
+function step(name, run) {
+  console.log(`\n── ${name}`);
+  const code = run();
+  if (code !== 0) {
+    failedSteps.push(name);
+    failed += 1;
+  }
+  return code === 0;
+}
+
+/** @param {string} file */
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** @returns {Promise<number>} */
+function freePort() {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Debian's chromium, installed when missing and we may (root with apt-get). */
+function ensureChromium() {
+  let found = findChromium();
+  if (found || process.env.CHROMIUM_PATH) return found;
+  if (runningAsRoot() && existsSync('/usr/bin/apt-get')) {
+    console.log('Installing Debian chromium for the browser tests…');
+    spawnSync('sh', ['-c', 'apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium'], { stdio: 'inherit' });
+    found = findChromium();
+  }
+  return found;
+}
+
+ensureDependencies(root);
+
+if (only !== 'e2e') {
+  step('type-check', () => runTool(root, 'tsc', ['--noEmit', '-p', 'tsconfig.json']));
+  step('lint', () => runTool(root, 'eslint', ['.', '--max-warnings', '0']));
+  const unitReport = join(results, 'vitest.json');
+  rmSync(unitReport, { force: true });
+  const unitCode = runTool(root, 'vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+  const unit = readJson(unitReport);
+  if (unit) {
+    passed += unit.numPassedTests ?? 0;
+    failed += unit.numFailedTests ?? 0;
+    skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+    if (unitCode !== 0 && !unit.numFailedTests) {
+      failedSteps.push('unit tests');
+      failed += 1;
+    }
+  } else {
+    failedSteps.push('unit tests (no report)');
+    failed += 1;
+  }
+}
+
+if (only !== 'unit') {
+  const built = step('build', () => runTool(root, 'vite', ['build', '--logLevel', 'warn']))
+    && step('build test pages', () => runTool(root, 'vite', ['build', '-c', 'vite.fixtures.config.ts', '--logLevel', 'warn']));
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error('\nChromium was not found: install Debian\'s chromium or set CHROMIUM_PATH to a Chromium binary.');
+    failedSteps.push('browser tests (no Chromium)');
+    failed += 1;
+  } else if (built) {
+    const e2eReport = join(results, 'e2e.json');
+    rmSync(e2eReport, { force: true });
+    const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(await freePort()), PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport };
+    console.log('\n── browser tests');
+    const e2eCode = runTool(root, 'playwright', ['test'], env);
+    const e2e = readJson(e2eReport);
+    if (e2e?.stats) {
+      passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+      failed += e2e.stats.unexpected ?? 0;
+      skipped += e2e.stats.skipped ?? 0;
+      if (e2eCode !== 0 && !e2e.stats.unexpected) {
+        failedSteps.push('browser tests');
+        failed += 1;
+      }
+    } else {
+      failedSteps.push('browser tests (no report)');
+      failed += 1;
+    }
+  }
+}
+
+console.log('');
+if (failedSteps.length) console.log(`Failed steps: ${failedSteps.join(', ')}`);
+if (passed + failed === 0) console.log('No test ran.');
+console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
+process.exit(failed > 0 || passed === 0 ? 1 : 0);

@@ -1,0 +1,273 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as ko from 'knockout';
+import { clearViewRegistry } from './views';
+import { defineScreens, memoryAddressBar, testApplication } from './testing';
+import { SimpleLayoutController, EmptyLayoutController } from '../layouts/simple';
+import type { ViewModel } from './types';
+import type { RouteParams } from './router';
+
+beforeEach(() => {
+  clearViewRegistry();
+  document.body.innerHTML = '';
+  defineScreens({ name: 'home', title: 'Trang chủ' }, { name: 'cars', title: 'Xe' }, { name: 'news' }, { name: 'login', disableCache: true });
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('history', () => {
+  it('goes back through the screens opened and knows when it cannot', async () => {
+    const { app } = testApplication();
+    await app.navigate('home');
+    expect(app.canBack()).toBe(false);
+    await app.navigate('cars');
+    await app.navigate('news');
+    expect(app.historyUris()).toEqual(['home', 'cars', 'news']);
+    await app.back();
+    expect(app.currentViewInfo?.viewName).toBe('cars');
+    await app.back();
+    expect(app.canBack()).toBe(false);
+    await app.back();
+    expect(app.currentViewInfo?.viewName).toBe('home');
+  });
+
+  it('clears the history when a root screen opens', async () => {
+    const { app } = testApplication();
+    await app.navigate('home');
+    await app.navigate('cars');
+    await app.navigate('news', { root: true });
+    expect(app.historyUris()).toEqual(['news']);
+    expect(app.canBack()).toBe(false);
+  });
+
+  it('keeps the history for a root screen in keepHistory mode', async () => {
+    const { app } = testApplication({ mode: 'keepHistory' });
+    await app.navigate('home');
+    await app.navigate('cars', { root: true });
+    expect(app.canBack()).toBe(true);
+  });
+
+  it('opens the current address, else the route default, when called without a target', async () => {
+    const first = testApplication({ defaultView: 'login' });
+    await first.app.navigate();
+    expect(first.app.currentViewInfo?.viewName).toBe('login');
+
+    const second = testApplication({ defaultView: 'login', addressBar: memoryAddressBar('cars/x/1') });
+    await second.app.navigate();
+    expect(second.app.currentViewInfo?.params).toEqual({ view: 'cars', type: 'x', id: '1' });
+  });
+
+  it('writes the shown screen into the address bar', async () => {
+    const bar = memoryAddressBar();
+    const { app } = testApplication({ addressBar: bar });
+    await app.navigate({ view: 'cars', type: 'a', id: 2 });
+    expect(bar.get()).toBe('cars/a/2');
+  });
+});
+
+describe('parameters', () => {
+  it('hands a record parameter to the screen as that record, and JSON text as text', async () => {
+    const factory = vi.fn((_params: RouteParams): ViewModel => ({}));
+    const { app } = testApplication({ namespace: { cars: factory } });
+    const record = { id: 12, soChungTu: 'RO-1' };
+    await app.navigate({ view: 'cars', type: record, id: null });
+    expect(factory.mock.calls[0][0].type).toBe(record);
+    await app.navigate({ view: 'cars', data: JSON.stringify({ carNumber: '51A' }) });
+    expect(factory.mock.calls[1][0].data).toBe('{"carNumber":"51A"}');
+  });
+
+  it('keeps the record when going back to a screen that must be built again', async () => {
+    const factory = vi.fn((_params: RouteParams): ViewModel => ({}));
+    const { app } = testApplication({ namespace: { login: factory } });
+    const record = { id: 1 };
+    await app.navigate({ view: 'login', type: record });
+    await app.navigate('home');
+    await app.back();
+    expect(factory).toHaveBeenCalledTimes(2);
+    expect(factory.mock.calls[1][0].type).toBe(record);
+  });
+});
+
+describe('view cache', () => {
+  it('shows a cached screen again without building it, and builds a never-cached one every time', async () => {
+    const home = vi.fn((): ViewModel => ({}));
+    const login = vi.fn((): ViewModel => ({}));
+    const { app } = testApplication({ namespace: { home, login } });
+    for (const target of ['home', 'login', 'home', 'login']) await app.navigate(target, { root: true });
+    expect(home).toHaveBeenCalledTimes(1);
+    expect(login).toHaveBeenCalledTimes(2);
+    expect(app.viewCache.hasView('home')).toBe(true);
+    expect(app.viewCache.hasView('login')).toBe(false);
+  });
+
+  it('builds a screen again once it has been removed or the cache cleared, and disposes the old one', async () => {
+    const home = vi.fn((): ViewModel => ({}));
+    const { app, root } = testApplication({ namespace: { home } });
+    await app.navigate('home');
+    await app.navigate('cars');
+    app.viewCache.removeView('home');
+    expect(root.querySelectorAll('[data-view="home"]')).toHaveLength(0);
+    await app.navigate('home');
+    app.viewCache.clear();
+    await app.navigate('cars');
+    expect(home).toHaveBeenCalledTimes(2);
+    // The screen that was on the page while the cache was cleared goes once it is hidden.
+    expect(root.querySelectorAll('[data-view="home"]')).toHaveLength(0);
+  });
+
+  it('uses the key a resolveViewCacheKey handler chooses', async () => {
+    const cars = vi.fn((): ViewModel => ({}));
+    const { app } = testApplication({ namespace: { cars } });
+    app.on('resolveViewCacheKey', (args) => (args.key = args.viewName));
+    await app.navigate('cars/a/1');
+    await app.navigate('cars/b/2');
+    expect(cars).toHaveBeenCalledTimes(1);
+  });
+
+  it('stores and gets a screen by key', async () => {
+    const { app } = testApplication();
+    await app.navigate('home');
+    const info = app.viewCache.getView('home')!;
+    app.viewCache.setView('other', info);
+    expect(app.viewCache.getView('other')).toBe(info);
+  });
+});
+
+describe('events', () => {
+  it('raises the application and screen events in order', async () => {
+    const log: string[] = [];
+    const model = (name: string) => (): ViewModel => ({
+      viewShowing: () => log.push(`${name}.viewShowing`),
+      viewShown: () => log.push(`${name}.viewShown`),
+      viewHidden: () => log.push(`${name}.viewHidden`),
+    });
+    const { app } = testApplication({ namespace: { home: model('home'), cars: model('cars') } });
+    for (const name of ['initialized', 'navigating', 'resolveViewCacheKey', 'resolveLayoutController', 'afterViewSetup', 'viewShowing', 'viewShown', 'viewHidden'] as const) {
+      app.on(name, (args: unknown) => {
+        const view = (args as { viewInfo?: { viewName: string }; viewName?: string }).viewInfo?.viewName
+          ?? (args as { viewName?: string }).viewName;
+        log.push(view ? `${name}(${view})` : name);
+      });
+    }
+    await app.navigate('home');
+    await app.navigate('cars');
+    expect(log).toEqual([
+      'initialized',
+      'navigating', 'resolveViewCacheKey(home)', 'resolveLayoutController(home)', 'afterViewSetup(home)',
+      'viewShowing(home)', 'home.viewShowing', 'viewShown(home)', 'home.viewShown',
+      'navigating', 'resolveViewCacheKey(cars)', 'resolveLayoutController(cars)', 'afterViewSetup(cars)',
+      'viewShowing(cars)', 'cars.viewShowing', 'viewHidden(home)', 'home.viewHidden', 'viewShown(cars)', 'cars.viewShown',
+    ]);
+    log.length = 0;
+    await app.back();
+    expect(log).toEqual([
+      'navigating', 'resolveViewCacheKey(home)',
+      'viewShowing(home)', 'home.viewShowing', 'viewHidden(cars)', 'cars.viewHidden', 'viewShown(home)', 'home.viewShown',
+    ]);
+  });
+
+  it('runs afterViewSetup once per built screen and stops listening after off', async () => {
+    const { app } = testApplication();
+    const setup = vi.fn();
+    app.on('afterViewSetup', setup);
+    await app.navigate('home');
+    await app.navigate('cars');
+    await app.navigate('home');
+    expect(setup).toHaveBeenCalledTimes(2);
+    app.off('afterViewSetup', setup);
+    await app.navigate('news');
+    expect(setup).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets a navigatingBack handler cancel a back and tells a hardware press apart', async () => {
+    const { app } = testApplication();
+    const seen: boolean[] = [];
+    app.on('navigatingBack', (args) => {
+      seen.push(args.isHardwareButton);
+      if (args.isHardwareButton && !app.canBack()) args.cancel = true;
+    });
+    await app.navigate('home');
+    await app.back({ isHardwareButton: true });
+    await app.navigate('cars');
+    await app.back();
+    expect(seen).toEqual([true, false]);
+    expect(app.currentViewInfo?.viewName).toBe('home');
+  });
+
+  it('lets a navigating handler cancel a navigation', async () => {
+    const { app } = testApplication();
+    await app.navigate('home');
+    app.on('navigating', (args) => (args.cancel = args.uri === 'cars'));
+    await app.navigate('cars');
+    expect(app.currentViewInfo?.viewName).toBe('home');
+  });
+
+  it('keeps going when a handler throws', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { app } = testApplication();
+    app.on('viewShowing', () => {
+      throw new Error('boom');
+    });
+    await app.navigate('home');
+    expect(app.currentViewInfo?.viewName).toBe('home');
+    expect(error).toHaveBeenCalled();
+  });
+});
+
+describe('screens', () => {
+  it('leaves the current screen in place when the target screen does not exist', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { app } = testApplication();
+    await app.navigate('home');
+    await expect(app.navigate('videoGuide')).resolves.toBeUndefined();
+    expect(app.currentViewInfo?.viewName).toBe('home');
+    expect(app.historyUris()).toEqual(['home']);
+    expect(error.mock.calls.flat().join(' ')).toContain('videoGuide');
+  });
+
+  it('binds the template to the view model and gives it the registered title', async () => {
+    const name = ko.observable('Quarvo');
+    defineScreens({ name: 'hello', title: 'Xin chào', template: '<span class="who" data-bind="text: name"></span>' });
+    const { app, root } = testApplication({ namespace: { hello: () => ({ name }) } });
+    await app.navigate('hello');
+    expect(root.querySelector('.who')?.textContent).toBe('Quarvo');
+    name('Kelvo');
+    expect(root.querySelector('.who')?.textContent).toBe('Kelvo');
+    expect(ko.unwrap(app.currentViewInfo?.model.title)).toBe('Xin chào');
+  });
+
+  it('puts a screen in the layout a handler names, with the header part first and content second', async () => {
+    const simple = new SimpleLayoutController();
+    const { app } = testApplication({ layoutSet: [new EmptyLayoutController(), simple] });
+    app.on('resolveLayoutController', (args) => {
+      if (args.viewInfo.viewName === 'cars') args.layoutController = 'simple';
+    });
+    await app.navigate('home');
+    expect(app.currentViewInfo?.layoutController?.name).toBe('empty');
+    await app.navigate('cars');
+    const info = app.currentViewInfo!;
+    expect(info.layoutController).toBe(simple);
+    expect(info.markup[0].querySelector('.layout-toolbar')).not.toBeNull();
+    expect(info.markup[1].textContent).toBe('Xe');
+    expect(simple.frame.hidden).toBe(false);
+  });
+});
+
+describe('navigation commands', () => {
+  it('numbers the entries, opens root screens unless told otherwise and carries an observable badge', async () => {
+    const { app } = testApplication({
+      navigation: [
+        { title: 'Trang chủ', onExecute: '#home', icon: 'fa fa-home' },
+        { title: 'Xe', onExecute: '#cars', root: false, badge: 0 },
+      ],
+    });
+    expect(app.navigation.map((c) => [c.id, c.root])).toEqual([['navigation_0', true], ['navigation_1', false]]);
+    app.navigation[1].badge(4);
+    expect(app.navigation[1].badge()).toBe(4);
+    await app.navigate('news');
+    app.navigation[1].execute();
+    await app.navigate('cars');
+    expect(app.historyUris()).toEqual(['news', 'cars']);
+    app.navigation[0].execute();
+    await app.navigate('home');
+    expect(app.historyUris()).toEqual(['home']);
+  });
+});

@@ -1,0 +1,203 @@
+// Slide-out menu: a menu panel that slides in over the left of the page, and a content panel that
+// holds whatever the element held when the widget was made. The menu lists `items`, drawn by an
+// item template: the name of a Knockout template, or a function that fills the item's element.
+// A tap on an entry highlights it, closes the menu and calls `onItemClick`, which alone decides what
+// the tap does.
+import * as ko from 'knockout';
+import { Widget, read, registerWidgetBinding } from '../widget';
+import { iconElement } from '../icons';
+import './slideOut.css';
+
+export interface SlideOutItem {
+  title?: string;
+  text?: string;
+  icon?: string;
+  visible?: ko.MaybeSubscribable<boolean>;
+  disabled?: ko.MaybeSubscribable<boolean>;
+  [field: string]: unknown;
+}
+
+export type ItemTemplate = string | ((itemData: SlideOutItem, index: number, container: HTMLElement) => void);
+
+export interface SlideOutItemClickEvent {
+  itemData: SlideOutItem;
+  itemElement: HTMLElement;
+  itemIndex: number;
+  component: SlideOut;
+}
+
+export interface SlideOutOptions {
+  items: SlideOutItem[];
+  itemTemplate?: ItemTemplate;
+  selectedIndex: number;
+  menuVisible: boolean;
+  /** Opens the menu by a swipe from the left edge and closes it by a swipe to the left. */
+  swipeEnabled: boolean;
+  cssClass?: string;
+  onItemClick?: (e: SlideOutItemClickEvent) => void;
+  onContentReady?: (e: { element: HTMLElement; component: SlideOut }) => void;
+  onMenuVisibleChanged?: (e: { visible: boolean }) => void;
+}
+
+export class SlideOut extends Widget<SlideOutOptions> {
+  static override widgetName = 'slideOut';
+
+  /** The panel that holds the page content beside the menu. */
+  content!: HTMLElement;
+  private menu!: HTMLElement;
+  private list!: HTMLElement;
+  private shade!: HTMLElement;
+  private subscriptions: ko.Computed[] = [];
+  private touchStart: { x: number; y: number } | null = null;
+
+  constructor(element: HTMLElement, options: Partial<SlideOutOptions> = {}) {
+    super(element, options);
+    this.render();
+  }
+
+  protected defaults(): SlideOutOptions {
+    return { items: [], selectedIndex: -1, menuVisible: false, swipeEnabled: true };
+  }
+
+  protected render(): void {
+    if (!this.content) this.build();
+    this.element.classList.toggle('kv-slideout--open', this.options.menuVisible);
+    this.menu.setAttribute('aria-hidden', String(!this.options.menuVisible));
+    this.menu.inert = !this.options.menuVisible;
+    this.renderList();
+  }
+
+  protected override optionsChanged(changed: (keyof SlideOutOptions)[]): void {
+    if (changed.every((name) => name === 'selectedIndex')) this.markSelected();
+    else if (changed.every((name) => name === 'menuVisible')) {
+      this.element.classList.toggle('kv-slideout--open', this.options.menuVisible);
+      this.menu.setAttribute('aria-hidden', String(!this.options.menuVisible));
+      this.menu.inert = !this.options.menuVisible;
+      this.fire('onMenuVisibleChanged', { visible: this.options.menuVisible });
+    } else if (changed.every((name) => name === 'onItemClick' || name === 'onContentReady' || name === 'onMenuVisibleChanged')) {
+      // New handlers take effect on the next event.
+    } else this.render();
+  }
+
+  showMenu(): void {
+    this.option('menuVisible', true);
+  }
+
+  hideMenu(): void {
+    this.option('menuVisible', false);
+  }
+
+  toggleMenuVisibility(): void {
+    this.option('menuVisible', !this.options.menuVisible);
+  }
+
+  /** The menu list's element (its items are its children). */
+  get menuList(): HTMLElement {
+    return this.list;
+  }
+
+  private build(): void {
+    const el = this.element;
+    el.classList.add('kv-slideout');
+    if (this.options.cssClass) el.classList.add(...this.options.cssClass.split(/\s+/).filter(Boolean));
+    this.content = document.createElement('div');
+    this.content.className = 'kv-slideout__content';
+    this.content.append(...el.childNodes);
+    this.menu = document.createElement('nav');
+    this.menu.className = 'kv-slideout__menu';
+    this.menu.setAttribute('aria-label', 'Menu');
+    this.list = document.createElement('ul');
+    this.list.className = 'kv-slideout__list';
+    this.menu.append(this.list);
+    this.shade = document.createElement('div');
+    this.shade.className = 'kv-slideout__shade';
+    this.shade.addEventListener('click', () => this.hideMenu());
+    el.replaceChildren(this.menu, this.content, this.shade);
+    el.addEventListener('touchstart', (e) => this.onTouchStart(e), { passive: true });
+    el.addEventListener('touchend', (e) => this.onTouchEnd(e));
+    el.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape' && this.options.menuVisible) this.hideMenu();
+    });
+  }
+
+  private renderList(): void {
+    for (const s of this.subscriptions) s.dispose();
+    this.subscriptions = [];
+    for (const child of [...this.list.children]) ko.removeNode(child);
+    this.options.items.forEach((item, index) => {
+      const li = document.createElement('li');
+      li.className = 'kv-slideout__item';
+      const button = document.createElement('div');
+      button.className = 'kv-slideout__item-content';
+      button.setAttribute('role', 'button');
+      button.tabIndex = 0;
+      this.drawItem(item, index, button);
+      li.append(button);
+      this.subscriptions.push(ko.computed(() => {
+        li.hidden = read(item.visible) === false;
+        li.classList.toggle('kv-slideout__item--disabled', read(item.disabled) === true);
+        button.setAttribute('aria-disabled', String(read(item.disabled) === true));
+      }));
+      const activate = () => {
+        if (read(item.disabled) === true) return;
+        this.option('selectedIndex', index);
+        this.hideMenu();
+        this.fire('onItemClick', { itemData: item, itemElement: li, itemIndex: index, component: this });
+      };
+      button.addEventListener('click', activate);
+      button.addEventListener('keydown', (e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          activate();
+        }
+      });
+      this.list.append(li);
+    });
+    this.markSelected();
+    this.fire('onContentReady', { element: this.element, component: this });
+  }
+
+  private drawItem(item: SlideOutItem, index: number, container: HTMLElement): void {
+    const template = this.options.itemTemplate;
+    if (typeof template === 'function') template(item, index, container);
+    else if (typeof template === 'string') ko.renderTemplate(template, item, {}, container, 'replaceChildren');
+    else {
+      const icon = iconElement(item.icon);
+      if (icon) container.append(icon);
+      const text = document.createElement('span');
+      text.textContent = String(item.title ?? item.text ?? '');
+      container.append(text);
+    }
+  }
+
+  private markSelected(): void {
+    [...this.list.children].forEach((li, i) => {
+      const selected = i === this.options.selectedIndex;
+      li.classList.toggle('kv-slideout__item--selected', selected);
+      li.firstElementChild?.setAttribute('aria-current', selected ? 'page' : 'false');
+    });
+  }
+
+  private onTouchStart(e: TouchEvent): void {
+    const t = e.touches[0];
+    this.touchStart = t ? { x: t.clientX, y: t.clientY } : null;
+  }
+
+  private onTouchEnd(e: TouchEvent): void {
+    const start = this.touchStart;
+    const t = e.changedTouches[0];
+    this.touchStart = null;
+    if (!start || !t || !this.options.swipeEnabled) return;
+    const dx = t.clientX - start.x;
+    if (Math.abs(dx) < 60 || Math.abs(t.clientY - start.y) > Math.abs(dx)) return;
+    if (dx > 0 && !this.options.menuVisible && start.x < 30) this.showMenu();
+    else if (dx < 0 && this.options.menuVisible) this.hideMenu();
+  }
+
+  protected override disposing(): void {
+    for (const s of this.subscriptions) s.dispose();
+    this.subscriptions = [];
+  }
+}
+
+registerWidgetBinding(SlideOut);

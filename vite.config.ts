@@ -1,0 +1,50 @@
+// Build of the app (dist/) and the unit-test setup. The phone container serves dist/ over its own
+// scheme, so asset addresses stay relative. The deployment settings (keys, token, addresses) are
+// not bundled: dist/deploy-settings.js is written from deploy.json (kept out of git), or from the
+// file named by QUARVO_DEPLOY_FILE, else from the committed placeholders in deploy.example.json.
+// The stand-in service serves its own deploy-settings.js in place of that file.
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+function deploySettingsFile(): string {
+  const named = process.env.QUARVO_DEPLOY_FILE;
+  if (named) return resolve(named);
+  const own = resolve(import.meta.dirname, 'deploy.json');
+  return existsSync(own) ? own : resolve(import.meta.dirname, 'deploy.example.json');
+}
+
+function deploySettings(): Plugin {
+  const script = () => `window.KelvooneDeploy = ${JSON.stringify(JSON.parse(readFileSync(deploySettingsFile(), 'utf8')))};\n`;
+  return {
+    name: 'deploy-settings',
+    configureServer(server) {
+      server.middlewares.use('/deploy-settings.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+        res.end(script());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: 'deploy-settings.js', source: script() });
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [deploySettings()],
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: true,
+    emptyOutDir: true,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+    unstubGlobals: true,
+  },
+});
