@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies, runTool } from './deps.mjs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
+import { FIRST_SCREEN_JS_LIMIT, firstScreenSizes, kb } from './sizes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
@@ -93,6 +94,13 @@ if (only !== 'e2e') {
 if (only !== 'unit') {
   const built = step('build', () => runTool(root, 'vite', ['build', '--logLevel', 'warn']))
     && step('build test pages', () => runTool(root, 'vite', ['build', '-c', 'vite.fixtures.config.ts', '--logLevel', 'warn']));
+  if (built) {
+    step('first-screen size', () => {
+      const { js, css } = firstScreenSizes(join(root, 'dist'));
+      console.log(`first screen loads ${kb(js)} of JS and ${kb(css)} of CSS (gzip); the JS limit is ${kb(FIRST_SCREEN_JS_LIMIT)}`);
+      return js > FIRST_SCREEN_JS_LIMIT ? 1 : 0;
+    });
+  }
   const chromium = ensureChromium();
   if (!chromium) {
     console.error('\nChromium was not found: install Debian\'s chromium or set CHROMIUM_PATH to a Chromium binary.');
