@@ -55,7 +55,7 @@ async function cachedChange() {
   await page.goto(`${stand.url}__fixtures__/framework/index.html`);
   await page.waitForFunction(() => 'fixtureApp' in window);
   const times = await page.evaluate(async (runs) => {
-    const app = /** @type {{ navigate(t: string): Promise<void> }} */ (/** @type {unknown} */ (window).fixtureApp);
+    const app = /** @type {{ fixtureApp: { navigate(t: string): Promise<void> } }} */ (/** @type {unknown} */ (window)).fixtureApp;
     await app.navigate('delta');
     await app.navigate('alpha');
     const out = [];
