@@ -1,0 +1,132 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearViewRegistry } from '../app/views';
+import { defineScreens, testApplication } from '../app/testing';
+import { placeCommands } from './commands';
+import { SlideOutLayoutController } from './slideout';
+import { EmptyLayoutController, SimpleLayoutController } from './simple';
+import { PopupLayoutController } from './popup';
+import { SlideOut } from '../widgets/slideout/slideOut';
+import { NavBar } from '../widgets/navbar/navbar';
+import type { CommandMapping } from '../app/types';
+
+const mapping: CommandMapping = {
+  'generic-header-toolbar': { defaults: { showIcon: true, location: 'before' }, commands: [{ id: 'list', location: 'after' }, 'search'] },
+  'generic-view-footer': { commands: [{ id: 'save', location: 'center' }] },
+};
+
+describe('command placement', () => {
+  it.each([
+    [{ id: 'list' }, 'generic-header-toolbar', 'after'],
+    [{ id: 'search' }, 'generic-header-toolbar', 'before'],
+    [{ id: 'other' }, 'generic-header-toolbar', 'before'],
+    [{ id: 'save' }, 'generic-view-footer', 'center'],
+    [{ id: 'list', container: 'generic-view-footer' }, 'generic-view-footer', 'before'],
+    [{ id: 'list', location: 'center' as const }, 'generic-header-toolbar', 'center'],
+  ])('puts %j into %s at %s', (command, container, location) => {
+    const placed = placeCommands([command], mapping, container, 'generic-header-toolbar');
+    expect(placed.map((p) => p.location)).toEqual([location]);
+  });
+});
+
+function slideoutApp(namespace: Record<string, unknown> = {}) {
+  const slideout = new SlideOutLayoutController({
+    frameTemplate: '<div data-placeholder="views"></div><div class="footer" data-command-container="global-navigation"></div>',
+    cssClass: 'menu-host',
+  });
+  const popup = new PopupLayoutController({ name: 'popupCustom' });
+  const { app, root } = testApplication({
+    namespace,
+    layoutSet: [slideout, new SimpleLayoutController(), new EmptyLayoutController(), popup],
+    navigation: [
+      { title: 'Trang chủ', onExecute: '#home' },
+      { title: 'Xe', onExecute: '#cars', badge: 3 },
+    ],
+    commandMapping: mapping,
+  });
+  app.on('resolveLayoutController', (args) => {
+    const layouts: Record<string, string> = { login: 'empty', cars: 'simple', pop: 'popupCustom' };
+    args.layoutController = layouts[args.viewInfo.viewName] ?? null;
+  });
+  return { app, root, slideout, popup };
+}
+
+beforeEach(() => {
+  clearViewRegistry();
+  document.body.innerHTML = '';
+  defineScreens({ name: 'home' }, { name: 'cars' }, { name: 'login' }, { name: 'pop' });
+});
+
+describe('slide-out layout', () => {
+  it('has its menu from initialisation on, whatever layout the first screen uses, and keeps it', async () => {
+    const { app, root, slideout } = slideoutApp();
+    let menuAtInit: SlideOut | undefined;
+    app.on('initialized', () => (menuAtInit = SlideOut.getInstance(root.querySelector('.menu-host'))));
+    await app.navigate('login');
+    expect(menuAtInit).toBe(slideout.slideOut);
+    await app.navigate('home');
+    await app.navigate('cars');
+    expect(root.querySelector('.menu-host')).not.toBeNull();
+    expect(slideout.slideOut.menuList.children).toHaveLength(2);
+  });
+
+  it('runs only the installed item-click handler on a tap, with the item and its element', async () => {
+    const { app, slideout } = slideoutApp();
+    await app.navigate('home');
+    const clicked = vi.fn();
+    slideout.slideOut.option('onItemClick', clicked);
+    (slideout.slideOut.menuList.children[1].firstElementChild as HTMLElement).click();
+    await app.navigate('home');
+    expect(app.currentViewInfo?.viewName).toBe('home');
+    expect(clicked.mock.calls[0][0].itemData.id).toBe('navigation_1');
+    expect(clicked.mock.calls[0][0].itemElement).toBe(slideout.slideOut.menuList.children[1]);
+    slideout.slideOut.option('selectedIndex', 0);
+    expect(slideout.slideOut.menuList.children[0].classList).toContain('kv-slideout__item--selected');
+  });
+
+  it('fills the global navigation with the navigation commands and follows their badges', async () => {
+    const { app, root } = slideoutApp();
+    await app.navigate('home');
+    const footer = root.querySelector<HTMLElement>('.footer')!;
+    expect(NavBar.getInstance(footer)?.option('items')).toBe(app.navigation);
+    const badge = footer.querySelectorAll<HTMLElement>('.kv-badge')[1];
+    expect(badge.textContent).toBe('3');
+    app.navigation[1].badge(0);
+    expect(badge.hidden).toBe(true);
+  });
+
+  it('places the screen commands in the header by the mapping', async () => {
+    defineScreens({ name: 'map' });
+    const run = vi.fn();
+    const { app, root } = slideoutApp({ map: () => ({ commands: [{ id: 'list', title: 'Showroom', onExecute: run }] }) });
+    await app.navigate('map');
+    const button = root.querySelector<HTMLElement>('[data-view="map"] .kv-toolbar__after button')!;
+    expect(button.textContent).toBe('Showroom');
+    button.click();
+    expect(run).toHaveBeenCalledOnce();
+  });
+});
+
+describe('pop-up layout', () => {
+  it('covers the screen beneath without hiding it, and uncovers it on back', async () => {
+    const { app, root } = slideoutApp();
+    await app.navigate('home');
+    await app.navigate('pop');
+    const home = root.querySelector<HTMLElement>('[data-view="home"]')!;
+    const pop = root.querySelector<HTMLElement>('[data-view="pop"]')!;
+    expect([home.hidden, pop.hidden]).toEqual([false, false]);
+    expect(pop.closest('[data-overlay]')).not.toBeNull();
+    await app.back();
+    expect([home.hidden, pop.hidden]).toEqual([false, true]);
+    expect(app.currentViewInfo?.viewName).toBe('home');
+  });
+
+  it('goes away when a screen of another layout opens from it', async () => {
+    const { app, root, popup } = slideoutApp();
+    await app.navigate('home');
+    await app.navigate('pop');
+    await app.navigate('cars', { root: true });
+    expect(root.querySelector<HTMLElement>('[data-view="pop"]')!.hidden).toBe(true);
+    expect(popup.frame.hidden).toBe(true);
+    expect(root.querySelector<HTMLElement>('[data-view="cars"]')!.hidden).toBe(false);
+  });
+});
