@@ -1,12 +1,13 @@
 // Device services in a plain browser (the stand-in service, browser tests, a desktop look at the app).
 //
-// Ready: in a plain browser the page being ready is the device being ready, so the signal fires
-// once the DOM is loaded, just as in the container.
+// Ready: a plain browser has no device container, so its ready signal never fires: work that waits
+// for the device (status bar, push, outside-account sign-out) does not run there, and checks that
+// ask the device before it is ready take their "not ready yet" answer.
 // The services without a web counterpart do nothing: no back button event, no exit, no splash
 // screen, no text zoom. The status bar colour goes to <meta name="theme-color">, which mobile
 // browsers use to tint their own bar; the text style has no web counterpart.
 import type { ConnectionType, Device, DeviceFactories, NetworkService } from './types';
-import { assembleDevice, createEmitter, createReadySignal, whenDomLoaded } from './support';
+import { assembleDevice, createEmitter, createReadySignal } from './support';
 
 /** The part of the Network Information API we read; not every browser has it. */
 interface NetworkInformationLike extends EventTarget {
@@ -84,11 +85,7 @@ function setThemeColor(color: string): void {
 const nothing = (): void => {};
 
 export const browserFactories: DeviceFactories = {
-  ready: () => {
-    const signal = createReadySignal();
-    whenDomLoaded(signal.fire);
-    return signal.service;
-  },
+  ready: () => createReadySignal().service,
   backButton: () => ({ onBackButton: () => nothing }),
   exit: () => ({ exitApp: nothing }),
   splashScreen: () => ({ hide: nothing }),

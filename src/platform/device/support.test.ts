@@ -1,5 +1,5 @@
 // The sticky ready signal and the handler lists every device service is built on.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createEmitter, createReadySignal } from './support';
 import { createBrowserDevice } from './browser';
 
@@ -38,20 +38,13 @@ describe('ready signal', () => {
 });
 
 describe('ready in the browser', () => {
-  afterEach(() => {
-    Reflect.deleteProperty(document, 'readyState');
-  });
-
-  it('waits for DOMContentLoaded while the page is loading', () => {
-    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+  it('never reports the device ready: a plain browser has no device container', () => {
     const { ready } = createBrowserDevice();
-    expect(ready.isReady()).toBe(false);
+    const handler = vi.fn();
+    ready.onReady(handler);
     document.dispatchEvent(new Event('DOMContentLoaded'));
-    expect(ready.isReady()).toBe(true);
-  });
-
-  it('is ready at once on a loaded page', () => {
-    expect(createBrowserDevice().ready.isReady()).toBe(true);
+    expect(ready.isReady()).toBe(false);
+    expect(handler).not.toHaveBeenCalled();
   });
 });
 
