@@ -88,16 +88,37 @@ function stripUndefined<T extends object>(values: T): T {
 }
 
 /**
- * Unwraps observables in options: the top level, and inside plain objects and arrays, so an item
- * list such as `[{ text: title }]` follows an observable title. Other objects (elements, class
- * instances) are passed as they are.
+ * The options of a binding, with observables unwrapped at the top level, in the elements of a list
+ * and in the fields of a plain record (such as a position). Records inside lists are handed on as
+ * they are, so a widget gives back the screen's own item and reads its observable fields itself;
+ * their observables are still read here, so the binding runs again (with a fresh copy of the list)
+ * when one of them changes.
  */
-export function unwrapOptions(value: unknown, depth = 0): unknown {
+export function unwrapOptions(value: unknown): unknown {
+  const options = ko.unwrap(value);
+  if (!isPlain(options) || Array.isArray(options)) return options;
+  return Object.fromEntries(Object.entries(options as Record<string, unknown>).map(([key, v]) => [key, unwrapOption(v)]));
+}
+
+/** One option's value, unwrapped as `unwrapOptions` unwraps each option. */
+export function unwrapOption(value: unknown): unknown {
   const plain = ko.unwrap(value);
-  if (depth > 4 || plain === null || typeof plain !== 'object') return plain;
-  if (Array.isArray(plain)) return plain.map((v) => unwrapOptions(v, depth + 1));
-  if (Object.getPrototypeOf(plain) !== Object.prototype) return plain;
-  return Object.fromEntries(Object.entries(plain).map(([k, v]) => [k, ko.isObservable(v) || isPlain(v) ? unwrapOptions(v, depth + 1) : v]));
+  if (Array.isArray(plain)) {
+    touch(plain, 0);
+    return plain.map((item) => ko.unwrap(item));
+  }
+  if (isPlain(plain)) {
+    return Object.fromEntries(Object.entries(plain as Record<string, unknown>).map(([k, v]) => [k, ko.unwrap(v)]));
+  }
+  return plain;
+}
+
+/** Reads every observable below a value, so the running computed depends on them. */
+function touch(value: unknown, depth: number): void {
+  if (depth > 3) return;
+  const plain = ko.unwrap(value);
+  if (Array.isArray(plain)) for (const item of plain) touch(item, depth + 1);
+  else if (isPlain(plain)) for (const v of Object.values(plain as Record<string, unknown>)) touch(v, depth + 1);
 }
 
 function isPlain(v: unknown): boolean {

@@ -1,8 +1,12 @@
 // Navigation bar: a row of tabs with icons and badges, one selected. Items may carry observable
 // `badge`, `visible` and `disabled` fields (the app's navigation commands do), which the bar follows.
+// The bar fades in and out (`visible`, `show()`, `hide()`); a selection made from code marks the tab
+// without running its click handler. The plain tab strip (tabs.ts) is the same bar in another look.
 import * as ko from 'knockout';
-import { Widget, read, registerWidgetBinding } from '../widget';
+import { Widget, read } from '../widget';
 import { iconElement } from '../icons';
+import { fadeTo } from '../fade';
+import { registerSelectingBinding, sameItems, type Selecting } from '../selection';
 import './navbar.css';
 
 export interface NavBarItem {
@@ -19,6 +23,8 @@ export interface NavBarItemEvent {
   itemData: NavBarItem;
   itemIndex: number;
   element: HTMLElement;
+  /** Set to true in the handler to leave the selection as it was. */
+  cancel?: boolean;
 }
 
 export interface NavBarOptions {
@@ -29,46 +35,76 @@ export interface NavBarOptions {
   onSelectionChanged?: (e: { selectedIndex: number; itemData: NavBarItem | undefined }) => void;
 }
 
-export class NavBar extends Widget<NavBarOptions> {
+export class NavBar extends Widget<NavBarOptions> implements Selecting {
   static override widgetName = 'navbar';
+  selectionSink?: (index: number) => void;
   private subscriptions: ko.Computed[] = [];
+  private drawn: NavBarItem[] = [];
 
   constructor(element: HTMLElement, options: Partial<NavBarOptions> = {}) {
     super(element, options);
     this.render();
   }
 
+  /** The class prefix of the bar's elements. */
+  protected get block(): string {
+    return 'kv-navbar';
+  }
+
   protected defaults(): NavBarOptions {
     return { items: [], selectedIndex: 0, visible: true };
   }
 
+  /** Fades the bar in (0.2 s). */
+  show(): void {
+    this.option('visible', true);
+  }
+
+  /** Fades the bar out (0.2 s); then it is invisible and fully transparent. */
+  hide(): void {
+    this.option('visible', false);
+  }
+
+  /** The tab elements, one per item. */
+  get tabs(): HTMLElement[] {
+    return [...this.element.children].filter((tab): tab is HTMLElement => tab.classList.contains(`${this.block}__item`));
+  }
+
   protected override optionsChanged(changed: (keyof NavBarOptions)[]): void {
-    if (changed.every((name) => name === 'selectedIndex')) {
+    const rest = changed.filter((name) => name !== 'onItemClick' && name !== 'onSelectionChanged');
+    if (rest.includes('visible')) fadeTo(this.element, this.options.visible);
+    if (rest.includes('items') && !sameItems(this.options.items, this.drawn)) this.render();
+    else if (rest.includes('selectedIndex')) {
       this.markSelected();
       this.fire('onSelectionChanged', { selectedIndex: this.options.selectedIndex, itemData: this.options.items[this.options.selectedIndex] });
-    } else this.render();
+    }
   }
 
   protected render(): void {
     this.disposing();
     const el = this.element;
-    el.classList.add('kv-navbar');
+    if (!el.classList.contains(this.block)) {
+      fadeTo(el, this.options.visible, false);
+      el.addEventListener('keydown', (e) => this.onKey(e));
+    }
+    el.classList.add(this.block);
     el.setAttribute('role', 'tablist');
-    el.hidden = !this.options.visible;
+    this.drawn = this.options.items;
     const tabs = this.options.items.map((item, index) => this.renderTab(item, index));
     el.replaceChildren(...tabs);
     this.markSelected();
   }
 
   private renderTab(item: NavBarItem, index: number): HTMLElement {
+    const block = this.block;
     const tab = document.createElement('button');
     tab.type = 'button';
-    tab.className = 'kv-navbar__item';
+    tab.className = `${block}__item`;
     tab.setAttribute('role', 'tab');
     const icon = iconElement(item.icon);
     if (icon) tab.append(icon);
     const label = document.createElement('span');
-    label.className = 'kv-navbar__text';
+    label.className = `${block}__text`;
     label.textContent = String(ko.unwrap(item.text ?? item.title) ?? '');
     tab.append(label);
     const badge = document.createElement('span');
@@ -83,17 +119,33 @@ export class NavBar extends Widget<NavBarOptions> {
       tab.disabled = read(item.disabled) === true;
     }));
     tab.addEventListener('click', () => {
-      this.fire('onItemClick', { itemData: item, itemIndex: index, element: tab });
+      const e: NavBarItemEvent = { itemData: item, itemIndex: index, element: tab, cancel: false };
+      this.fire('onItemClick', e);
+      if (e.cancel || index === this.options.selectedIndex) return;
       this.option('selectedIndex', index);
+      this.selectionSink?.(index);
     });
     return tab;
   }
 
+  /** Arrow keys, Home and End move the focus along the tabs; Enter or Space then selects. */
+  private onKey(e: KeyboardEvent): void {
+    const tabs = this.tabs.filter((tab) => !tab.hidden && !(tab as HTMLButtonElement).disabled);
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    const to = { ArrowRight: at + 1, ArrowLeft: at - 1, Home: 0, End: tabs.length - 1 }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    tabs[(to + tabs.length) % tabs.length].focus();
+  }
+
   private markSelected(): void {
-    [...this.element.children].forEach((tab, i) => {
-      const selected = i === this.options.selectedIndex;
-      tab.classList.toggle('kv-navbar__item--selected', selected);
-      tab.setAttribute('aria-selected', String(selected));
+    const tabs = this.tabs;
+    const selected = this.options.selectedIndex;
+    tabs.forEach((tab, i) => {
+      tab.classList.toggle(`${this.block}__item--selected`, i === selected);
+      tab.setAttribute('aria-selected', String(i === selected));
+      tab.tabIndex = i === selected || (!tabs[selected] && i === 0) ? 0 : -1;
     });
   }
 
@@ -103,4 +155,4 @@ export class NavBar extends Widget<NavBarOptions> {
   }
 }
 
-registerWidgetBinding(NavBar);
+registerSelectingBinding(NavBar);

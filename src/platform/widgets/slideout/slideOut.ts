@@ -2,11 +2,16 @@
 // holds whatever the element held when the widget was made. The menu lists `items`, drawn by an
 // item template: the name of a Knockout template, or a function that fills the item's element.
 // A tap on an entry highlights it, closes the menu and calls `onItemClick`, which alone decides what
-// the tap does.
+// the tap does. The menu opens by a swipe from the left edge and closes by a swipe to the left
+// (touch or mouse drag; the panel follows the finger), a tap on the shade or Escape.
 import * as ko from 'knockout';
 import { Widget, read, registerWidgetBinding } from '../widget';
 import { iconElement } from '../icons';
+import { attachSwipe } from '../swipe';
 import './slideOut.css';
+
+/** Width in px of the strip along the left edge where a swipe opens the menu. */
+const EDGE = 30;
 
 export interface SlideOutItem {
   title?: string;
@@ -48,7 +53,9 @@ export class SlideOut extends Widget<SlideOutOptions> {
   private list!: HTMLElement;
   private shade!: HTMLElement;
   private subscriptions: ko.Computed[] = [];
-  private touchStart: { x: number; y: number } | null = null;
+  private detachSwipe?: () => void;
+  /** Where the focus was before the menu opened, to give it back when the menu closes. */
+  private returnFocus: HTMLElement | null = null;
 
   constructor(element: HTMLElement, options: Partial<SlideOutOptions> = {}) {
     super(element, options);
@@ -61,19 +68,29 @@ export class SlideOut extends Widget<SlideOutOptions> {
 
   protected render(): void {
     if (!this.content) this.build();
-    this.element.classList.toggle('kv-slideout--open', this.options.menuVisible);
-    this.menu.setAttribute('aria-hidden', String(!this.options.menuVisible));
-    this.menu.inert = !this.options.menuVisible;
+    this.showState();
     this.renderList();
+  }
+
+  private showState(): void {
+    const open = this.options.menuVisible;
+    this.element.classList.toggle('kv-slideout--open', open);
+    this.menu.setAttribute('aria-hidden', String(!open));
+    this.menu.inert = !open;
+    // While the menu is open the page behind it is out of reach, as the shade shows.
+    this.content.inert = open;
   }
 
   protected override optionsChanged(changed: (keyof SlideOutOptions)[]): void {
     if (changed.every((name) => name === 'selectedIndex')) this.markSelected();
     else if (changed.every((name) => name === 'menuVisible')) {
-      this.element.classList.toggle('kv-slideout--open', this.options.menuVisible);
-      this.menu.setAttribute('aria-hidden', String(!this.options.menuVisible));
-      this.menu.inert = !this.options.menuVisible;
-      this.fire('onMenuVisibleChanged', { visible: this.options.menuVisible });
+      const open = this.options.menuVisible;
+      if (open) this.returnFocus = document.activeElement as HTMLElement | null;
+      const focusInMenu = this.menu.contains(document.activeElement);
+      this.showState();
+      if (open) this.menu.focus({ preventScroll: true });
+      else if (focusInMenu && this.returnFocus?.isConnected) this.returnFocus.focus({ preventScroll: true });
+      this.fire('onMenuVisibleChanged', { visible: open });
     } else if (changed.every((name) => name === 'onItemClick' || name === 'onContentReady' || name === 'onMenuVisibleChanged')) {
       // New handlers take effect on the next event.
     } else this.render();
@@ -106,6 +123,7 @@ export class SlideOut extends Widget<SlideOutOptions> {
     this.menu = document.createElement('nav');
     this.menu.className = 'kv-slideout__menu';
     this.menu.setAttribute('aria-label', 'Menu');
+    this.menu.tabIndex = -1;
     this.list = document.createElement('ul');
     this.list.className = 'kv-slideout__list';
     this.menu.append(this.list);
@@ -113,8 +131,11 @@ export class SlideOut extends Widget<SlideOutOptions> {
     this.shade.className = 'kv-slideout__shade';
     this.shade.addEventListener('click', () => this.hideMenu());
     el.replaceChildren(this.menu, this.content, this.shade);
-    el.addEventListener('touchstart', (e) => this.onTouchStart(e), { passive: true });
-    el.addEventListener('touchend', (e) => this.onTouchEnd(e));
+    this.detachSwipe = attachSwipe(el, {
+      start: (x) => this.options.swipeEnabled && (this.options.menuVisible || x - el.getBoundingClientRect().left < EDGE),
+      move: (dx) => this.follow(dx),
+      end: (dx, velocity) => this.release(dx, velocity),
+    }, true);
     el.addEventListener('keydown', (e) => {
       if (e.key === 'Escape' && this.options.menuVisible) this.hideMenu();
     });
@@ -178,23 +199,27 @@ export class SlideOut extends Widget<SlideOutOptions> {
     });
   }
 
-  private onTouchStart(e: TouchEvent): void {
-    const t = e.touches[0];
-    this.touchStart = t ? { x: t.clientX, y: t.clientY } : null;
+  /** Moves the menu with a drag: from its closed place when opening, from its open place when closing. */
+  private follow(dx: number): void {
+    const width = this.menu.offsetWidth || 1;
+    const offset = this.options.menuVisible ? Math.min(0, dx) : Math.min(0, dx - width);
+    this.menu.style.transition = this.shade.style.transition = 'none';
+    this.menu.style.transform = `translateX(${offset}px)`;
+    this.shade.style.opacity = String(1 + offset / width);
+    this.shade.style.pointerEvents = 'none';
   }
 
-  private onTouchEnd(e: TouchEvent): void {
-    const start = this.touchStart;
-    const t = e.changedTouches[0];
-    this.touchStart = null;
-    if (!start || !t || !this.options.swipeEnabled) return;
-    const dx = t.clientX - start.x;
-    if (Math.abs(dx) < 60 || Math.abs(t.clientY - start.y) > Math.abs(dx)) return;
-    if (dx > 0 && !this.options.menuVisible && start.x < 30) this.showMenu();
+  private release(dx: number, velocity: number): void {
+    const width = this.menu.offsetWidth || 1;
+    for (const style of [this.menu.style, this.shade.style]) style.transition = style.transform = style.opacity = style.pointerEvents = '';
+    const far = Math.abs(dx) > Math.min(60, width / 3) || (Math.abs(velocity) > 0.3 && Math.abs(dx) > 20);
+    if (!far) return;
+    if (dx > 0 && !this.options.menuVisible) this.showMenu();
     else if (dx < 0 && this.options.menuVisible) this.hideMenu();
   }
 
   protected override disposing(): void {
+    this.detachSwipe?.();
     for (const s of this.subscriptions) s.dispose();
     this.subscriptions = [];
   }

@@ -1,9 +1,10 @@
 // Toolbar: items placed before, in the centre of or after the bar. `items` come from the template;
 // `commandItems` are the screen commands a layout places there, drawn after the template's items
-// of the same location.
+// of the same location. The bar fades in and out (`visible`, `show()`, `hide()`).
 import * as ko from 'knockout';
 import { Widget, registerWidgetBinding } from '../widget';
 import { iconElement } from '../icons';
+import { fadeTo } from '../fade';
 import './toolbar.css';
 
 export type ToolbarLocation = 'before' | 'center' | 'after';
@@ -42,11 +43,26 @@ export class Toolbar extends Widget<ToolbarOptions> {
     return { items: [], commandItems: [], visible: true };
   }
 
+  /** Fades the bar in (0.2 s). */
+  show(): void {
+    this.option('visible', true);
+  }
+
+  /** Fades the bar out (0.2 s); then it is invisible and fully transparent. */
+  hide(): void {
+    this.option('visible', false);
+  }
+
+  protected override optionsChanged(changed: (keyof ToolbarOptions)[]): void {
+    if (changed.includes('visible')) fadeTo(this.element, this.options.visible);
+    if (changed.some((name) => name !== 'visible')) this.render();
+  }
+
   protected render(): void {
     const el = this.element;
+    if (!el.classList.contains('kv-toolbar')) fadeTo(el, this.options.visible, false);
     el.classList.add('kv-toolbar');
     el.setAttribute('role', 'toolbar');
-    el.hidden = !this.options.visible;
     const sections = new Map<ToolbarLocation, HTMLElement>();
     for (const location of ['before', 'center', 'after'] as const) {
       const section = document.createElement('div');

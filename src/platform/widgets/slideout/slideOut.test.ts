@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SlideOut, type SlideOutOptions } from './slideOut';
+import { Gallery } from '../gallery/gallery';
+import { gestures, mouseDrag } from '../swipeTesting';
+
+const items = [{ title: 'Đăng nhập' }, { title: 'Trang chủ' }, { title: 'Xe của tôi' }];
+
+function make(options: Partial<SlideOutOptions> = {}) {
+  const el = document.body.appendChild(document.createElement('div'));
+  el.innerHTML = '<button class="opener">Menu</button><div class="page">page</div>';
+  const slideOut = new SlideOut(el, { items, ...options });
+  Object.defineProperty(el.querySelector('.kv-slideout__menu')!, 'offsetWidth', { value: 300 });
+  return { el, slideOut, entries: () => [...el.querySelectorAll<HTMLElement>('.kv-slideout__item-content')] };
+}
+const isOpen = (s: SlideOut) => s.option('menuVisible');
+
+afterEach(() => document.body.replaceChildren());
+
+describe('SlideOut', () => {
+  it.each(Object.entries(gestures))('opens by a %s swipe from the left edge and closes by one to the left', (_kind, swipe) => {
+    const { slideOut } = make();
+    swipe(slideOut.content, 10, 200);
+    expect(isOpen(slideOut)).toBe(true);
+    swipe(slideOut.content, 250, 60);
+    expect(isOpen(slideOut)).toBe(false);
+  });
+
+  it('does not open for a swipe away from the edge, a short one, or with swiping off', () => {
+    const { slideOut } = make();
+    mouseDrag(slideOut.content, 120, 300);
+    mouseDrag(slideOut.content, 10, 25);
+    expect(isOpen(slideOut)).toBe(false);
+    slideOut.option('swipeEnabled', false);
+    mouseDrag(slideOut.content, 10, 200);
+    expect(isOpen(slideOut)).toBe(false);
+  });
+
+  it('opens the menu by its edge swipe even over a gallery, which keeps its picture', () => {
+    const { slideOut } = make();
+    const box = slideOut.content.appendChild(document.createElement('div'));
+    const gallery = new Gallery(box, { dataSource: ['a.svg', 'b.svg'] });
+    const pictures = box.querySelector('.kv-gallery__items')!;
+    mouseDrag(pictures, 10, 200);
+    expect([isOpen(slideOut), gallery.option('selectedIndex')]).toEqual([true, 0]);
+    slideOut.hideMenu();
+    mouseDrag(pictures, 300, 100);
+    expect([isOpen(slideOut), gallery.option('selectedIndex')]).toEqual([false, 1]);
+  });
+
+  it('closes on a tap on an entry, highlights it and reports it', () => {
+    const onItemClick = vi.fn();
+    const { slideOut, entries } = make({ onItemClick, selectedIndex: 1 });
+    slideOut.showMenu();
+    entries()[2].click();
+    expect(isOpen(slideOut)).toBe(false);
+    expect(onItemClick).toHaveBeenCalledWith(expect.objectContaining({ itemData: items[2], itemIndex: 2 }));
+    expect(entries().map((e) => e.getAttribute('aria-current'))).toEqual(['false', 'false', 'page']);
+  });
+
+  it('closes on a tap on the shade or Escape, and keeps the page out of reach while open', () => {
+    const { el, slideOut } = make();
+    slideOut.toggleMenuVisibility();
+    expect([slideOut.content.inert, el.querySelector<HTMLElement>('.kv-slideout__menu')!.inert]).toEqual([true, false]);
+    el.querySelector<HTMLElement>('.kv-slideout__shade')!.click();
+    expect(isOpen(slideOut)).toBe(false);
+    expect(slideOut.content.inert).toBe(false);
+    slideOut.showMenu();
+    el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(isOpen(slideOut)).toBe(false);
+  });
+
+  it('moves the focus into the menu and gives it back when the menu closes', () => {
+    const { el, slideOut, entries } = make();
+    const opener = el.querySelector<HTMLElement>('.opener')!;
+    opener.focus();
+    slideOut.showMenu();
+    expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);
+    entries()[0].focus();
+    slideOut.hideMenu();
+    expect(document.activeElement).toBe(opener);
+  });
+});
