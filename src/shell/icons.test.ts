@@ -1,0 +1,63 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mdiHome } from '@mdi/js';
+import { navigationTable } from './config';
+import { iconPaths, installIcons } from './icons';
+
+/** The body of the rule for one selector in the installed sheet, or null when there is none. */
+function ruleBody(css: string, selector: string): string | null {
+  const at = css.indexOf(`${selector} {`);
+  if (at < 0) return null;
+  const open = css.indexOf('{', at);
+  return css.slice(open + 1, css.indexOf('}', open));
+}
+
+const menuIcons = navigationTable
+  .map((entry) => entry.icon)
+  .filter((icon): icon is string => typeof icon === 'string' && icon.startsWith('fa '))
+  .map((icon) => icon.split(/\s+/).filter((cls) => cls !== 'fa'));
+
+describe('installIcons', () => {
+  afterEach(() => document.getElementById('kv-fa-icons')?.remove());
+
+  it('finds icon names in the navigation table', () => {
+    expect(menuIcons.length).toBeGreaterThan(5);
+  });
+
+  it.each(menuIcons.map((classes) => [classes.join(' ')]))('draws the menu icon %s as a mask', (names) => {
+    const css = installIcons().textContent ?? '';
+    for (const name of names.split(' ')) {
+      const body = ruleBody(css, `.fa.${name}::before`);
+      expect(body, name).not.toBeNull();
+      expect(body).toMatch(/-webkit-mask: url\("data:image\/svg\+xml,[^"]+"\)/);
+      expect(body).toMatch(/(^|[;\s])mask: url\("data:image\/svg\+xml,[^"]+"\)/);
+    }
+  });
+
+  it('builds the mask image from the icon path', () => {
+    const body = ruleBody(installIcons().textContent ?? '', '.fa.fa-home::before') ?? '';
+    const uri = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(body)?.[1] ?? '';
+    const svg = new DOMParser().parseFromString(decodeURIComponent(uri), 'image/svg+xml');
+    expect(svg.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 24 24');
+    expect(svg.querySelector('path')?.getAttribute('d')).toBe(mdiHome);
+  });
+
+  it('gives the base icon box the font size and the text colour', () => {
+    const css = installIcons().textContent ?? '';
+    expect(ruleBody(css, '.fa')).toMatch(/display: inline-block;.*width: 1em; height: 1em; font-style: normal;/);
+    expect(ruleBody(css, '.fa::before')).toContain('background: currentColor');
+  });
+
+  it('adds one style element however often it is called', () => {
+    const first = installIcons();
+    expect(installIcons()).toBe(first);
+    expect(document.querySelectorAll('#kv-fa-icons')).toHaveLength(1);
+    expect(first.parentElement).toBe(document.head);
+  });
+
+  it('keys the set by class names a selector can carry, each with a drawing', () => {
+    for (const [name, path] of Object.entries(iconPaths)) {
+      expect(name).toMatch(/^fa-[a-z0-9-]+$/);
+      expect(path, name).toMatch(/^M[\d\s.,A-Za-z-]+$/);
+    }
+  });
+});

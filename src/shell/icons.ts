@@ -1,0 +1,92 @@
+// The app's icon set behind the `fa …` class names used by the menu, the footer bar and the
+// screens: each name is drawn from a Material Design Icons path as a CSS mask, so the glyph takes
+// the text colour and scales with the font size. Only the icons named below are bundled.
+import {
+  mdiAccountCircleOutline,
+  mdiBell,
+  mdiCalendarMonth,
+  mdiCalendarPlus,
+  mdiCar,
+  mdiCardAccountDetails,
+  mdiCheckCircle,
+  mdiClipboardTextOutline,
+  mdiClockOutline,
+  mdiCog,
+  mdiCubeOutline,
+  mdiDotsHorizontal,
+  mdiGift,
+  mdiHistory,
+  mdiHome,
+  mdiHospitalBuilding,
+  mdiInformation,
+  mdiInformationVariant,
+  mdiLogin,
+  mdiLogout,
+  mdiPencilBox,
+  mdiPhone,
+  mdiStar,
+  mdiTagTextOutline,
+} from '@mdi/js';
+
+/** Icon class (the part after "fa ") to its 24 by 24 drawing. */
+export const iconPaths: Readonly<Record<string, string>> = {
+  'fa-sign-in': mdiLogin,
+  'fa-sign-out': mdiLogout,
+  'fa-home': mdiHome,
+  'fa-car': mdiCar,
+  'fa-bell': mdiBell,
+  // The news and events entry; the menu also finds that entry by this class.
+  'fa-gift-quarvo': mdiGift,
+  'fa-calendar': mdiCalendarMonth,
+  'fa-calendar-plus-o': mdiCalendarPlus,
+  'fa-info-circle': mdiInformation,
+  'fa-info': mdiInformationVariant,
+  'fa-star': mdiStar,
+  'fa-address-card': mdiCardAccountDetails,
+  'fa-hospital-o': mdiHospitalBuilding,
+  'fa-clipboard': mdiClipboardTextOutline,
+  'fa-cubes': mdiCubeOutline,
+  'fa-cog': mdiCog,
+  'fa-pencil-square': mdiPencilBox,
+  'fa-check-circle': mdiCheckCircle,
+  'fa-history': mdiHistory,
+  // The service price list entry.
+  'fa-buysellads': mdiTagTextOutline,
+  'fa-phone': mdiPhone,
+  'fa-clock-o': mdiClockOutline,
+  'fa-ellipsis-h': mdiDotsHorizontal,
+  'fa-user-circle-o': mdiAccountCircleOutline,
+};
+
+const STYLE_ID = 'kv-fa-icons';
+
+/** The drawing as an SVG image address that CSS can use. */
+export function iconDataUri(path: string): string {
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/** The style sheet text: the base `.fa` box and one rule per icon. */
+export function iconStyleText(paths: Readonly<Record<string, string>> = iconPaths): string {
+  const base = [
+    // A box of the font's size, so a glyph sits in text like a character and follows text zoom.
+    '.fa { display: inline-block; width: 1em; height: 1em; font-style: normal; line-height: 1; vertical-align: -0.125em; flex: 0 0 auto; }',
+    ".fa::before { content: ''; display: block; width: 100%; height: 100%; background: currentColor; }",
+  ];
+  const rules = Object.entries(paths).map(([name, path]) => {
+    const image = iconDataUri(path);
+    return `.fa.${name}::before { -webkit-mask: ${image} center / contain no-repeat; mask: ${image} center / contain no-repeat; }`;
+  });
+  return [...base, ...rules].join('\n');
+}
+
+/** Adds the icon style sheet to the page once; later calls return the same element. */
+export function installIcons(doc: Document = document): HTMLStyleElement {
+  const existing = doc.getElementById(STYLE_ID);
+  if (existing instanceof HTMLStyleElement) return existing;
+  const style = doc.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = iconStyleText();
+  doc.head.append(style);
+  return style;
+}

@@ -1,0 +1,41 @@
+// Objects of later parts of the app that the shell calls by name (the file store, the location
+// lookup, push notifications, the outside-account sign-out, the customer model). Each module
+// provides itself here when it loads; a caller that finds one missing skips it and goes on, so a
+// missing piece never stops start-up or a data reset.
+
+export interface LateServices {
+  FileSystems: { init(callback?: () => void): void };
+  Locations: { getCityFromCurrentPosition(callback?: (record: unknown) => void, error?: (err: unknown) => void): void };
+  OnePush: { setup(appKey: string): void };
+  GoogleWS: { logout(): void };
+  SingletonCustomer: { clearInstance(): void };
+}
+
+const provided = new Map<keyof LateServices, unknown>();
+
+export function provide<K extends keyof LateServices>(name: K, service: LateServices[K]): void {
+  provided.set(name, service);
+}
+
+export function lateService<K extends keyof LateServices>(name: K): LateServices[K] | undefined {
+  return provided.get(name) as LateServices[K] | undefined;
+}
+
+/** Runs `use` with the named object when it is there; otherwise notes its absence on the console. */
+export function withService<K extends keyof LateServices>(name: K, use: (service: LateServices[K]) => void): void {
+  const service = lateService(name);
+  if (!service) {
+    console.warn(`[shell] ${name} is not available`);
+    return;
+  }
+  try {
+    use(service);
+  } catch (err) {
+    console.error(`[shell] ${name} failed`, err);
+  }
+}
+
+/** Test helper. */
+export function clearServices(): void {
+  provided.clear();
+}

@@ -1,0 +1,169 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { clearViewRegistry, registerView } from '../platform/app';
+import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../platform/device';
+import { memoryAddressBar } from '../platform/app/testing';
+import { Kelvoone } from './kelvoone';
+import { clearServices, provide } from './services';
+import { EXIT_QUESTION, LAYOUT_OF, startApp } from './startup';
+
+let device: FakeDevice;
+let root: HTMLElement;
+
+function start() {
+  root = document.createElement('div');
+  document.body.append(root);
+  return startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<div id="kelvoTest" hidden>Test Version</div><div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
+  clearViewRegistry();
+  clearServices();
+  for (const name of ['termsAndConditions', 'login', 'home', 'scheduleStep2']) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
+  device = createFakeDevice();
+  setDevice(device);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  resetDevice();
+  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
+});
+
+describe('first screen', () => {
+  it.each([
+    [null, 'termsAndConditions', 'simple'],
+    ['', 'login', 'empty'],
+    ['true', 'login', 'empty'],
+  ])('with acceptDKND %j opens %s in the %s layout', async (stored, screen, layout) => {
+    if (stored !== null) localStorage.setItem('acceptDKND', stored);
+    localStorage.setItem('isLogin', 'true');
+    const app = start();
+    await settle();
+    expect(app.currentViewInfo?.viewName).toBe(screen);
+    expect(app.currentViewInfo?.layoutController?.name).toBe(layout);
+  });
+
+  it('asks the rule once: terms accepted during the run do not change the default', async () => {
+    const app = start();
+    await settle();
+    localStorage.setItem('acceptDKND', 'true');
+    await app.navigate('home');
+    await app.navigate('');
+    expect(app.currentViewInfo?.viewName).toBe('termsAndConditions');
+  });
+
+  it('places the screens by the layout table, the unnamed ones in the slide-out layout', async () => {
+    const app = start();
+    await app.navigate('scheduleStep2');
+    expect(app.currentViewInfo?.layoutController?.name).toBe('popupCustomSearch');
+    await app.navigate('home');
+    expect(app.currentViewInfo?.layoutController?.name).toBe('slideout');
+    expect(Object.keys(LAYOUT_OF)).toHaveLength(20);
+  });
+});
+
+describe('device start-up chain', () => {
+  const chainCalls = () => device.calls.map((c) => `${c.service}.${c.method}`)
+    .filter((c) => /splashScreen|statusBar/.test(c));
+
+  it('runs once, after the first screen, when the device became ready before it', async () => {
+    const files = vi.fn();
+    provide('FileSystems', { init: files });
+    device.fire();
+    start();
+    await settle();
+    expect(files).toHaveBeenCalledOnce();
+    // The screen's light content came first, so the chain's default style holds on the first screen.
+    expect(chainCalls()).toEqual(['statusBar.styleLightContent', 'statusBar.backgroundColorByHexString', 'splashScreen.hide', 'statusBar.styleDefault']);
+    await Kelvoone.app!.navigate('home');
+    expect(files).toHaveBeenCalledOnce();
+  });
+
+  it('runs the same steps when the device becomes ready long after the first screen, and the screen ends light', async () => {
+    start();
+    await settle();
+    expect(chainCalls()).toEqual([]);
+    device.fire();
+    expect(chainCalls()).toEqual(['splashScreen.hide', 'statusBar.styleDefault', 'statusBar.styleLightContent', 'statusBar.backgroundColorByHexString']);
+  });
+
+  it('goes on past a missing or failing step and starts push with the push key', async () => {
+    const setup = vi.fn();
+    provide('Locations', { getCityFromCurrentPosition: () => { throw new Error('no position'); } });
+    provide('OnePush', { setup });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    device.fire();
+    start();
+    await settle();
+    expect(setup).toHaveBeenCalledWith(Kelvoone.config.oneSign_key);
+  });
+
+  it('is not set up in a plain browser', async () => {
+    device.setPlatform('browser');
+    device.fire();
+    start();
+    await settle();
+    expect(Kelvoone.firstViewIsShown).toBeUndefined();
+    expect(chainCalls().filter((c) => c.startsWith('splash'))).toEqual([]);
+  });
+});
+
+describe('hardware back', () => {
+  it('goes back when there is history, and asks to leave on the first screen', async () => {
+    const confirm = vi.fn(() => false);
+    vi.stubGlobal('confirm', confirm);
+    device.fire();
+    const app = start();
+    await settle();
+    await app.navigate('home');
+    device.press();
+    await settle();
+    expect(app.currentViewInfo?.viewName).toBe('termsAndConditions');
+    expect(confirm).not.toHaveBeenCalled();
+    device.press();
+    await settle();
+    expect(confirm).toHaveBeenCalledWith(EXIT_QUESTION);
+    expect(device.calls.some((c) => c.method === 'exitApp')).toBe(false);
+  });
+
+  it.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('on %s a confirmed exit ends the app: %s', async (platform, ends) => {
+    vi.stubGlobal('confirm', vi.fn(() => true));
+    device.setPlatform(platform);
+    device.fire();
+    start();
+    await settle();
+    device.press();
+    await settle();
+    expect(device.calls.some((c) => c.method === 'exitApp')).toBe(ends);
+  });
+});
+
+describe('application events', () => {
+  it('keeps the name of the screen hidden last and shows the test banner only in test mode', async () => {
+    const app = start();
+    await settle();
+    await app.navigate('home');
+    expect(Kelvoone.stackBack).toBe('termsAndConditions');
+    expect(document.getElementById('kelvoTest')!.hidden).toBe(true);
+    Kelvoone.config.isTest = true;
+    try {
+      await app.navigate('login');
+      expect(document.getElementById('kelvoTest')!.hidden).toBe(false);
+    } finally {
+      Kelvoone.config.isTest = false;
+    }
+  });
+
+  it('gives every screen the default header style', async () => {
+    const app = start();
+    await app.navigate('home');
+    expect(app.currentViewInfo?.markup[0].classList).toContain('navigation-bar');
+  });
+});

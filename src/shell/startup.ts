@@ -1,0 +1,215 @@
+// Start-up: creates the layout controllers and the screen application, registers the layout
+// resolver, the route with the first-screen rule and the application event handlers, opens the
+// first screen, and, inside the device container, runs the device start-up chain once both the
+// first screen has been shown and the device is ready.
+import { Application, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
+import {
+  EmptyLayoutController,
+  PopupLayoutController,
+  SimpleLayoutController,
+  SlideOutLayoutController,
+} from '../platform/layouts';
+import { getDevice } from '../platform/device';
+import { Kelvoone, type OneShot } from './kelvoone';
+import { Common, callCommon } from './common';
+import { withService } from './services';
+import { installIcons } from './icons';
+import slideoutTemplate from './layouts/slideout.html?raw';
+import slideoutFrame from './layouts/slideoutFrame.html?raw';
+import slideoutOnlyTemplate from './layouts/slideoutOnly.html?raw';
+import zorbelShopFrame from './layouts/slideOutZorbelShopFrame.html?raw';
+import menuItemTemplate from './layouts/menuItem.html?raw';
+import './layouts/layouts.css';
+
+/** Layout of each screen the resolver names; every other screen uses the slide-out layout. */
+export const LAYOUT_OF: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(['scheduleStep1', 'verifyAccount', 'review', 'termsAndConditions'].map((v) => [v, 'simple'])),
+  ...Object.fromEntries([
+    'ViewPhanLoai', 'RestaurantOrderSubCategory', 'RestaurantSearchOnline', 'RatingPostComment', 'DeliveryPopupMap', 'BookingMap',
+    'PromotionSearch', 'SulvaneSearch', 'appointment', 'showroomDetail', 'review__', 'scheduleStep2', 'scheduleStep2_1',
+    'scheduleStep3', 'thanksAppointment',
+  ].map((v) => [v, 'popupCustomSearch'])),
+  login: 'empty',
+};
+
+export const EXIT_QUESTION = 'Bạn có muốn thoát ứng dụng?';
+
+function oneShot(): OneShot {
+  let fired = false;
+  const waiting: (() => void)[] = [];
+  return {
+    add(handler) {
+      if (fired) handler();
+      else waiting.push(handler);
+    },
+    fire() {
+      if (fired) return;
+      fired = true;
+      for (const handler of waiting.splice(0)) handler();
+    },
+    fired: () => fired,
+  };
+}
+
+/** The exit confirmation of a hardware back press with no history. */
+export function exitApp(): void {
+  if (!window.confirm(EXIT_QUESTION)) return;
+  // Android ends the app; iOS has no way to, so nothing happens there.
+  if (getDevice().platform.platform() === 'android') getDevice().exit.exitApp();
+}
+
+/** The device-ready handler. */
+export function onDeviceReady(): void {
+  const device = getDevice();
+  console.log('[startup] status bar service', device.statusBar);
+  Kelvoone.deviceIsReady?.fire();
+  device.textZoom.disablePreferredTextZoom();
+  device.backButton.onBackButton(() => void Kelvoone.app?.back({ isHardwareButton: true }));
+}
+
+/** The device start-up chain: each step only starts its work, and a failing one stops nothing. */
+export function runDeviceChain(): void {
+  const steps: [string, () => void][] = [
+    ['splash screen', () => getDevice().splashScreen.hide()],
+    ['file store', () => withService('FileSystems', (files) => files.init())],
+    ['position', () => withService('Locations', (locations) => locations.getCityFromCurrentPosition())],
+    ['status bar', () => getDevice().statusBar.styleDefault()],
+    ['push', () => withService('OnePush', (push) => push.setup(Kelvoone.config.oneSign_key))],
+  ];
+  for (const [name, step] of steps) {
+    try {
+      step();
+    } catch (err) {
+      console.error(`[startup] ${name} failed`, err);
+    }
+  }
+}
+
+let menuTemplateAdded = false;
+function addMenuItemTemplate(): void {
+  if (menuTemplateAdded || document.getElementById('slideOutMenuItemTemplate')) return;
+  menuTemplateAdded = true;
+  const holder = document.createElement('div');
+  holder.innerHTML = menuItemTemplate;
+  document.head.append(...holder.children);
+}
+
+export interface StartOptions {
+  /** Element that receives the layouts (document.body by default). */
+  rootElement?: HTMLElement;
+  addressBar?: ApplicationOptions['addressBar'];
+  animationSet?: string;
+}
+
+export function startApp(options: StartOptions = {}): Application {
+  // 1. One generic look on every device.
+  document.documentElement.classList.add('kv-generic');
+  installIcons();
+  addMenuItemTemplate();
+
+  // 2. The layout controllers.
+  const slideout = new SlideOutLayoutController({
+    viewTemplate: slideoutTemplate,
+    frameTemplate: slideoutFrame,
+    cssClass: 'dxSlideOutCustom',
+    menuItemTemplate: 'slideOutMenuItemTemplate',
+  });
+  Kelvoone.slideOutOnLyController = new SlideOutLayoutController({ name: 'slideoutOnly', viewTemplate: slideoutOnlyTemplate, cssClass: 'dxSlideOutCustom' });
+  Kelvoone.emptyController = new EmptyLayoutController();
+  Kelvoone.simpleController = new SimpleLayoutController();
+  Kelvoone.slideOutZorbelShopController = new SlideOutLayoutController({
+    name: 'slideOutZorbelShop', viewTemplate: slideoutOnlyTemplate, frameTemplate: zorbelShopFrame, cssClass: 'dxSlideOutCustom',
+  });
+  Kelvoone.popupCustomSearchController = new PopupLayoutController({
+    name: 'popupCustomSearch',
+    animation: () => Common.animationConfig(),
+  });
+  Kelvoone.popupController = new PopupLayoutController({ name: 'popup' });
+
+  // 3. The screen application.
+  const layoutSet: LayoutControllerLike[] = [
+    slideout,
+    Kelvoone.simpleController,
+    Kelvoone.emptyController,
+    Kelvoone.popupCustomSearchController,
+    Kelvoone.popupController,
+  ];
+  const app = new Application({
+    namespace: Kelvoone,
+    animationSet: options.animationSet ?? 'zoom',
+    layoutSet,
+    navigation: Kelvoone.config.navigation,
+    commandMapping: Kelvoone.config.commandMapping,
+    mode: 'resetHistory',
+    rootElement: options.rootElement,
+    addressBar: options.addressBar,
+  });
+  Kelvoone.app = app;
+
+  // 4. The layout resolver.
+  app.on('resolveLayoutController', (args) => {
+    const layout = LAYOUT_OF[args.viewInfo.viewName];
+    if (layout) args.layoutController = layout;
+  });
+
+  // 5. The route; its default screen is the first-screen rule, asked once.
+  app.router.register(':view/:type/:id', { view: Common.getFirstView(), type: undefined, id: undefined });
+
+  // 6. Inside the device container: the two start-up signals and the chain they start.
+  if (getDevice().platform.isContainer()) {
+    Kelvoone.firstViewIsShown = oneShot();
+    Kelvoone.deviceIsReady = oneShot();
+    Kelvoone.stackBack = null;
+    const firstShown = () => {
+      app.off('viewShown', firstShown);
+      Kelvoone.firstViewIsShown?.fire();
+    };
+    app.on('viewShown', firstShown);
+    let chainRan = false;
+    const maybeRunChain = () => {
+      if (chainRan || !Kelvoone.firstViewIsShown?.fired() || !Kelvoone.deviceIsReady?.fired()) return;
+      chainRan = true;
+      runDeviceChain();
+    };
+    Kelvoone.firstViewIsShown.add(maybeRunChain);
+    Kelvoone.deviceIsReady.add(maybeRunChain);
+  }
+
+  // 7. The application event handlers.
+  app.on('resolveViewCacheKey', () => Common.ToastOffline(null, true));
+  app.on('afterViewSetup', () => callCommon('CheckStatusLogin'));
+  app.on('viewShowing', (args) => {
+    Common.SetupLayOutHeader(args);
+    callCommon('CustomNavBarEachView', args.viewInfo.viewName, mainFooterBar(args.viewInfo.root));
+  });
+  app.on('viewShown', (args) => {
+    callCommon('CustomNavBarOnScroll', args.viewInfo.viewName, mainFooterBar(args.viewInfo.root), args);
+  });
+  app.on('initialized', () => Common.SetupCallService.init());
+  app.on('viewHidden', (args) => {
+    Kelvoone.stackBack = args.viewInfo.viewName;
+  });
+  app.on('navigatingBack', (args) => {
+    if (args.isHardwareButton && !app.canBack()) {
+      args.cancel = true;
+      exitApp();
+    }
+  });
+
+  // 8. The first screen.
+  void app.navigate();
+
+  // 9. Taps act at once: `touch-action: manipulation` on the page (page.css) removes the
+  //    double-tap wait.
+
+  // 10. The device-ready handler, subscribed before the first screen starts to show.
+  getDevice().ready.onReady(onDeviceReady);
+  return app;
+}
+
+/** The main footer bar of the slide-out layout that holds a screen; empty for other layouts. */
+export function mainFooterBar(root: HTMLElement | undefined): HTMLElement[] {
+  const footer = root?.closest('.dxSlideOutCustom')?.querySelector<HTMLElement>('.layout-footer');
+  return footer ? [footer] : [];
+}
+

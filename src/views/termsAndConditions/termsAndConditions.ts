@@ -1,0 +1,63 @@
+// The terms-of-use screen: the user agreement in a scroll area and one "Đồng ý" button that
+// records the acceptance and moves on to home (a verified owner) or to the car sign-in.
+import * as ko from 'knockout';
+import type { ViewModel } from '../../platform/app';
+import { core } from '../../shell/common/core';
+import { metrics } from '../../shell/common/metrics';
+import { app, Kelvoone } from '../../shell/kelvoone';
+import { defineScreen } from '../../shell/screens';
+import { local } from '../../shell/storage';
+import { termsDocument, type TermsBlock } from './termsText';
+import template from './termsAndConditions.html?raw';
+import './termsAndConditions.css';
+
+export const TERMS_TITLE = 'THỎA THUẬN NGƯỜI DÙNG';
+export const ACCEPT_TEXT = 'Đồng ý';
+
+/** Header bar 56 px and button bar 41 px stand around the text in portrait; none in landscape. */
+const LANDSCAPE_OFFSET = 0;
+const PORTRAIT_OFFSET = 56 + 41;
+
+export interface NumberedSection {
+  /** "1. THÔNG BÁO …": the sections are numbered in order. */
+  heading: string;
+  blocks: TermsBlock[];
+}
+
+export interface TermsAndConditionsModel extends ViewModel {
+  title: string;
+  documentTitle: string;
+  sections: NumberedSection[];
+  acceptText: string;
+  /** Height of the scroll area (px). */
+  height: ko.Observable<number>;
+  connectHandler: () => void;
+  viewShowing: () => void;
+}
+
+function textHeight(): number {
+  return metrics.SetHeight(LANDSCAPE_OFFSET, PORTRAIT_OFFSET);
+}
+
+export function termsAndConditions(): TermsAndConditionsModel {
+  const terms = termsDocument(Kelvoone.config.quarvo.hotline);
+  const height = ko.observable(textHeight());
+  return {
+    title: TERMS_TITLE,
+    documentTitle: terms.title,
+    sections: terms.sections.map((section, index) => ({ heading: `${index + 1}. ${section.heading}`, blocks: section.blocks })),
+    acceptText: ACCEPT_TEXT,
+    height,
+    connectHandler() {
+      local.set('acceptDKND', 'true');
+      if (core.CheckLogin()) void app().navigate('home', { root: true });
+      else void app().navigate('login');
+    },
+    // A cached screen may come back after the phone was turned.
+    viewShowing() {
+      height(textHeight());
+    },
+  };
+}
+
+defineScreen({ name: 'termsAndConditions', title: TERMS_TITLE, template, factory: termsAndConditions });
