@@ -63,6 +63,11 @@ describe('offline toast', () => {
     expect(retry).not.toHaveBeenCalled();
   });
 
+  it('makes no toast for a hide-only call before any was shown', () => {
+    feedback.ToastOffline(null, true);
+    expect(Toast.getInstance(document.getElementById('kelvoToast'))).toBeUndefined();
+  });
+
   it('keeps only the second retry when two reads fail in a row', async () => {
     const first = vi.fn();
     const second = vi.fn();

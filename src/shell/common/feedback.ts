@@ -107,6 +107,8 @@ const offline = { lastPressOnToast: false, listening: false };
 function ToastOffline(retry?: (() => void) | null, hideOnly = false, height?: number): void {
   const element = document.getElementById('kelvoToast');
   if (!element) return;
+  // Hiding a toast that was never made changes nothing (start-up hides it on every navigation).
+  if (hideOnly && !Toast.getInstance(element)) return;
   const run = typeof retry === 'function' ? retry : null;
   const toast = toastOn(element, {
     message: OFFLINE_MESSAGE,
