@@ -2,8 +2,10 @@
 // then the shared object, the screens, and start-up once the page is ready.
 import './shell/kelvoone';
 import './shell/kitDefaults';
+import './shell/bindings';
 import './shell/globals';
 import './shell/page.css';
+import './shell/fileSystems';
 import './views';
 import { startApp } from './shell/startup';
 

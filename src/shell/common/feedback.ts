@@ -10,7 +10,7 @@ import { LoadIndicator } from '../../platform/widgets/loadindicator/loadIndicato
 import { custom, type DialogButton } from '../../platform/widgets/dialog/dialog';
 import { Kelvoone } from '../kelvoone';
 import { metrics } from './metrics';
-import { callCommon } from './index';
+import { callCommon } from './late';
 
 const TITLE = 'Thông báo';
 const OFFLINE_MESSAGE = 'Kết nối mạng của bạn không ổn định,vui lòng nhấn vào đây để thử lại';

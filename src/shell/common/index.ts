@@ -4,8 +4,14 @@
 import { core } from './core';
 import { requests } from './requests';
 import { chrome } from './chrome';
+import { setCommon } from './late';
 import { metrics } from './metrics';
 import { effects } from './effects';
+import { dates } from './dates';
+import { formats } from './formats';
+import { deviceServices } from './deviceServices';
+import { booking } from './booking';
+import { arrays } from './arrays';
 import { feedback } from './feedback';
 
 const MEMBER_ORDER = [
@@ -30,27 +36,25 @@ const MEMBER_ORDER = [
   'setAppointmentLocalStorage', 'getHoursP',
 ] as const;
 
-const families = { ...core, ...feedback, ...metrics, ...effects, ...requests, ...chrome };
+const familyList = [core, formats, dates, feedback, deviceServices, metrics, effects, arrays, booking, requests, chrome] as const;
+const families = { ...core, ...formats, ...dates, ...feedback, ...deviceServices, ...metrics, ...effects, ...arrays, ...booking, ...requests, ...chrome };
 type Families = typeof families;
 
 function assemble(): Families {
   const out: Record<string, unknown> = {};
-  for (const name of MEMBER_ORDER) if (name in families) out[name] = families[name as keyof Families];
-  for (const name of Object.keys(families)) if (!(name in out)) out[name] = families[name as keyof Families];
+  const names = [...MEMBER_ORDER.filter((name) => name in families), ...Object.keys(families).filter((name) => !(MEMBER_ORDER as readonly string[]).includes(name))];
+  for (const name of names) {
+    const owner = familyList.find((family) => name in family) as Record<string, unknown>;
+    const value = owner[name];
+    if (typeof value === 'function' || (typeof value === 'object' && value !== null)) out[name] = value;
+    // A plain value is state its family keeps: Common reads and writes the family's own.
+    else Object.defineProperty(out, name, { enumerable: true, get: () => owner[name], set: (next) => (owner[name] = next) });
+  }
   return out as Families;
 }
 
 export const Common = assemble();
+setCommon(Common);
 export type CommonObject = typeof Common;
 
-/** Calls a member of Common that a later part of the app adds, when it is there. */
-export function callCommon(name: string, ...args: unknown[]): unknown {
-  const member = (Common as unknown as Record<string, unknown>)[name];
-  if (typeof member !== 'function') return undefined;
-  try {
-    return (member as (...a: unknown[]) => unknown).apply(Common, args);
-  } catch (err) {
-    console.error(`[Common] ${name} failed`, err);
-    return undefined;
-  }
-}
+export { callCommon } from './late';

@@ -1,0 +1,29 @@
+// Where the app gets its device file system: the container's inside the phone, the in-memory
+// stand-in in a plain browser; tests put the fake in place with `setFileSystem`.
+import { getDevice } from '../index';
+import { createBrowserFileSystem } from './browser';
+import { createCapacitorFileSystem } from './capacitor';
+import type { FileSystemService } from './types';
+
+export type * from './types';
+export { fileError, isFileSystemError, isSingleComponent } from './types';
+export { base64ToBytes, bytesToBase64, utf8Bytes, utf8Text } from './base64';
+export { createBrowserFileSystem, createMemoryFileSystem, type MemoryFileSystem, type MemoryOperation, type MemoryOptions } from './browser';
+export { createCapacitorFileSystem, type CapacitorFileSystemOptions, type FilesystemModule } from './capacitor';
+export { createFakeFileSystem, FAKE_EXTERNAL_URL, FAKE_LIBRARY_URL, type FakeFileCall, type FakeFileSystem } from './fake';
+
+let current: FileSystemService | undefined;
+
+export function getFileSystem(): FileSystemService {
+  current ??= getDevice().platform.isContainer() ? createCapacitorFileSystem() : createBrowserFileSystem();
+  return current;
+}
+
+export function setFileSystem(impl: FileSystemService): void {
+  current = impl;
+}
+
+/** Forgets the file system in use; the next `getFileSystem()` chooses again. */
+export function resetFileSystem(): void {
+  current = undefined;
+}
