@@ -23,7 +23,12 @@ const TYPES = {
   '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8', '.mp4': 'video/mp4',
 };
 
-/** @typedef {'http500' | 'timeout' | 'html' | 'unsuccessful'} FailureMode */
+/** @typedef {'http500' | 'timeout' | 'html' | 'unsuccessful' | 'drop'} FailureMode */
+/** @type {readonly FailureMode[]} */
+export const FAILURE_MODES = ['http500', 'timeout', 'html', 'unsuccessful', 'drop'];
+// The stand-in's own pictures and pages (banners, the promotion, news, lamps, manual tiles), served
+// under /stand-in/ whatever app folder is served, so fixtures never name an outside address.
+const PUBLIC_DIR = join(here, 'public');
 
 /**
  * @typedef {object} StandInOptions
@@ -100,7 +105,7 @@ export async function startStandIn(options = {}) {
   const token = options.token ?? freshToken();
   const version = options.version ?? (await appVersion());
   const log = options.log ?? (() => {});
-  const brand = createBrandService({ version });
+  const brand = createBrandService({ version, log });
   /** @type {Map<string, FailureMode>} */
   const failures = new Map();
   /** @type {Set<import('node:http').ServerResponse>} */
@@ -121,6 +126,7 @@ export async function startStandIn(options = {}) {
       if (path.startsWith(API)) return await answerBrand(req, res, url);
       if (path === '/__standin/failures' && options.testControl && req.method === 'POST') {
         const { path: target, mode } = JSON.parse((await readBody(req)) || '{}');
+        if (mode && !FAILURE_MODES.includes(mode)) return sendJson(res, 400, failure(400, `Unknown failure mode ${mode}`).body);
         if (mode) failures.set(String(target), mode);
         else failures.delete(String(target));
         return sendJson(res, 200, { ok: true });
@@ -130,6 +136,7 @@ export async function startStandIn(options = {}) {
         return res.end(deploySettings());
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, failure(405, 'Method not allowed').body);
+      if (path.startsWith('/stand-in/') && (await sendFile(res, PUBLIC_DIR, path))) return;
       if (options.fixturesDir && path.startsWith('/__fixtures__/')) {
         if (await sendFile(res, options.fixturesDir, path.slice('/__fixtures__'.length))) return;
       } else if (options.staticDir && (await sendFile(res, options.staticDir, path === '/' ? '/index.html' : path))) return;
@@ -156,6 +163,10 @@ export async function startStandIn(options = {}) {
       res.on('close', () => hanging.delete(res));
       return;
     }
+    if (mode === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (mode === 'http500') return sendJson(res, 500, failure(500, 'An internal error occurred during your request!').body);
     if (mode === 'html') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
@@ -173,7 +184,7 @@ export async function startStandIn(options = {}) {
         return sendJson(res, 400, failure(400, 'The request body is not valid JSON').body);
       }
     }
-    const answer = handler({ query: url.searchParams, body });
+    const answer = handler({ method: req.method ?? 'GET', query: url.searchParams, body });
     return sendJson(res, answer.status ?? 200, answer.body);
   }
 

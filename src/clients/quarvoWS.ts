@@ -1,0 +1,341 @@
+// `quarvoWS`, the client of the brand's owner service: its settings member, the transports and
+// one operation per entity method that the screens call. An operation shows the shared busy
+// indicator, sends through a transport and hands its caller the useful part of the answer; how
+// it treats each outcome is its kind (see the kind helpers below).
+//
+// Condition and query texts go into the address unchanged: callers build them from values with
+// `condition()` / `query()`, which percent-encode the values. Values the client puts into an
+// address itself (the lookup text, the paging numbers) it encodes on its own.
+//
+// A retry callback that callers pass behind the callback is accepted and never called.
+
+import { feedback } from '../shell/common/feedback';
+import { Kelvoone } from '../shell/kelvoone';
+import type { KelvooneConfig } from '../shell/config';
+import { RelationalEnvelope, kindTable } from './quarvo/envelope';
+import {
+  createRelationalPosts,
+  createTransports,
+  type AnswerCallback,
+  type QuarvoSettings,
+  type RelationalPosts,
+  type Transports,
+} from './quarvo/transports';
+import type {
+  Appointment,
+  AppointmentBody,
+  AppointmentStatusChange,
+  Company,
+  Document,
+  EvaluationResult,
+  FavoriteBody,
+  FavoriteItem,
+  ImproveService,
+  Indicators,
+  LatestMaintenance,
+  LenhSuaChua,
+  ListResult,
+  News,
+  Notification,
+  OtpAnswer,
+  OtpRequest,
+  PackageGroup,
+  Question,
+  Review,
+  ServiceResponse,
+  Setting,
+  Vehicles,
+  WarrantyPolicy,
+} from './quarvo/records';
+
+export { condition, query } from './quarvo/condition';
+export type { AnswerCallback, QuarvoSettings, SentRequest } from './quarvo/transports';
+export type * from './quarvo/records';
+
+/** Called with the `result` of a good answer (null when the service matched nothing). */
+export type ResultCallback<T> = (result: T | null) => void;
+/** Called with the whole parsed answer, also one whose `success` is false. */
+export type WholeCallback<T> = (answer: ServiceResponse<T>) => void;
+/** Accepted behind the callback for the callers' sake; never called. */
+type Retry = unknown;
+
+const FAILED_CONNECTION = 'Không thể kết nối đến máy chủ. Vui lòng kiểm tra lại kết nối mạng của thiết bị.';
+const FAILED_DATA = 'Không lấy được dữ liệu. Bạn vui lòng thử lại.';
+const REFUSED_SAVE = 'EX00001';
+
+export interface QuarvoOperations {
+  getAllCustomer(callback: WholeCallback<ListResult<News>>, retry?: Retry): void;
+  getAllNews(callback: WholeCallback<ListResult<News>>, retry?: Retry): void;
+  /** The text is percent-encoded into "vinNo=". A failed request shows the connection dialog. */
+  getOneVehiclesByVinNo(text: string, callback: ResultCallback<Vehicles>, retry?: Retry): void;
+  getAllVehiclesByParam(condition: string, callback: ResultCallback<ListResult<Vehicles>>, retry?: Retry): void;
+  getOTPByVin(body: OtpRequest, callback: ResultCallback<OtpAnswer>, retry?: Retry): void;
+  /** The first argument is not read: always every dealer. */
+  getAllCompanyParam(ignored: unknown, callback: ResultCallback<ListResult<Company>>, retry?: Retry): void;
+  getAllCompanyByParam(condition: string, callback: ResultCallback<ListResult<Company>>, retry?: Retry): void;
+  getCompanyByID(query: string, callback: ResultCallback<Company>, retry?: Retry): void;
+  getAllNotificationByParam(condition: string, callback: WholeCallback<ListResult<Notification>>, retry?: Retry): void;
+  getAllWarrantyByParam(condition: string, callback: ResultCallback<ListResult<WarrantyPolicy>>, retry?: Retry): void;
+  /** No busy indicator (the screen shows its own load panel); dialogs on failure. */
+  saveAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry): void;
+  saveUpdateAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry): void;
+  getAllAppointmentByParam(condition: string, callback: ResultCallback<ListResult<Appointment>>, retry?: Retry): void;
+  /** Calls back with the whole good answer. */
+  updateStatusAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry): void;
+  /** The same function as `updateStatusAppointmentByID`. */
+  updateAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry): void;
+  getAllPackageByParam(condition: string, callback: ResultCallback<PackageGroup[]>, retry?: Retry): void;
+  getAllIndicatorsByParam(condition: string, callback: ResultCallback<ListResult<Indicators>>, retry?: Retry): void;
+  getAllLenhsuachuaByParam(condition: string, callback: ResultCallback<ListResult<LenhSuaChua>>, retry?: Retry): void;
+  /** Method first, query second. */
+  getLenhSuaChuaFinalByParam(method: string, query: string, callback: ResultCallback<LatestMaintenance>, retry?: Retry): void;
+  getAllDocumentByParam(condition: string, callback: ResultCallback<ListResult<Document>>, retry?: Retry): void;
+  getListDocumentByParam(query: string, callback: ResultCallback<Document[]>, retry?: Retry): void;
+  /** Method first ("GetVersion"), query second; the result is the manual's version number. */
+  getVerDocument(method: string, query: string, callback: ResultCallback<number>, retry?: Retry): void;
+  getAllQuestionByParam(condition: string, callback: WholeCallback<ListResult<Question>>, retry?: Retry): void;
+  saveEvaluationResult(body: EvaluationResult, callback: ResultCallback<unknown>, retry?: Retry): void;
+  saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry): void;
+  getAllFavoriteByParam(condition: string, callback: ResultCallback<ListResult<FavoriteItem>>, retry?: Retry): void;
+  deleteFavorite(query: string, callback: ResultCallback<unknown>, retry?: Retry): void;
+  /** The one operation whose null means the request failed. */
+  saveReview(body: Review, callback: ResultCallback<unknown>, retry?: Retry): void;
+  getAllImproveService(callback: WholeCallback<ListResult<ImproveService>>, retry?: Retry): void;
+  getSettingByParam(query: string, callback: ResultCallback<ListResult<Setting>>, retry?: Retry): void;
+}
+
+export type QuarvoWS = { wsObject: QuarvoSettings } & Transports & RelationalPosts & QuarvoOperations;
+
+const busy = (visible: boolean): void => feedback.LoadIndicator(visible);
+
+/** Shown and left alone: the operation does not wait for it. */
+function dialog(message: string, button: string): void {
+  void feedback.DialogCustomYes(message, button, 'danger').custom().show();
+}
+
+/** A success answer without `result` counts as one that matched nothing. */
+const resultOf = <T>(answer: ServiceResponse<T>): T | null => answer.result ?? null;
+
+// The kinds. Hiding before calling back is deliberate: a callback that starts another operation
+// keeps that operation's indicator (kind B2 hides afterwards, so such an operation loses it).
+
+/** A: the result of a good answer, after hiding; nothing otherwise, unless the variant adds to a failed request. */
+function kindA<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCallback<T> {
+  return (answer) => {
+    busy(false);
+    if (answer === null) onFailed?.();
+    else if (answer.success === true) callback(resultOf(answer));
+  };
+}
+
+/** B1: every parsed answer whole; the indicator stays on for the caller to hide. */
+function kindB1<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+  return (answer) => {
+    if (answer === null) busy(false);
+    else callback(answer);
+  };
+}
+
+/** B2: every parsed answer whole, then hide. */
+function kindB2<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+  return (answer) => {
+    if (answer === null) {
+      busy(false);
+      return;
+    }
+    try {
+      callback(answer);
+    } finally {
+      busy(false);
+    }
+  };
+}
+
+/** C: the appointment saves, which never showed the indicator; a dialog for either failure. */
+function kindC<T>(callback: ResultCallback<T>): AnswerCallback<T> {
+  return (answer) => {
+    busy(false);
+    if (answer === null) dialog(FAILED_DATA, 'Quay lại');
+    else if (answer.success === true) callback(resultOf(answer));
+    else dialog(REFUSED_SAVE, 'Quay lại');
+  };
+}
+
+/** D: the whole of a good answer, after hiding. */
+function kindD<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+  return (answer) => {
+    busy(false);
+    if (answer !== null && answer.success === true) callback(answer);
+  };
+}
+
+/** Builds a client on the given settings; the app's one client is `quarvoWS` below. */
+export function createQuarvoWS(
+  config: Pick<KelvooneConfig, 'wsDBQuarvo' | 'wsHeadersQuarvo'>,
+  options: { serviceKey?: Record<string, string> } = {},
+): QuarvoWS {
+  const wsObject: QuarvoSettings = {
+    url: `${config.wsDBQuarvo}/api/services/app/`,
+    timeout: 30000,
+    headers: config.wsHeadersQuarvo,
+    type: kindTable,
+    params: RelationalEnvelope,
+  };
+  const transports = createTransports(wsObject);
+  const posts = createRelationalPosts(wsObject, options.serviceKey);
+
+  // Operations send through the client's own members, so they are the ones that run.
+  const client: QuarvoWS = {
+    wsObject,
+    ...transports,
+    ...posts,
+
+    getAllCustomer(callback) {
+      busy(true);
+      client.wsRequestGetAll('News', '', undefined, undefined, kindB1(callback));
+    },
+    getAllNews(callback) {
+      busy(true);
+      client.wsRequestGetAll('News', '', undefined, undefined, kindB1(callback));
+    },
+
+    getOneVehiclesByVinNo(text, callback) {
+      busy(true);
+      const done = kindA(callback, () => dialog(FAILED_CONNECTION, 'Đóng'));
+      let lookup: string;
+      try {
+        lookup = `vinNo=${encodeURIComponent(String(text ?? ''))}`;
+      } catch (err) {
+        // A text that cannot be encoded (a lone surrogate) is a request that cannot be built.
+        console.error('[quarvoWS] request could not be built', err);
+        done(null);
+        return;
+      }
+      client.wsRequestGetOneByParams('Vehicles', lookup, done);
+    },
+    getAllVehiclesByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Vehicles', condition, undefined, undefined, kindA(callback));
+    },
+    getOTPByVin(body, callback) {
+      busy(true);
+      client.wsRequestCreate('Vehicles', 'SendOTP', body, kindA(callback));
+    },
+
+    getAllCompanyParam(_ignored, callback) {
+      busy(true);
+      client.wsRequestGetAll('Company', '', undefined, undefined, kindA(callback));
+    },
+    getAllCompanyByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Company', condition, undefined, undefined, kindA(callback));
+    },
+    getCompanyByID(query, callback) {
+      busy(true);
+      client.wsRequestGet('Company', 'Get', query, kindA(callback));
+    },
+
+    getAllNotificationByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Notification', condition, 0, 100, kindB2(callback));
+    },
+
+    getAllWarrantyByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('WarrantyPolicy', condition, undefined, undefined, kindA(callback));
+    },
+
+    saveAppointment(record, callback) {
+      client.wsRequestCreate('Appointment', 'Create', record, kindC(callback));
+    },
+    saveUpdateAppointment(record, callback) {
+      client.wsRequestUpdate('Appointment', record, 'Update', kindC(callback));
+    },
+    getAllAppointmentByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Appointment', condition, undefined, undefined, kindA(callback));
+    },
+    updateStatusAppointmentByID: updateAppointmentStatus,
+    updateAppointmentByID: updateAppointmentStatus,
+
+    getAllPackageByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Package', condition, undefined, undefined, kindA(callback));
+    },
+
+    getAllIndicatorsByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Indicators', condition, undefined, undefined, kindA(callback));
+    },
+
+    getAllLenhsuachuaByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('LenhSuaChua', condition, undefined, undefined, kindA(callback));
+    },
+    getLenhSuaChuaFinalByParam(method, query, callback) {
+      busy(true);
+      client.wsRequestGet('LenhSuaChua', method, query, kindA(callback));
+    },
+
+    getAllDocumentByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Document', condition, undefined, undefined, kindA(callback));
+    },
+    getListDocumentByParam(query, callback) {
+      busy(true);
+      client.wsRequestGetListByParams('Document', query, kindA(callback));
+    },
+    getVerDocument(method, query, callback) {
+      busy(true);
+      client.wsRequestGet('Document', method, query, kindA(callback));
+    },
+
+    getAllQuestionByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Question', condition, undefined, undefined, kindB2(callback));
+    },
+
+    saveEvaluationResult(body, callback) {
+      busy(true);
+      client.wsRequestCreate('EvaluationResult', 'Create', body, kindA(callback));
+    },
+
+    saveFavorite(body, callback) {
+      busy(true);
+      client.wsRequestCreate('Favorite', 'Create', body, kindA(callback));
+    },
+    getAllFavoriteByParam(condition, callback) {
+      busy(true);
+      client.wsRequestGetAll('Favorite', condition, undefined, undefined, kindA(callback));
+    },
+    deleteFavorite(query, callback) {
+      busy(true);
+      client.wsRequestDelete('Favorite', query, kindA(callback));
+    },
+
+    saveReview(body, callback) {
+      busy(true);
+      client.wsRequestCreate('Review', 'Create', body, kindA(callback, () => callback(null)));
+    },
+
+    getAllImproveService(callback) {
+      busy(true);
+      client.wsRequestGet('ImproveService', 'GetListImproveServiceAsync', undefined, kindB1(callback));
+    },
+
+    getSettingByParam(query, callback) {
+      busy(true);
+      client.wsRequestGetSettingByName('Setting', query, kindA(callback));
+    },
+  };
+
+  function updateAppointmentStatus(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>): void {
+    busy(true);
+    client.wsRequestUpdate('Appointment', body, method, kindD(callback));
+  }
+
+  return client;
+}
+
+/** The app's brand client, on the settings record as it stands when this module loads. */
+export const quarvoWS: QuarvoWS = createQuarvoWS(Kelvoone.config);
