@@ -73,20 +73,29 @@ ensureDependencies(root);
 if (only !== 'e2e') {
   step('type-check', () => runTool(root, 'tsc', ['--noEmit', '-p', 'tsconfig.json']));
   step('lint', () => runTool(root, 'eslint', ['.', '--max-warnings', '0']));
-  const unitReport = join(results, 'vitest.json');
-  rmSync(unitReport, { force: true });
-  const unitCode = runTool(root, 'vitest', ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
-  const unit = readJson(unitReport);
-  if (unit) {
-    passed += unit.numPassedTests ?? 0;
-    failed += unit.numFailedTests ?? 0;
-    skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-    if (unitCode !== 0 && !unit.numFailedTests) {
-      failedSteps.push('unit tests');
-      failed += 1;
-    }
-  } else {
-    failedSteps.push('unit tests (no report)');
+  unitRun('unit tests', []);
+  // The date formats again in the other zone that matters (device time in Vietnam, and UTC).
+  const otherZone = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Asia/Ho_Chi_Minh' ? 'UTC' : 'Asia/Ho_Chi_Minh';
+  unitRun(`date formats in ${otherZone}`, ['src/shell/common/dates', 'src/shell/common/formats'], { TZ: otherZone });
+}
+
+/** @param {string} name @param {string[]} filters @param {NodeJS.ProcessEnv} [env] */
+function unitRun(name, filters, env = {}) {
+  console.log(`\n── ${name}`);
+  const report = join(results, `vitest-${name.replace(/\W+/g, '-')}.json`);
+  rmSync(report, { force: true });
+  const code = runTool(root, 'vitest', ['run', ...filters, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`], { ...process.env, ...env });
+  const unit = readJson(report);
+  if (!unit) {
+    failedSteps.push(`${name} (no report)`);
+    failed += 1;
+    return;
+  }
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+  skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+  if (code !== 0 && !unit.numFailedTests) {
+    failedSteps.push(name);
     failed += 1;
   }
 }
