@@ -6,8 +6,11 @@
 export interface LateServices {
   FileSystems: { init(callback?: () => void): void };
   Locations: { getCityFromCurrentPosition(callback?: (record: unknown) => void, error?: (err: unknown) => void): void };
-  OnePush: { setup(appKey: string): void };
+  /** Push notifications; `removeOwnerTags` drops the tags home sent for the signed-in owner (both logouts call it). */
+  OnePush: { setup(appKey: string): void; removeOwnerTags?(): void };
   GoogleWS: { logout(): void };
+  /** The ordering product's web-portal launcher (the slide-out menu's ordering entry). */
+  dmZorbelWS: { connectPellam(address?: string): void };
   SingletonCustomer: { clearInstance(): void };
 }
 
