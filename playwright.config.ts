@@ -5,6 +5,9 @@ import { chromiumArgs, findChromium, runningAsRoot } from './scripts/chromium.mj
 
 const port = Number(process.env.E2E_PORT ?? 4730);
 const baseURL = `http://127.0.0.1:${port}/`;
+// The built app and test pages the stand-in serves (overridable so parallel runs keep apart).
+const appDir = process.env.E2E_STATIC ?? 'dist';
+const fixturesDir = process.env.E2E_FIXTURES ?? 'dist-fixtures';
 
 export default defineConfig({
   testDir: 'test/e2e',
@@ -24,7 +27,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() ?? undefined, args: chromiumArgs, chromiumSandbox: !runningAsRoot() },
   },
   webServer: {
-    command: `node dev/server.mjs --port ${port} --static dist --fixtures dist-fixtures --test-control`,
+    command: `node dev/server.mjs --port ${port} --static ${appDir} --fixtures ${fixturesDir} --test-control`,
     url: `${baseURL}deploy-settings.js`,
     reuseExistingServer: false,
     timeout: 20_000,
