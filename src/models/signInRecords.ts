@@ -1,0 +1,81 @@
+// The owner's sign-in state in local storage: the key names, the shape of the stored owner record
+// `CustomerInfo`, and guarded readers of the two records (a text that is not a JSON object reads
+// as absent, so a damaged record never stops a screen).
+import { local } from '../shell/storage';
+import type { ServiceId, Vehicles } from '../clients/quarvo/records';
+
+export const CUSTOMER_INFO = 'CustomerInfo';
+export const LOGIN_INFORMATION = 'LoginInformation';
+/** "true" once the car's one-time code was accepted. */
+export const IS_LOGIN = 'isLogin';
+/** "true" once the owner agreed to the terms of use; kept for the life of the installation. */
+export const ACCEPT_DKND = 'acceptDKND';
+/** The notification total seen at the last load of the inbox, as decimal text. */
+export const ICOUNT_NOTIFI = 'icountNotifi';
+export const COMPANY_INFO = 'CompanyInfo';
+/** Picture address of the signed-in outside (Google) account; written by that sign-in only. */
+export const GMAIL_PROFILE_PICTURE = 'gmailProfilePicture';
+
+/** Text as the models hold it: null when never set, undefined (left out of JSON) when absent. */
+export type Text = string | null | undefined;
+
+export interface ExportInvoiceInfoRecord {
+  orderNumber?: number | string | null;
+  companyName?: string | null;
+  taxCode?: string | null;
+  companyAdress?: string | null;
+  primary?: unknown;
+}
+
+/** The stored `CustomerInfo` as the car verification writes it; every field may be missing. */
+export interface CustomerInfoRecord {
+  loginName?: string | null;
+  name?: string | null;
+  email?: string | null;
+  phone?: string | null;
+  companyName?: string | null;
+  taxCode?: string | null;
+  companyAdress?: string | null;
+  street?: string | null;
+  city?: string | null;
+  district?: string | null;
+  ward?: string | null;
+  facebook?: string | null;
+  google?: string | null;
+  zalo?: string | null;
+  skype?: string | null;
+  avatar?: string | null;
+  exportInvoiceInfo?: ExportInvoiceInfoRecord[];
+  /** The owner's id at the brand service: the condition of nearly every owner query. */
+  customerId?: ServiceId | null;
+  vinCode?: string | null;
+  engineNumber?: string | null;
+  carNumber?: string | null;
+  /** The verified vehicle's id. */
+  carID?: ServiceId | null;
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A stored text field as a model holds it: other writers of a record may send numbers. */
+export function asText(value: unknown): Text {
+  if (typeof value === 'string' || value === null) return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** A stored JSON object, or null when absent, not JSON, or not an object. */
+export function readRecord(key: string): Record<string, unknown> | null {
+  const value = local.getJson<unknown>(key);
+  return isRecord(value) ? value : null;
+}
+
+export function readCustomerInfo(): CustomerInfoRecord | null {
+  return readRecord(CUSTOMER_INFO) as CustomerInfoRecord | null;
+}
+
+/** The verified car as the brand service returned it, or null. */
+export function readLoginInformation(): Vehicles | null {
+  return readRecord(LOGIN_INFORMATION) as Vehicles | null;
+}
