@@ -6,6 +6,7 @@ import './shell/bindings';
 import './shell/globals';
 import './shell/page.css';
 import './shell/fileSystems';
+import './models/singletonCustomer';
 import './views';
 import { startApp } from './shell/startup';
 
