@@ -7,6 +7,7 @@ import './shell/globals';
 import './shell/page.css';
 import './shell/fileSystems';
 import './models/singletonCustomer';
+import './clients/googleWS';
 import './views';
 import { startApp } from './shell/startup';
 

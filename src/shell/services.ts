@@ -7,7 +7,7 @@ export interface LateServices {
   FileSystems: { init(callback?: () => void): void };
   Locations: { getCityFromCurrentPosition(callback?: (record: unknown) => void, error?: (err: unknown) => void): void };
   /** Push notifications; `removeOwnerTags` drops the tags home sent for the signed-in owner (both logouts call it). */
-  OnePush: { setup(appKey: string): void; removeOwnerTags?(): void };
+  OnePush: { setup(appKey: string): void; sendTags?(ownerRecord: object): void; removeOwnerTags?(): void };
   GoogleWS: { logout(): void };
   /** The ordering product's web-portal launcher (the slide-out menu's ordering entry). */
   dmZorbelWS: { connectPellam(address?: string): void };

@@ -14,6 +14,7 @@ import { Kelvoone, type OneShot } from './kelvoone';
 import { Common, callCommon } from './common';
 import { withService } from './services';
 import { installIcons } from './icons';
+import { installFooterBar } from './footerBar';
 import slideoutTemplate from './layouts/slideout.html?raw';
 import slideoutFrame from './layouts/slideoutFrame.html?raw';
 import slideoutOnlyTemplate from './layouts/slideoutOnly.html?raw';
@@ -145,6 +146,7 @@ export function startApp(options: StartOptions = {}): Application {
     addressBar: options.addressBar,
   });
   Kelvoone.app = app;
+  installFooterBar(app);
 
   // 4. The layout resolver.
   app.on('resolveLayoutController', (args) => {

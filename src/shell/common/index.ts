@@ -4,6 +4,7 @@
 import { core } from './core';
 import { requests } from './requests';
 import { chrome } from './chrome';
+import { menu } from './menu';
 import { setCommon } from './late';
 import { metrics } from './metrics';
 import { effects } from './effects';
@@ -36,8 +37,8 @@ const MEMBER_ORDER = [
   'setAppointmentLocalStorage', 'getHoursP',
 ] as const;
 
-const familyList = [core, formats, dates, feedback, deviceServices, metrics, effects, arrays, booking, requests, chrome] as const;
-const families = { ...core, ...formats, ...dates, ...feedback, ...deviceServices, ...metrics, ...effects, ...arrays, ...booking, ...requests, ...chrome };
+const familyList = [core, formats, dates, feedback, deviceServices, metrics, effects, arrays, booking, menu, requests, chrome] as const;
+const families = { ...core, ...formats, ...dates, ...feedback, ...deviceServices, ...metrics, ...effects, ...arrays, ...booking, ...menu, ...requests, ...chrome };
 type Families = typeof families;
 
 function assemble(): Families {

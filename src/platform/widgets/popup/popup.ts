@@ -393,7 +393,9 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
 
   /** The box's top-left corner in the window for a position; the base keeps the box on screen. */
   protected placeBox(position: PositionConfig): { x: number; y: number } {
-    const box = this.boxEl.getBoundingClientRect();
+    // The layout size, not the drawn one: a show animation may be scaling the box right now.
+    const rect = this.boxEl.getBoundingClientRect();
+    const box = { width: this.boxEl.offsetWidth || rect.width, height: this.boxEl.offsetHeight || rect.height };
     const { x, y } = alignedPoint(position, box.width, box.height);
     return { x: clamp(x, 0, innerWidth - box.width), y: clamp(y, 0, innerHeight - box.height) };
   }

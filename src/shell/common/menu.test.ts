@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../platform/app';
+import { clearViewRegistry, registerView } from '../../platform/app';
+import { memoryAddressBar } from '../../platform/app/testing';
+import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
+import { SlideOut } from '../../platform/widgets/slideout/slideOut';
+import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
+import { Kelvoone } from '../kelvoone';
+import { clearServices, provide } from '../services';
+import { startApp } from '../startup';
+import { GUARDED_TARGETS, PORTAL_DELAY_MS, menu, onMenuItemClick } from './menu';
+
+const SCREENS = ['login', 'home', 'cars', 'notification', 'news', 'scheduleStep1', 'warranty', 'favorites', 'showroom', 'infoAppli', 'termsAndConditions'];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let app: Application;
+
+function signIn(customer: Record<string, unknown> | null = { name: 'Nguyễn Văn An', avatar: 'images/owner.png' }) {
+  localStorage.setItem('isLogin', 'true');
+  localStorage.setItem('LoginInformation', JSON.stringify({ customerId: 1001, carNumber: '63B18782' }));
+  if (customer) localStorage.setItem('CustomerInfo', JSON.stringify(customer));
+}
+
+const widget = () => SlideOut.getInstance(document.querySelector('.dxSlideOutCustom'))!;
+const items = () => [...widget().menuList.children] as HTMLElement[];
+const tap = async (index: number) => {
+  items()[index].querySelector<HTMLElement>('.kv-slideout__item-content')!.click();
+  await settle();
+};
+const current = () => app.currentViewInfo?.viewName;
+
+beforeEach(async () => {
+  localStorage.clear();
+  localStorage.setItem('acceptDKND', 'true');
+  document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
+  clearViewRegistry();
+  clearServices();
+  SingletonCustomerQuarvo.clearInstance();
+  for (const name of SCREENS) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
+  setDevice(createFakeDevice());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const root = document.createElement('div');
+  document.body.append(root);
+  app = startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+  await settle();
+  await app.navigate('home', { root: true });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  resetDevice();
+  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
+});
+
+describe('item routing', () => {
+  // [entry, screen opened, history kept (opened on top of home)] — null: nothing opens.
+  const signedIn: [number, string | null, boolean][] = [
+    [0, null, false], [1, 'home', false], [2, 'cars', false], [3, 'notification', false], [4, 'news', false],
+    [5, 'scheduleStep1', true], [6, 'warranty', false], [7, 'favorites', false], [8, 'showroom', false],
+    [9, 'infoAppli', false], [10, 'termsAndConditions', false], [11, 'login', true],
+  ];
+  const signedOut: [number, string | null, boolean][] = [
+    [0, 'login', false], [1, 'home', false], [2, 'login', false], [3, 'login', false], [4, 'news', false],
+    [5, 'scheduleStep1', true], [6, 'login', false], [7, 'login', false], [8, 'login', false],
+    [9, 'infoAppli', false], [10, 'termsAndConditions', false], [11, 'login', false],
+  ];
+
+  it.each(signedIn)('signed in, entry %i opens %s (on top of the history: %s)', async (index, screen, kept) => {
+    signIn();
+    menu.CheckStatusLogin();
+    await tap(index);
+    expect(current()).toBe(screen ?? 'home');
+    expect(app.historyUris()).toHaveLength(kept ? 2 : 1);
+  });
+
+  it.each(signedOut)('signed out, entry %i opens %s (on top of the history: %s)', async (index, screen, kept) => {
+    menu.CheckStatusLogin();
+    await tap(index);
+    expect(current()).toBe(screen);
+    expect(app.historyUris()).toHaveLength(kept ? 2 : 1);
+  });
+
+  it('guards exactly the entries that need a signed-in owner', () => {
+    const guarded = Kelvoone.config.navigation.filter((entry) => GUARDED_TARGETS.has(entry.onExecute)).map((entry) => entry.title);
+    expect(guarded).toEqual(['Xe của bạn', 'Thông báo', 'Thông tin bảo hành điện tử', 'Showroom yêu thích', 'Hệ thống đại lý', 'Đăng xuất']);
+  });
+
+  it('signed out, a guarded entry clears leftover sign-in records and keeps the accepted terms', async () => {
+    localStorage.setItem('CustomerInfo', '{"name":"x"}');
+    localStorage.setItem('isLogin', 'true');
+    menu.CheckStatusLogin();
+    await tap(2);
+    expect(['CustomerInfo', 'isLogin', 'LoginInformation'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+    expect(localStorage.getItem('acceptDKND')).toBe('true');
+  });
+});
+
+describe('logout', () => {
+  it('removes the three sign-in records and the owner tags, keeps the rest, and back returns signed out', async () => {
+    const removeOwnerTags = vi.fn();
+    provide('OnePush', { setup: vi.fn(), removeOwnerTags });
+    signIn();
+    localStorage.setItem('icountNotifi', '4');
+    menu.CheckStatusLogin();
+    await tap(11);
+    expect(['CustomerInfo', 'LoginInformation', 'isLogin'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
+    expect([localStorage.getItem('acceptDKND'), localStorage.getItem('icountNotifi')]).toEqual(['true', '4']);
+    expect(removeOwnerTags).toHaveBeenCalledOnce();
+    expect(current()).toBe('login');
+    await app.back();
+    expect(current()).toBe('home');
+    menu.CheckStatusLogin();
+    expect(items()[0].textContent).toContain('Xác thực xe');
+  });
+
+  it('still signs out when push is not part of the build', async () => {
+    signIn();
+    menu.CheckStatusLogin();
+    await tap(11);
+    expect(localStorage.getItem('LoginInformation')).toBeNull();
+    expect(console.warn).toHaveBeenCalledWith('[shell] OnePush is not available');
+  });
+});
+
+describe('the signed-in header', () => {
+  const headers = () => document.querySelectorAll('.menu-owner-header');
+
+  it('is added once however often the menu is refreshed, and shows name and picture as given', () => {
+    signIn({ name: '<img src=x onerror=alert(1)>An', avatar: 'images/owner.png' });
+    menu.CheckStatusLogin();
+    menu.CheckStatusLogin();
+    expect(headers()).toHaveLength(1);
+    const header = headers()[0] as HTMLElement;
+    expect(header.querySelector('.menu-owner-header__name')!.textContent).toBe('<img src=x onerror=alert(1)>An');
+    expect(header.querySelectorAll('img')).toHaveLength(1);
+    expect(header.querySelector('img')!.getAttribute('src')).toBe('images/owner.png');
+    const entry = items()[0];
+    const itemContent = entry.querySelector<HTMLElement>('.kv-slideout__item-content')!;
+    expect([itemContent.classList.contains('fix-item-content'), itemContent.style.padding]).toEqual([true, '0px']);
+    const own = entry.querySelector<HTMLElement>('.signIn')!;
+    expect(own.style.display).toBe('none');
+    expect(own.querySelector('.slideout-menu-item__title')!.textContent).toBe('<img src=x onerror=alert(1)>An');
+  });
+
+  it('without a stored owner shows the brand logo and no name', () => {
+    signIn(null);
+    menu.CheckStatusLogin();
+    expect(document.querySelector('.menu-owner-header img')!.getAttribute('src')).toBe('images/Quarvo/logoQuarvo.png');
+    expect(document.querySelector('.menu-owner-header__name')!.textContent).toBe('');
+  });
+
+  it('goes away when signed out, with its company rows, and the entry reads "Xác thực xe" again', () => {
+    signIn();
+    menu.CheckStatusLogin();
+    const row = document.createElement('div');
+    row.className = 'sub-item-company';
+    items()[0].append(row);
+    localStorage.removeItem('LoginInformation');
+    menu.CheckStatusLogin();
+    const entry = items()[0];
+    expect(headers()).toHaveLength(0);
+    expect(entry.querySelectorAll('.sub-item-company, .fix-item-content')).toHaveLength(0);
+    expect(entry.querySelector<HTMLElement>('.kv-slideout__item-content')!.style.padding).toBe('');
+    const own = entry.querySelector<HTMLElement>('.signIn')!;
+    expect(own.style.display).toBe('');
+    expect(own.textContent?.trim()).toBe('Xác thực xe');
+  });
+
+  it('a tap on it only folds away company rows', async () => {
+    signIn();
+    menu.CheckStatusLogin();
+    const row = document.createElement('li');
+    row.className = 'sub-item-company';
+    widget().menuList.append(row);
+    await tap(0);
+    expect(widget().menuList.querySelectorAll('.sub-item-company')).toHaveLength(0);
+    expect(current()).toBe('home');
+  });
+});
+
+describe('content-ready border and failures', () => {
+  it('sets the news entry apart, now and whenever the menu is drawn again', () => {
+    menu.CheckStatusLogin();
+    const news = () => items()[4];
+    // The slice ("0 25 128 28 fill") is checked in the browser; this DOM does not keep "fill".
+    const border = (el: HTMLElement) => [el.style.getPropertyValue('border-image-source'), el.style.getPropertyValue('border-bottom-width')];
+    expect(border(news())).toEqual(['url("images/Common/arrow-up01.png")', '27px']);
+    widget().option('items', [...widget().option('items')]);
+    expect(border(news())).toEqual(['url("images/Common/arrow-up01.png")', '27px']);
+    expect(border(items()[3])).toEqual(['', '']);
+  });
+
+  it.each([
+    ['an unreadable sign-in record', () => localStorage.setItem('LoginInformation', '{broken'), { id: 'navigation_2', onExecute: '#cars', root: true }],
+    ['a tap without item data', () => {}, undefined],
+  ])('%s is written to the console and opens nothing', async (_name, prepare, itemData) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    prepare();
+    onMenuItemClick({ itemData: itemData as never });
+    await settle();
+    expect(error).toHaveBeenCalledWith('[menu] the tap on a menu entry failed', expect.anything());
+    expect(current()).toBe('home');
+  });
+
+  it('signed in, the ordering portal opens 200 ms after the tap, when it exists, and no screen opens', async () => {
+    vi.useFakeTimers();
+    const connectPellam = vi.fn();
+    provide('dmZorbelWS', { connectPellam });
+    signIn();
+    const navigate = vi.spyOn(app, 'navigate');
+    onMenuItemClick({ itemData: { id: 'navigation_12', onExecute: '#ZorbelRestaurantMainV2', root: true } });
+    onMenuItemClick({ itemData: { id: 'navigation_13', onExecute: '#SulvaneDeal', root: true } });
+    vi.advanceTimersByTime(PORTAL_DELAY_MS - 1);
+    expect(connectPellam).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(connectPellam).toHaveBeenCalledExactlyOnceWith();
+    expect(navigate).not.toHaveBeenCalled();
+    clearServices();
+    onMenuItemClick({ itemData: { id: 'navigation_12', onExecute: '#ZorbelRestaurantMainV2', root: true } });
+    expect(() => vi.advanceTimersByTime(PORTAL_DELAY_MS)).not.toThrow();
+    expect(console.warn).toHaveBeenCalledWith('[shell] dmZorbelWS is not available');
+  });
+});

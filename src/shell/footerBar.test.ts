@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { clearViewRegistry, registerView } from '../platform/app';
+import { memoryAddressBar } from '../platform/app/testing';
+import { createFakeDevice, resetDevice, setDevice } from '../platform/device';
+import { NavBar } from '../platform/widgets/navbar/navbar';
+import { Kelvoone } from './kelvoone';
+import { startApp } from './startup';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem('acceptDKND', 'true');
+  document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
+  clearViewRegistry();
+  for (const name of ['login', 'home', 'help', 'notification', 'user']) registerView({ name, title: name, template: `<p>${name}</p>` });
+  setDevice(createFakeDevice());
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetDevice();
+  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
+});
+
+it('the main bar lists the four main screens, follows the unread count, and opens each screen as a root screen', async () => {
+  const root = document.createElement('div');
+  document.body.append(root);
+  const app = startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+  await settle();
+  const element = root.querySelector<HTMLElement>('.dxSlideOutCustom .navbar-container')!;
+  const tabs = () => NavBar.getInstance(element)!.tabs;
+  expect(tabs().map((tab) => tab.querySelector('.kv-navbar__text')!.textContent)).toEqual(['Trang chủ', 'Hỗ trợ', 'Thông báo', 'Tài khoản']);
+  expect(tabs().map((tab) => tab.querySelector('i, .fa')?.className)).toEqual(
+    ['fa fa-home', 'fa fa-phone', 'fa fa-bell', 'fa fa-user-circle-o'].map((icon) => expect.stringContaining(icon)),
+  );
+  const badge = () => tabs()[2].querySelector<HTMLElement>('.kv-badge')!;
+  expect(badge().hidden).toBe(true);
+  for (const [count, shown] of [[5, '5'], [0, null], [-1, null], ['0', null], ['12', '12']] as const) {
+    app.navigation[3].badge(count);
+    expect(badge().hidden ? null : badge().textContent).toBe(shown);
+  }
+  await app.navigate('home', { root: true });
+  tabs()[1].click();
+  await settle();
+  expect(app.currentViewInfo?.viewName).toBe('help');
+  tabs()[3].click();
+  await settle();
+  expect([app.currentViewInfo?.viewName, app.historyUris().length]).toEqual(['user', 1]);
+});

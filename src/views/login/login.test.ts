@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../platform/app';
+import { defineScreens, testApplication } from '../../platform/app/testing';
+import { createFakeDevice, setDevice, resetDevice, type FakeDevice, type PlatformName } from '../../platform/device';
+import { createFakeSystemBrowser, resetSystemBrowser, setSystemBrowser, type FakeSystemBrowser } from '../../platform/device/systemBrowser';
+import { setFetch } from '../../platform/http';
+import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } from '../../platform/http/fake';
+import { LoginInfoData } from '../../models/loginInfoData';
+import { Kelvoone } from '../../shell/kelvoone';
+import { MESSAGES, NOT_FOUND, PLATE_GUIDE, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';
+
+const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
+const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: true, result }) });
+const versionOf = (value: string) => good({ totalCount: 1, items: [{ name: 'AndroidVersion', value }] });
+
+let app: Application;
+let root: HTMLElement;
+let device: FakeDevice;
+let browser: FakeSystemBrowser;
+let fake: FakeFetch;
+let versionReply: (req: FakeRequest) => FakeReply | Promise<FakeReply>;
+let lookupReply: FakeReply;
+const savedApp = Kelvoone.app;
+const savedConfig = structuredClone(Kelvoone.config.quarvo);
+
+defineScreens({ name: 'home' }, { name: 'verifyAccount' });
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
+  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'login' }));
+  Kelvoone.app = app;
+  Object.assign(Kelvoone.config.quarvo, { hotline: '1900000000', linkStoreAndroid: 'https://store.test/android', linkStoreIOS: 'https://store.test/ios' });
+  device = createFakeDevice();
+  setDevice(device);
+  browser = createFakeSystemBrowser();
+  setSystemBrowser(browser);
+  versionReply = () => versionOf(Kelvoone.config.version);
+  lookupReply = good(CAR);
+  fake = createFakeFetch((req) => (req.url.includes('/Setting/') ? versionReply(req) : lookupReply));
+  setFetch(fake);
+  LoginInfoData.pendingVehicle = null;
+});
+
+afterEach(() => {
+  Kelvoone.app = savedApp;
+  Object.assign(Kelvoone.config.quarvo, savedConfig);
+  setFetch(null);
+  resetDevice();
+  resetSystemBrowser();
+  root.remove();
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const current = () => app.currentViewInfo;
+const model = () => current()?.model as LoginModel;
+const lookups = () => fake.calls.filter((c) => c.url.includes('/Vehicles/GetOne'));
+const versionCalls = () => fake.calls.filter((c) => c.url.includes('/Setting/'));
+const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
+const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
+const page = () => current()!.root!;
+const fieldMessage = () => {
+  const id = page().querySelector('.login__field input')!.getAttribute('aria-describedby');
+  return id ? document.getElementById(id)?.textContent ?? null : null;
+};
+
+async function openLogin(): Promise<LoginModel> {
+  await app.navigate('login');
+  await settle();
+  expect(current()?.viewName).toBe('login');
+  return model();
+}
+
+function type(text: string): void {
+  const input = page().querySelector<HTMLInputElement>('.login__field input')!;
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  input.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+async function pressContinue(): Promise<void> {
+  page().querySelector<HTMLButtonElement>('.login__connect button')!.click();
+  await settle();
+}
+
+describe('the version gate', () => {
+  type Case = [string, () => void, { dialogAtShowing: boolean; countCheck: number; looksUp: boolean }];
+  const cases: Case[] = [
+    ['online, published version matches', () => {}, { dialogAtShowing: false, countCheck: 1, looksUp: true }],
+    ['online, another version is published', () => (versionReply = () => versionOf('2.0.2')), { dialogAtShowing: true, countCheck: 1, looksUp: false }],
+    ['online, the setting list is empty', () => (versionReply = () => good({ totalCount: 0, items: [] })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
+    ['online, the request fails', () => (versionReply = () => ({ status: 500, body: '{}' })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
+    ['online, the answer has not come yet', () => (versionReply = () => 'hang'), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
+    ['offline when the screen showed', () => { device.fire(); device.setConnection('none'); }, { dialogAtShowing: false, countCheck: 0, looksUp: true }],
+  ];
+
+  it.each(cases)('%s', async (_name, arrange, expected) => {
+    arrange();
+    const vm = await openLogin();
+    expect(vm.countCheck).toBe(expected.countCheck);
+    expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(expected.dialogAtShowing);
+    document.querySelectorAll('.kv-dialog').forEach((d) => d.remove());
+
+    device.setConnection('wifi');
+    type('63B18782');
+    await pressContinue();
+    expect(lookups()).toHaveLength(expected.looksUp ? 1 : 0);
+    expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(!expected.looksUp);
+  });
+
+  it('stays shut until the late matching answer arrives, then looks cars up', async () => {
+    let answer!: (reply: FakeReply) => void;
+    versionReply = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    const vm = await openLogin();
+    type('63B18782');
+    await pressContinue();
+    expect(dialogMessages()).toEqual([UPDATE_MESSAGE]);
+    expect(lookups()).toHaveLength(0);
+    answer(versionOf(Kelvoone.config.version));
+    await settle();
+    expect(vm.isCheckVer).toBe(true);
+    await pressContinue();
+    expect(lookups()).toHaveLength(1);
+  });
+
+  it.each([
+    ['browser', 'name=AndroidVersion'],
+    ['android', 'name=AndroidVersion'],
+    ['ios', 'name=IOSVersion'],
+  ] as [PlatformName, string][])('on %s asks for %s', async (platform, query) => {
+    device.setPlatform(platform);
+    await openLogin();
+    expect(versionCalls()).toHaveLength(1);
+    expect(versionCalls()[0].url).toMatch(new RegExp(`/Setting/GetSettingByNameAsync\\?${query}$`));
+  });
+
+  it('on a platform that is neither Android nor iOS asks nothing, and "Tiếp tục" then does nothing', async () => {
+    device.setPlatform('other');
+    const vm = await openLogin();
+    expect(versionCalls()).toHaveLength(0);
+    expect(vm.countCheck).toBe(1);
+    type('63B18782');
+    await pressContinue();
+    expect(lookups()).toHaveLength(0);
+    expect(document.querySelector('.kv-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['android', 'https://store.test/android'],
+    ['browser', 'https://store.test/android'],
+    ['ios', 'https://store.test/ios'],
+  ] as [PlatformName, string][])('the update dialog on %s opens %s in the system browser and leaves the login screen', async (platform, store) => {
+    device.setPlatform(platform);
+    versionReply = () => versionOf('1.9.9');
+    await openLogin();
+    const button = document.querySelector<HTMLButtonElement>('.kv-dialog__button')!;
+    expect(button.textContent).toBe('Đồng ý');
+    expect(button.classList.contains('kv-dialog__button--danger')).toBe(true);
+    button.click();
+    await settle();
+    expect(browser.opened).toEqual([store]);
+    expect(current()?.viewName).toBe('login');
+  });
+
+  it.each([
+    ['the published version', () => Kelvoone.config.version, 'home'],
+    ['another version', () => '3.0.0', 'login'],
+  ])('sends a verified owner on %s to %s', async (_name, published, screen) => {
+    localStorage.setItem('isLogin', 'true');
+    versionReply = () => versionOf(published());
+    await app.navigate('home');
+    await app.navigate('login');
+    await settle();
+    await vi.waitFor(() => expect(current()?.viewName).toBe(screen));
+    // Home comes as a root screen: there is nothing to go back to.
+    expect(app.canBack()).toBe(screen === 'login');
+  });
+
+  it('keeps a verified owner who starts offline on the login screen', async () => {
+    localStorage.setItem('isLogin', 'true');
+    device.fire();
+    device.setConnection('none');
+    await openLogin();
+    expect(versionCalls()).toHaveLength(0);
+    expect(current()?.viewName).toBe('login');
+    expect(toasts()).toEqual(['Vui lòng kết nối Wifi hoặc mạng di động']);
+  });
+
+  it('gives every navigation a fresh instance with a fresh gate', async () => {
+    versionReply = () => versionOf('0.0.1');
+    const first = await openLogin();
+    await app.navigate('home');
+    const second = await openLogin();
+    expect(second).not.toBe(first);
+    expect(second.countCheck).toBe(1);
+  });
+});
+
+describe('"Tiếp tục"', () => {
+  it('offline shows only the connection toast', async () => {
+    await openLogin();
+    device.fire();
+    device.setConnection('none');
+    type('63B18782');
+    await pressContinue();
+    expect(lookups()).toHaveLength(0);
+    expect(toasts()).toEqual(['Vui lòng kết nối Wifi hoặc mạng di động']);
+  });
+
+  it.each([
+    ['', MESSAGES.required],
+    ['   ', MESSAGES.required],
+    ['63B18', MESSAGES.tooShort],
+  ])('with "%s" shows "%s" and looks nothing up', async (text, message) => {
+    await openLogin();
+    type(text);
+    await pressContinue();
+    expect(fieldMessage()).toBe(message);
+    expect(lookups()).toHaveLength(0);
+  });
+
+  it('looks the trimmed text up, holds the car, offers the methods and clears the view cache, storing nothing', async () => {
+    await openLogin();
+    app.viewCache.setView('someKey', current()!);
+    type('  63B18782 ');
+    await pressContinue();
+    expect(lookups()).toHaveLength(1);
+    expect(lookups()[0].url).toMatch(/\/Vehicles\/GetOne\?vinNo=63B18782$/);
+    expect(LoginInfoData.pendingVehicle).toEqual(CAR);
+    expect(localStorage.length).toBe(0);
+    expect(app.viewCache.getView('someKey')).toBeUndefined();
+    const texts = [...document.querySelectorAll('.kv-radiogroup__text')].map((t) => t.textContent);
+    expect(texts).toEqual(['SMS - Mã xác thực sẽ được gửi đến số điện thoại ******5678', 'Nhận mã xác thực qua hotline 1900000000']);
+    expect(document.querySelector('.kv-overlay__box h2, .kv-popup__title')?.textContent).toContain('Chọn phương thức xác thực');
+  });
+
+  it('for an unknown car shows the plate guide and the warning toast together', async () => {
+    lookupReply = good(null);
+    await openLogin();
+    type('63B00000');
+    await pressContinue();
+    expect(dialogMessages()).toEqual([PLATE_GUIDE]);
+    expect(document.querySelector('.kv-dialog__button')?.textContent).toBe('Đồng ý');
+    expect(toasts()).toEqual([NOT_FOUND]);
+    expect(document.querySelector('.kv-toast--warning')).not.toBeNull();
+    expect(LoginInfoData.pendingVehicle).toBeNull();
+  });
+
+  it('for a failed lookup shows the connection dialog only', async () => {
+    lookupReply = { status: 500, body: '{}' };
+    await openLogin();
+    type('63B18782');
+    await pressContinue();
+    expect(dialogMessages()).toEqual(['Không thể kết nối đến máy chủ. Vui lòng kiểm tra lại kết nối mạng của thiết bị.']);
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('the method pop-up', () => {
+  it.each([
+    ['0912345678', '******5678'],
+    ['123', '******123'],
+  ])('masks %s as %s', (phone, masked) => {
+    expect(maskPhone(phone)).toBe(masked);
+    expect(methodList({ phoneNumber: phone }, '1900')[0]).toEqual({ text: `SMS - Mã xác thực sẽ được gửi đến số điện thoại ${masked}`, value: 'phone' });
+  });
+
+  it.each([[undefined], [null], [''], ['  ']])('offers only the hotline for a car without a phone number (%o)', (phone) => {
+    expect(methodList({ phoneNumber: phone as string }, '1900')).toEqual([{ text: 'Nhận mã xác thực qua hotline 1900', value: 'other' }]);
+  });
+
+  it('chooses the hotline for a car without a phone, and "Đồng ý" opens the verification with the trimmed text and the method', async () => {
+    lookupReply = good({ ...CAR, carNumber: '43A56789', phoneNumber: null });
+    const vm = await openLogin();
+    const navigate = vi.spyOn(app, 'navigate');
+    type(' 43A56789 ');
+    await pressContinue();
+    expect(vm.chooseMethod()).toBe('other');
+    document.querySelector<HTMLButtonElement>('.login__verify button')!.click();
+    expect(vm.popupVisible()).toBe(false);
+    expect(navigate).toHaveBeenCalledWith({ view: 'verifyAccount', obj: JSON.stringify({ vinNo: '43A56789', type: 'other' }) });
+  });
+
+  it('sends the method the owner picked', async () => {
+    const vm = await openLogin();
+    const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    type('63B18782');
+    await pressContinue();
+    document.querySelectorAll<HTMLInputElement>('.login__methodList input[type="radio"]')[1].click();
+    expect(vm.chooseMethod()).toBe('other');
+    vm.verifyHandler();
+    expect(navigate).toHaveBeenCalledWith({ view: 'verifyAccount', obj: '{"vinNo":"63B18782","type":"other"}' });
+  });
+});
