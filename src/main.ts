@@ -8,6 +8,7 @@ import './shell/page.css';
 import './shell/fileSystems';
 import './models/singletonCustomer';
 import './clients/googleWS';
+import './clients/onePush';
 import './views';
 import { startApp } from './shell/startup';
 

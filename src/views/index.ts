@@ -4,3 +4,4 @@ import './Quarvo/infoAppli/infoAppli';
 import './user/user';
 import './login/login';
 import './Quarvo/verifyAccount/verifyAccount';
+import './home/home';

@@ -1,0 +1,389 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Application } from '../../platform/app';
+import { defineScreens, testApplication } from '../../platform/app/testing';
+import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
+import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '../../platform/device/inAppBrowser';
+import { setFetch } from '../../platform/http';
+import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } from '../../platform/http/fake';
+import type { LenhSuaChua } from '../../clients/quarvoWS';
+import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { Kelvoone } from '../../shell/kelvoone';
+import { clearServices, provide } from '../../shell/services';
+import {
+  MAINTENANCE_MESSAGE,
+  MIN_ICON_WIDTH,
+  NO_CONTENT_MESSAGE,
+  NO_ORDERS_MESSAGE,
+  home,
+  iconWidth,
+  reviewableOrders,
+  unreadBadge,
+  type HomeModel,
+} from './home';
+
+const OWNER = { customerId: 1001, name: 'Nguyễn Văn An', carNumber: '63B18782', vinCode: 'RLQ2D5TV8PH260347' };
+const CAR = { id: 7, customerId: 1001, brandId: 1, modelId: 3, vinCode: 'RLQ2D5TV8PH260347', carNumber: '63B18782', firstName: 'Nguyễn Văn An' };
+const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: true, result }) });
+const order = (id: number, soChungTu: string, lhsc = 'BD'): LenhSuaChua => ({ id, soChungTu, lhsc, showroomName: 'Quarvo Phú Mỹ Hưng', ngayNhanXe: '2024-03-20T08:15:00', soKM: 10120, yeuCauKhachHang: 'Bảo dưỡng' });
+
+let app: Application;
+let root: HTMLElement;
+let device: FakeDevice;
+let browser: FakeInAppBrowser;
+let fake: FakeFetch;
+let countReply: FakeReply;
+let popupReply: FakeReply;
+let ordersReply: FakeReply;
+const savedApp = Kelvoone.app;
+
+defineScreens(
+  ...['login', 'videoGuide', 'showroom', 'warranty', 'review', 'serviceV2', 'scheduleStep1', 'packageList', 'appointmentBook', 'indicatorsWarningLamps'].map((name) => ({ name })),
+);
+
+beforeEach(() => {
+  localStorage.clear();
+  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div><div id="toastCommon"></div>';
+  ({ app, root } = testApplication({ namespace: Kelvoone, navigation: Kelvoone.config.navigation }));
+  Kelvoone.app = app;
+  device = createFakeDevice();
+  setDevice(device);
+  browser = createFakeInAppBrowser();
+  setInAppBrowser(browser);
+  countReply = good({ totalCount: 7, items: [{ id: 1 }] });
+  popupReply = good({ totalCount: 0, items: [] });
+  ordersReply = good({ totalCount: 0, items: [] });
+  fake = createFakeFetch((req: FakeRequest) => {
+    if (req.url.includes('/Notification/')) return countReply;
+    if (req.url.includes('/Setting/')) return popupReply;
+    if (req.url.includes('/LenhSuaChua/')) return ordersReply;
+    return { status: 404 };
+  });
+  setFetch(fake);
+});
+
+afterEach(() => {
+  Kelvoone.app = savedApp;
+  setFetch(null);
+  resetDevice();
+  resetInAppBrowser();
+  clearServices();
+  vi.restoreAllMocks();
+  root.remove();
+  document.body.replaceChildren();
+  localStorage.clear();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+const callsTo = (entity: string) => fake.calls.filter((c) => c.url.includes(`/${entity}/`));
+const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
+const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
+const badge = () => app.navigation[3].badge();
+const tile = (view: string): MenuEntry => [...listProductTop, ...listProductKelvoone].find((e) => e.view === view)!;
+
+function signIn(withCar = true): void {
+  localStorage.setItem('isLogin', 'true');
+  localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));
+  if (withCar) localStorage.setItem('LoginInformation', JSON.stringify(CAR));
+}
+
+function windowOf(width: number, height: number): void {
+  vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(height);
+}
+
+describe('menu tables', () => {
+  it('cut into rows after every n-th entry, leaving an empty row after an exact multiple', () => {
+    expect(rowsOf(listProductTop, 12)).toEqual([[...listProductTop]]);
+    expect(rowsOf(listProductKelvoone, 3).map((r) => r.length)).toEqual([3, 3, 2]);
+    expect(rowsOf(listProductTop, 2).map((r) => r.length)).toEqual([2, 2, 0]);
+  });
+});
+
+describe('badge', () => {
+  it.each([
+    [7, '5', 2],
+    [5, '5', 0],
+    [3, '5', 0],
+    [7, null, 7],
+  ])('total %d with %s seen gives %d', (total, seen, expected) => {
+    expect(unreadBadge(total, seen)).toBe(expected);
+  });
+
+  it('counts the owner notifications at each shown event and sets entry 3', async () => {
+    signIn();
+    localStorage.setItem('icountNotifi', '5');
+    const model = home();
+    model.viewShown();
+    await settle();
+    expect(callsTo('Notification')).toHaveLength(1);
+    expect(callsTo('Notification')[0].url).toContain('/Notification/GetAll?CustomerId=1001&MaxResultCount=1&SkipCount=1');
+    expect(badge()).toBe(2);
+
+    countReply = { status: 500, body: '' };
+    model.viewShown();
+    await settle();
+    expect(callsTo('Notification')).toHaveLength(2);
+    expect(badge()).toBe(2);
+  });
+
+  it('sends no count without an owner record, and still asks for the promotion', async () => {
+    localStorage.setItem('isLogin', 'true');
+    home().viewShown();
+    await settle();
+    expect(callsTo('Notification')).toHaveLength(0);
+    expect(callsTo('Setting')).toHaveLength(1);
+  });
+});
+
+describe('promotion pop-up', () => {
+  const promotion = (level: unknown, description: unknown) =>
+    good({ totalCount: 1, items: [{ name: 'Popup', value: 'https://cdn.test/popup.png', level, description }] });
+
+  it.each([
+    ['no items', good({ totalCount: 0, items: [] })],
+    ['level 2', promotion(2, 'https://quarvo.test/km')],
+    ['level 1 without description', promotion(1, null)],
+  ])('%s: shows nothing to keep, and asks again at the next shown event', async (_case, reply) => {
+    popupReply = reply;
+    const model = home();
+    model.viewShown();
+    await settle();
+    model.viewShown();
+    await settle();
+    expect(callsTo('Setting')).toHaveLength(2);
+    expect(callsTo('Setting')[0].url).toContain('name=Popup');
+    expect(model.popup.link()).toBeNull();
+  });
+
+  it('level 1 with an empty description shows once per instance and its tap warns', async () => {
+    popupReply = promotion('1', '');
+    const model = home();
+    model.viewShown();
+    await settle();
+    expect(model.popup.popupVisible()).toBe(true);
+    expect(model.popup.image()).toBe('https://cdn.test/popup.png');
+    model.popup.popupVisible(false);
+    model.viewShown();
+    await settle();
+    expect(callsTo('Setting')).toHaveLength(1);
+    expect(model.popup.popupVisible()).toBe(false);
+    model.popup.itemClick();
+    expect(toasts()).toContain(NO_CONTENT_MESSAGE);
+    expect(browser.opened).toHaveLength(0);
+  });
+
+  it('level 1 with a page address opens the page in the in-app browser', async () => {
+    popupReply = promotion(1, 'https://quarvo.test/khuyen-mai');
+    const model = home();
+    model.viewShown();
+    await settle();
+    expect(model.popup.popupVisible()).toBe(true);
+    model.popup.itemClick();
+    expect(browser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']);
+    expect(model.popup.popupVisible()).toBe(true);
+  });
+
+  it('never hands a link that is not a web page to the browser', async () => {
+    popupReply = promotion(1, 'javascript:alert(1)');
+    const model = home();
+    model.viewShown();
+    await settle();
+    model.popup.itemClick();
+    expect(browser.opened).toHaveLength(0);
+    expect(toasts()).toContain(NO_CONTENT_MESSAGE);
+  });
+
+  it('offline: the connection toast, no promotion request, the count is asked all the same', async () => {
+    signIn();
+    device.fire();
+    device.setConnection('none');
+    home().viewShown();
+    await settle();
+    expect(callsTo('Setting')).toHaveLength(0);
+    expect(callsTo('Notification')).toHaveLength(1);
+    expect(toasts()).toContain('Vui lòng kết nối Wifi hoặc mạng di động');
+  });
+});
+
+describe('repair-order picker', () => {
+  it('keeps the first non-PDS record of each number: A(n,PDS) B(n) C(m) D(n) gives B, C', () => {
+    const [a, b, c, d] = [order(1, 'n', 'PDS'), order(2, 'n'), order(3, 'm'), order(4, 'n')];
+    expect(reviewableOrders([a, b, c, d])).toEqual([b, c]);
+  });
+
+  async function openPicker(model: HomeModel): Promise<void> {
+    model.itemClick(tile('review'));
+    await settle();
+  }
+
+  it('fills the list once, then shows the same rows without asking', async () => {
+    signIn();
+    const [b, c] = [order(2, 'n'), order(3, 'm')];
+    ordersReply = good({ totalCount: 4, items: [order(1, 'n', 'PDS'), b, c, order(4, 'n')] });
+    const model = home();
+    await openPicker(model);
+    expect(callsTo('LenhSuaChua')[0].url).toContain('/LenhSuaChua/GetAll?CustomerId=1001&');
+    expect(model.popLSC.popupVisible()).toBe(true);
+    expect(model.popLSC.listLSC.dataSource()).toEqual([b, c]);
+
+    model.popLSC.popupVisible(false);
+    ordersReply = good({ totalCount: 1, items: [order(9, 'z')] });
+    await openPicker(model);
+    expect(callsTo('LenhSuaChua')).toHaveLength(1);
+    expect(model.popLSC.listLSC.dataSource()).toEqual([b, c]);
+    expect(model.popLSC.popupVisible()).toBe(true);
+  });
+
+  it.each([
+    ['every order PDS', [order(1, 'n', 'PDS'), order(2, 'm', 'PDS')]],
+    ['no orders', []],
+  ])('%s: the dialog, and the next tap asks again', async (_case, items) => {
+    signIn();
+    ordersReply = good({ totalCount: items.length, items });
+    const model = home();
+    await openPicker(model);
+    expect(dialogMessages()).toContain(NO_ORDERS_MESSAGE);
+    expect(model.popLSC.popupVisible()).toBe(false);
+    await openPicker(model);
+    expect(callsTo('LenhSuaChua')).toHaveLength(2);
+  });
+
+  it('"Tiếp tục" waits for a choice, then opens the review with the record itself', async () => {
+    signIn();
+    const b = order(2, 'n');
+    ordersReply = good({ totalCount: 2, items: [b, order(3, 'm')] });
+    const navigate = vi.spyOn(app, 'navigate');
+    const model = home();
+    await openPicker(model);
+    expect(model.popLSC.noChoice()).toBe(true);
+    model.popLSC.reviewLSCHandler();
+    expect(navigate).not.toHaveBeenCalled();
+
+    model.popLSC.listLSC.selectedItems([b]);
+    expect(model.popLSC.noChoice()).toBe(false);
+    model.popLSC.reviewLSCHandler();
+    expect(navigate).toHaveBeenCalledWith({ view: 'review', type: b, id: null }, { root: false });
+    expect(navigate.mock.calls[0][0]).toHaveProperty('type', b);
+    expect(model.popLSC.popupVisible()).toBe(false);
+
+    await openPicker(model);
+    expect(model.popLSC.itemLSC()).toBe(b);
+    expect(callsTo('LenhSuaChua')).toHaveLength(1);
+  });
+
+  it('sends nothing without an owner record', async () => {
+    localStorage.setItem('isLogin', 'true');
+    await openPicker(home());
+    expect(callsTo('LenhSuaChua')).toHaveLength(0);
+  });
+});
+
+describe('tiles', () => {
+  const all = [...listProductTop, ...listProductKelvoone];
+
+  it.each(all.map((e) => [e.name, e] as const))('signed out, "%s" opens login and nothing else', async (_name, entry) => {
+    const navigate = vi.spyOn(app, 'navigate');
+    home().itemClick(entry);
+    await settle();
+    expect(navigate.mock.calls).toEqual([['login', { root: false }]]);
+    expect(dialogMessages()).toEqual([]);
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each(['videoCheck', 'repairProgress', 'petroStation'])('signed in, %s shows the maintenance dialog', async (view) => {
+    signIn();
+    const navigate = vi.spyOn(app, 'navigate');
+    home().itemClick(tile(view));
+    await settle();
+    expect(dialogMessages()).toEqual([MAINTENANCE_MESSAGE]);
+    expect(document.querySelector('.kv-dialog .kv-overlay__box h2')?.textContent).toBe('Thông báo');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['documentV2', 'videoGuide'],
+    ['showroom', 'showroom'],
+    ['indicatorsWarningLamps', 'indicatorsWarningLamps'],
+    ['serviceV2', 'serviceV2'],
+    ['scheduleStep1', 'scheduleStep1'],
+    ['packageList', 'packageList'],
+    ['appointmentBook', 'appointmentBook'],
+  ])('signed in, %s opens %s, not as a root screen', (view, screen) => {
+    signIn();
+    const navigate = vi.spyOn(app, 'navigate');
+    home().itemClick(tile(view));
+    expect(navigate).toHaveBeenCalledWith(screen, { root: false });
+  });
+
+  it('the warranty tile passes the car as JSON text, and does nothing without the car record', () => {
+    signIn(false);
+    const navigate = vi.spyOn(app, 'navigate');
+    const model = home();
+    model.itemClick(tile('warranty'));
+    expect(navigate).not.toHaveBeenCalled();
+
+    localStorage.setItem('LoginInformation', JSON.stringify(CAR));
+    model.itemClick(tile('warranty'));
+    const target = navigate.mock.calls[0][0] as { view: string; obj: string };
+    expect(target.view).toBe('warranty');
+    expect(JSON.parse(target.obj)).toEqual({ brandId: 1, modelId: 3, vinCode: 'RLQ2D5TV8PH260347', carNumber: '63B18782' });
+  });
+});
+
+describe('page', () => {
+  it('draws the band and the grid once ready, and a tap on a grid picture acts once', async () => {
+    signIn();
+    await app.navigate('home');
+    await settle();
+    const page = app.currentViewInfo!.root!;
+    expect([...page.querySelectorAll('.home__tile--band .home__name')].map((n) => n.textContent)).toEqual(listProductTop.map((e) => e.name));
+    expect([...page.querySelectorAll('.home__tile--grid .home__name')].map((n) => n.textContent)).toEqual(listProductKelvoone.map((e) => e.name));
+    const icons = [...page.querySelectorAll<HTMLImageElement>('.home__tile--grid img')];
+    expect(icons.map((i) => i.getAttribute('src'))).toEqual(listProductKelvoone.map((e) => e.icon));
+    const navigate = vi.spyOn(app, 'navigate');
+    icons[3].click();
+    expect(navigate.mock.calls).toEqual([['showroom', { root: false }]]);
+  });
+});
+
+describe('showing', () => {
+  it('widthIcon follows the window: about 54.54 px at 360 × 640, held at its floor at 640 × 360', () => {
+    expect(iconWidth(360, 640)).toBeCloseTo(54.54, 2);
+    expect(iconWidth(640, 360)).toBe(MIN_ICON_WIDTH);
+    windowOf(360, 640);
+    const model = home();
+    expect(model.optGallery.height).toBeCloseTo(104.4, 5);
+    model.viewShowing();
+    expect(parseFloat(model.widthIcon())).toBeCloseTo(54.54, 2);
+    expect(model.widthIcon()).toMatch(/px$/);
+    expect(model.height()).toBe(640 - 119);
+    windowOf(640, 360);
+    model.viewShowing();
+    expect(model.widthIcon()).toBe(`${MIN_ICON_WIDTH}px`);
+    expect(model.height()).toBe(360 - 120);
+  });
+
+  it('hands the stored owner record to push on every showing', () => {
+    const sendTags = vi.fn();
+    provide('OnePush', Object.assign({ setup: vi.fn() }, { sendTags }));
+    const model = home();
+    model.viewShowing();
+    expect(sendTags).not.toHaveBeenCalled();
+    signIn();
+    model.viewShowing();
+    model.viewShowing();
+    expect(sendTags).toHaveBeenCalledTimes(2);
+    expect(sendTags).toHaveBeenLastCalledWith(OWNER);
+  });
+
+  it('the slide show stops while home is hidden and moves again when it shows', () => {
+    const model = home();
+    expect(model.optGallery.slideshowDelay()).toBe(5000);
+    model.viewHidden();
+    expect(model.optGallery.slideshowDelay()).toBe(0);
+    model.viewShowing();
+    expect(model.optGallery.slideshowDelay()).toBe(5000);
+  });
+});
