@@ -44,6 +44,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['test/setup/happyDom.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },

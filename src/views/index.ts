@@ -5,3 +5,8 @@ import './user/user';
 import './login/login';
 import './Quarvo/verifyAccount/verifyAccount';
 import './home/home';
+import './notification/notification';
+import './notificationV3/notificationV3';
+import './cars/cars';
+import './news/news';
+import './help/help';

@@ -1,0 +1,98 @@
+// The cleaning of service HTML: what survives, what is stripped, and which links may be followed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakeDevice, resetDevice, setDevice } from '../platform/device';
+import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '../platform/device/inAppBrowser';
+import { openWebLink, sanitizeHtml } from './sanitize';
+
+/** The cleaned HTML parsed back, for questions about elements rather than text. */
+function parsed(html: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = sanitizeHtml(html);
+  return box;
+}
+
+describe('sanitizeHtml', () => {
+  it('keeps the allowed text, list and table markup', () => {
+    const html = '<h2>Tiêu đề</h2><p><b>Đậm</b> <em>nghiêng</em><br></p><ul><li>Một</li></ul><table><tbody><tr><td colspan="2">Ô</td></tr></tbody></table>';
+    expect(sanitizeHtml(html)).toBe(html);
+  });
+
+  it.each([
+    ['a script', '<p>Xin chào</p><script>window.hit = 1</script>', '<p>Xin chào</p>'],
+    ['an event handler', '<img src="images/a.png" onerror="alert(1)" alt="A">', '<img src="images/a.png" alt="A">'],
+    ['a style sheet', '<style>body{display:none}</style><p>Nội dung</p>', '<p>Nội dung</p>'],
+    ['an inline style and class', '<span style="color:red" class="x">Chữ</span>', '<span>Chữ</span>'],
+    ['an embedded object', '<object data="https://evil.test/x"></object><p>Còn lại</p>', '<p>Còn lại</p>'],
+    ['a form around its text', '<form action="https://evil.test"><p>Trong form</p></form>', '<p>Trong form</p>'],
+    ['an svg payload', '<p>ok</p><svg><script>alert(1)</script></svg>', '<p>ok</p>'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['https', 'https://quarvo.test/tin/1', 'https://quarvo.test/tin/1'],
+    ['http', 'http://quarvo.test/tin/1', 'http://quarvo.test/tin/1'],
+    ['javascript', 'javascript:alert(1)', null],
+    ['javascript hidden by a tab', 'java\tscript:alert(1)', null],
+    ['data', 'data:text/html,<script>alert(1)</script>', null],
+    ['tel', 'tel:19001234', null],
+    ['a relative path', 'tin/1', null],
+  ])('keeps a link only with a web address (%s) and always opens it outside the page', (_case, href, kept) => {
+    const a = parsed(`<a href="${href}" target="_self" rel="opener">Xem</a>`).querySelector('a')!;
+    expect(a.getAttribute('href')).toBe(kept);
+    expect(a.getAttribute('target')).toBe('_blank');
+    expect(a.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it.each([
+    ['https', 'https://cdn.test/a.png', true],
+    ['app-relative', 'images/Quarvo/KM_icon.png', true],
+    ['root-relative', '/images/a.png', true],
+    ['protocol-relative', '//evil.test/a.png', false],
+    ['javascript', 'javascript:alert(1)', false],
+    ['data', 'data:image/png;base64,AAAA', false],
+  ])('keeps a picture address only when it is web or relative (%s)', (_case, src, kept) => {
+    const img = parsed(`<img src="${src}" alt="Ảnh">`).querySelector('img')!;
+    expect(img.getAttribute('src')).toBe(kept ? src : null);
+    expect(img.getAttribute('alt')).toBe('Ảnh');
+  });
+
+  it('gives the empty text for nothing', () => {
+    expect(sanitizeHtml('')).toBe('');
+  });
+});
+
+describe('openWebLink', () => {
+  let browser: FakeInAppBrowser;
+  beforeEach(() => {
+    setDevice(createFakeDevice());
+    setInAppBrowser((browser = createFakeInAppBrowser()));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    resetInAppBrowser();
+    resetDevice();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['https://quarvo.test/tin/1', true],
+    ['http://quarvo.test/tin/1', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['', false],
+    [null, false],
+  ])('opens %s in the in-app browser only when it is a web address', (url, opened) => {
+    expect(openWebLink(url)).toBe(opened);
+    expect(browser.opened.map((o) => o.url)).toEqual(opened ? [url] : []);
+  });
+});
+
+describe('sanitizeHtml on a mix of payloads', () => {
+  it('removes every script and handler, also after the first one removed', () => {
+    const out = parsed('<script>1</script><img src="x.png" onerror="y()"><p onclick="z()">ok</p><script>2</script>');
+    expect(out.querySelectorAll('script')).toHaveLength(0);
+    expect(out.innerHTML).not.toMatch(/onerror|onclick/);
+    expect(out.textContent).toBe('ok');
+  });
+});

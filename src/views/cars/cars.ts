@@ -1,0 +1,199 @@
+// The owner's cars: one card per vehicle of the signed-in owner with its model picture, VIN,
+// warranty start and, on the signed-in car's card, the latest maintenance; a tap opens that car's
+// electronic warranty. The two reads start together and each fills only its own part.
+//
+// The latest maintenance is read for the signed-in car's VIN only, so its kilometres and date are
+// shown on that car's card alone; every card shows its own model's picture.
+import * as ko from 'knockout';
+import type { ViewModel } from '../../platform/app';
+import type { ListItemClickEvent, List } from '../../platform/widgets/list/list';
+import '../../platform/widgets/list/list';
+import { condition, query, quarvoWS, type LatestMaintenance, type ListResult, type Vehicles } from '../../clients/quarvoWS';
+import { booking } from '../../shell/common/booking';
+import { core } from '../../shell/common/core';
+import { dates } from '../../shell/common/dates';
+import { cssUrl } from '../../shell/common/effects';
+import { feedback } from '../../shell/common/feedback';
+import { metrics } from '../../shell/common/metrics';
+import { app } from '../../shell/kelvoone';
+import { defineScreen } from '../../shell/screens';
+import { local } from '../../shell/storage';
+import { boundRow } from './rowBinding';
+import template from './cars.html?raw';
+import cardTemplate from './carsCard.html?raw';
+import './cars.css';
+
+export const CARS_TITLE = 'Xe của bạn';
+export const NO_DATA = 'Không có dữ liệu';
+export const LATEST_MAINTENANCE_METHOD = 'GetNgayBaoDuongGanNhat';
+export const LABELS = {
+  vin: 'Số VIN',
+  warranty: 'Ngày đăng ký bảo hành',
+  km: 'Số Km lần BD gần nhất',
+  maintenanceDate: 'Ngày bảo dưỡng gần nhất',
+} as const;
+
+/** Header and footer bars around the list in portrait; the whole window in landscape. */
+const LIST_LANDSCAPE_OFFSET = 0;
+const LIST_PORTRAIT_OFFSET = 119;
+/** The picture block leaves 8 px at each side. */
+const PICTURE_SIDE_MARGINS = 16;
+
+/** The signed-in owner's record as the car verification stored it (the fields read here). */
+interface StoredCustomer {
+  customerId?: string | number;
+  vinCode?: string;
+}
+
+export interface VehicleInfo {
+  /** VIN of the car the values were read for. */
+  vinCode: ko.Observable<string>;
+  /** Kilometre reading as the service gives it. */
+  currentKm: ko.Observable<string>;
+  /** Day/month/year. */
+  ngayBDGanNhat: ko.Observable<string>;
+}
+
+export interface CarsList {
+  dataSource: ko.ObservableArray<Vehicles>;
+  pullRefreshEnabled: boolean;
+  noDataText: string;
+  activeStateEnabled: boolean;
+  height: ko.Observable<number>;
+  itemTemplate: ReturnType<typeof boundRow>;
+  /** The picture of a card's car ('' when its model has none). */
+  getImagePromotion(car: Vehicles): string;
+  onItemClick(e: Pick<ListItemClickEvent, 'itemData'>): void;
+  onPullRefresh(e?: { component: List }): void;
+}
+
+/** What one card shows. */
+export interface CarCard {
+  heading: string;
+  picture: string;
+  /** background-image value of the picture block. */
+  pictureBackground: string;
+  vinCode: string;
+  warrantyDate: string;
+  currentKm: ko.PureComputed<string>;
+  ngayBDGanNhat: ko.PureComputed<string>;
+}
+
+export interface CarsModel extends ViewModel {
+  title: string;
+  labels: typeof LABELS;
+  listCars: CarsList;
+  vehicleInfo: VehicleInfo;
+  pictureWidth: ko.Observable<number>;
+  pictureHeight: ko.Observable<number>;
+  /** The card of one vehicle record. */
+  card(car: Vehicles): CarCard;
+  OnItemClickPromotion(car: Vehicles): void;
+  viewShowing(): void;
+  viewShown(): void;
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+export function cars(): CarsModel {
+  const vehicleInfo: VehicleInfo = {
+    vinCode: ko.observable(''),
+    currentKm: ko.observable(''),
+    ngayBDGanNhat: ko.observable(''),
+  };
+  const pictureWidth = ko.observable(0);
+  const pictureHeight = ko.observable(0);
+
+  /** The latest-maintenance values belong to one car: other cards show them empty. */
+  const ofCar = (car: Vehicles, value: ko.Observable<string>) =>
+    ko.pureComputed(() => (vehicleInfo.vinCode() !== '' && text(car.vinCode) === vehicleInfo.vinCode() ? value() : ''));
+
+  const model: CarsModel = {
+    title: CARS_TITLE,
+    labels: LABELS,
+    vehicleInfo,
+    pictureWidth,
+    pictureHeight,
+    listCars: {
+      dataSource: ko.observableArray<Vehicles>([]),
+      pullRefreshEnabled: true,
+      noDataText: NO_DATA,
+      activeStateEnabled: false,
+      height: ko.observable(0),
+      itemTemplate: boundRow<Vehicles>(cardTemplate, (car) => ({ card: model.card(car), model })),
+      getImagePromotion: (car) => {
+        const picture = booking.getImageByModelID(car.modelId);
+        return typeof picture === 'string' ? picture : '';
+      },
+      onItemClick: (e) => model.OnItemClickPromotion(e.itemData as Vehicles),
+      onPullRefresh: (e) => {
+        // The gesture is allowed but fetches nothing: only end the list's refreshing state.
+        e?.component.release();
+      },
+    },
+
+    card(car) {
+      const picture = model.listCars.getImagePromotion(car);
+      return {
+        heading: `${text(car.modelName)} - ${text(car.carNumber)}`,
+        picture,
+        pictureBackground: picture ? cssUrl(picture) : 'none',
+        vinCode: text(car.vinCode),
+        warrantyDate: dates.formatDateAPI(car.warrantyRegistrationDate),
+        currentKm: ofCar(car, vehicleInfo.currentKm),
+        ngayBDGanNhat: ofCar(car, vehicleInfo.ngayBDGanNhat),
+      };
+    },
+
+    OnItemClickPromotion(car) {
+      void app().navigate({ view: 'warranty', data: JSON.stringify(car) }, { root: false });
+    },
+
+    viewShowing() {
+      const listHeight = metrics.SetHeight(LIST_LANDSCAPE_OFFSET, LIST_PORTRAIT_OFFSET);
+      model.listCars.height(listHeight);
+      pictureWidth(window.innerWidth - PICTURE_SIDE_MARGINS);
+      pictureHeight((window.innerHeight - LIST_PORTRAIT_OFFSET) / 3);
+
+      if (!core.CheckLogin()) void app().navigate('login', { root: true });
+
+      const owner = local.getJson<StoredCustomer | null>('CustomerInfo');
+      if (!owner || typeof owner !== 'object') return;
+      if (model.listCars.dataSource().length > 0) return;
+      readVehicles(owner);
+      readLatestMaintenance(owner);
+    },
+
+    viewShown() {},
+  };
+
+  function readVehicles(owner: StoredCustomer): void {
+    quarvoWS.getAllVehiclesByParam(condition({ CustomerId: text(owner.customerId) }), (result: ListResult<Vehicles> | null) => {
+      try {
+        model.listCars.dataSource(Array.isArray(result?.items) ? result.items : []);
+      } catch (err) {
+        console.error('[cars] vehicles answer dropped', err);
+      } finally {
+        feedback.LoadIndicator(false);
+      }
+    });
+  }
+
+  function readLatestMaintenance(owner: StoredCustomer): void {
+    const vinCode = text(owner.vinCode);
+    quarvoWS.getLenhSuaChuaFinalByParam(LATEST_MAINTENANCE_METHOD, query({ VinNo: vinCode }), (result: LatestMaintenance | null) => {
+      try {
+        if (result === null || typeof result !== 'object') return;
+        vehicleInfo.currentKm(text(result.soKM));
+        vehicleInfo.ngayBDGanNhat(dates.formatDateAPI(result.ngayMoRO));
+        vehicleInfo.vinCode(vinCode);
+      } catch (err) {
+        console.error('[cars] latest maintenance answer dropped', err);
+      }
+    });
+  }
+
+  return model;
+}
+
+defineScreen({ name: 'cars', title: CARS_TITLE, template, factory: cars });
