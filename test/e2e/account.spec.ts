@@ -1,51 +1,6 @@
 // The app-information screen and the account screen of a signed-in owner, down to the logout.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-
-/** The demo owner's car as the stand-in's brand service returns it. */
-const vehicles = JSON.parse(readFileSync(new URL('../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-const car = vehicles.find((v) => v.carNumber === '63B18782')!;
-
-/** The owner record the car verification writes from that car. */
-const owner = {
-  loginName: car.vinCode,
-  name: car.firstName,
-  email: car.email,
-  phone: car.phoneNumber,
-  companyName: null,
-  taxCode: null,
-  companyAdress: null,
-  street: car.address,
-  city: car.city,
-  district: car.district,
-  ward: null,
-  facebook: null,
-  google: null,
-  zalo: null,
-  skype: null,
-  avatar: 'images/Quarvo/logoQuarvo.png',
-  exportInvoiceInfo: [],
-  customerId: car.customerId,
-  vinCode: car.vinCode,
-  engineNumber: car.engineNumber,
-  carNumber: car.carNumber,
-  carID: car.id,
-};
-
-async function signedInOwner(page: Page): Promise<void> {
-  // Once per page, before the app's first start only: a reload must not sign the owner in again.
-  await page.addInitScript(
-    ({ customer, vehicle }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', 'true');
-      localStorage.setItem('acceptDKND', 'true');
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-      localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-    },
-    { customer: owner, vehicle: car },
-  );
-}
+import { car, signedInOwner } from './support/owner';
 
 const storedKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).sort());
 

@@ -2,56 +2,13 @@
 // maintenance dialog, the repair-order picker and the promotion pop-up.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { car, signedInOwner } from './support/owner';
 
-/** The demo owner's car as the stand-in's brand service returns it. */
-const vehicles = JSON.parse(readFileSync(new URL('../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-const car = vehicles.find((v) => v.carNumber === '63B18782')!;
 const notifications = JSON.parse(readFileSync(new URL('../../dev/data/notifications.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-
-/** The owner record the car verification writes from that car. */
-const owner = {
-  loginName: car.vinCode,
-  name: car.firstName,
-  email: car.email,
-  phone: car.phoneNumber,
-  companyName: null,
-  taxCode: null,
-  companyAdress: null,
-  street: car.address,
-  city: car.city,
-  district: car.district,
-  ward: null,
-  facebook: null,
-  google: null,
-  zalo: null,
-  skype: null,
-  avatar: 'images/Quarvo/logoQuarvo.png',
-  exportInvoiceInfo: [],
-  customerId: car.customerId,
-  vinCode: car.vinCode,
-  engineNumber: car.engineNumber,
-  carNumber: car.carNumber,
-  carID: car.id,
-};
 
 const BAND = ['Đặt hẹn dịch vụ', 'Đánh giá dịch vụ', 'Bảng giá dịch vụ', 'Lịch sử bảo dưỡng'];
 const GRID = ['Thông tin bảo hành', 'Giới thiệu và HDSD xe', 'Đèn tín hiệu cảnh báo', 'Hệ thống đại lý', 'Thông tin dịch vụ', 'Video Check', 'Tiến độ sửa chữa', 'Trạm xăng'];
 const SEEN = 100;
-
-async function signedInOwner(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ customer, vehicle, seen }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', 'true');
-      localStorage.setItem('acceptDKND', 'true');
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-      localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-      localStorage.setItem('icountNotifi', String(seen));
-    },
-    { customer: owner, vehicle: car, seen: SEEN },
-  );
-}
 
 /** The owner's notification total at the stand-in, read the way home reads it. */
 async function notificationTotal(page: Page): Promise<number> {
@@ -68,7 +25,7 @@ async function openHome(page: Page) {
   expect(car.firstName).toBe('Nguyễn Văn An');
   expect(String(car.vinCode)).toBe('RLQ2D5TV8PH260347');
   expect([car.brandId, car.modelId]).toEqual([1, 3]);
-  await signedInOwner(page);
+  await signedInOwner(page, { icountNotifi: String(SEEN) });
   await page.goto('./#home');
   const screen = page.locator('[data-view="home"]');
   await expect(screen.locator('.layout-title')).toHaveText('My Quarvo');

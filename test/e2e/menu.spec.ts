@@ -1,42 +1,7 @@
 // The slide-out menu of a signed-in owner: the owner header, the main footer bar, the logout and a
 // guarded entry afterwards.
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-
-/** The demo owner's car as the stand-in's brand service returns it. */
-const vehicles = JSON.parse(readFileSync(new URL('../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-const car = vehicles.find((v) => v.carNumber === '63B18782')!;
-
-/** The owner record the car verification writes from that car. */
-const owner = {
-  loginName: car.vinCode, name: car.firstName, email: car.email, phone: car.phoneNumber,
-  companyName: null, taxCode: null, companyAdress: null, street: car.address, city: car.city, district: car.district,
-  ward: null, facebook: null, google: null, zalo: null, skype: null, avatar: 'images/Quarvo/logoQuarvo.png', exportInvoiceInfo: [],
-  customerId: car.customerId, vinCode: car.vinCode, engineNumber: car.engineNumber, carNumber: car.carNumber, carID: car.id,
-};
-
-async function signedInOwner(page: Page): Promise<void> {
-  // Before the app's first start only: a reload must not sign the owner in again.
-  await page.addInitScript(({ customer, vehicle }) => {
-    if (sessionStorage.getItem('e2e-seeded')) return;
-    sessionStorage.setItem('e2e-seeded', 'true');
-    localStorage.setItem('acceptDKND', 'true');
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-    localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-  }, { customer: owner, vehicle: car });
-}
-
-const missingScreens = (page: Page) => {
-  const seen: string[] = [];
-  page.on('console', (message) => {
-    const match = /screen "([^"]+)" is not available/.exec(message.text());
-    if (match) seen.push(match[1]);
-  });
-  return seen;
-};
-
-const currentView = (page: Page) => page.evaluate(() => window.Kelvoone.app?.currentViewInfo?.viewName ?? null);
+import { expect, test } from '@playwright/test';
+import { car, currentView, missingScreens, signedInOwner } from './support/owner';
 
 test('the owner header, the main footer bar, the logout and then a guarded entry', async ({ page }) => {
   expect([car.customerId, car.firstName]).toEqual([1001, 'Nguyễn Văn An']);

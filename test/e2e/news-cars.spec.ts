@@ -1,53 +1,11 @@
 // The owner's cars and the brand's news, as a signed-in owner opens them from the address bar:
 // each car on its own card, and news whose HTML shows without any of its scripts running.
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { car, signedInOwner, vehicles } from './support/owner';
 
-const vehicles = JSON.parse(readFileSync(new URL('../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 const news = JSON.parse(readFileSync(new URL('../../dev/data/news.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-const car = vehicles.find((v) => v.carNumber === '63B18782')!;
 const ownCars = vehicles.filter((v) => v.customerId === car.customerId);
-
-/** The owner record the car verification writes from the signed-in car. */
-const owner = {
-  loginName: car.vinCode,
-  name: car.firstName,
-  email: car.email,
-  phone: car.phoneNumber,
-  companyName: null,
-  taxCode: null,
-  companyAdress: null,
-  street: car.address,
-  city: car.city,
-  district: car.district,
-  ward: null,
-  facebook: null,
-  google: null,
-  zalo: null,
-  skype: null,
-  avatar: 'images/Quarvo/logoQuarvo.png',
-  exportInvoiceInfo: [],
-  customerId: car.customerId,
-  vinCode: car.vinCode,
-  engineNumber: car.engineNumber,
-  carNumber: car.carNumber,
-  carID: car.id,
-};
-
-async function signedInOwner(page: Page): Promise<void> {
-  await page.addInitScript(
-    ({ customer, vehicle }) => {
-      (window as { __xss?: number }).__xss = 0;
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', 'true');
-      localStorage.setItem('acceptDKND', 'true');
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-      localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-    },
-    { customer: owner, vehicle: car },
-  );
-}
 
 test('the cars screen shows each of the owner\'s cars on its own card', async ({ page }) => {
   expect(car.customerId).toBe(1001);
@@ -71,6 +29,9 @@ test('the news screen lists the news and shows their HTML without running its sc
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
     void dialog.dismiss();
+  });
+  await page.addInitScript(() => {
+    (window as { __xss?: number }).__xss = 0;
   });
   await signedInOwner(page);
   await page.goto('./#news');

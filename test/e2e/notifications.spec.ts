@@ -1,54 +1,9 @@
 // The signed-in owner's notification inbox: the first page of notices, a pull-down that loads
 // them again, the stored notice total, and the unread badge cleared on each showing.
-import { readFileSync } from 'node:fs';
 import { expect, test, type Page, type Response } from '@playwright/test';
+import { car, currentView, signedInOwner } from './support/owner';
 
 test.use({ hasTouch: true });
-
-/** The demo owner's car as the stand-in's brand service returns it. */
-const vehicles = JSON.parse(readFileSync(new URL('../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
-const car = vehicles.find((v) => v.carNumber === '63B18782')!;
-
-/** The owner record the car verification writes from that car. */
-const owner = {
-  loginName: car.vinCode,
-  name: car.firstName,
-  email: car.email,
-  phone: car.phoneNumber,
-  companyName: null,
-  taxCode: null,
-  companyAdress: null,
-  street: car.address,
-  city: car.city,
-  district: car.district,
-  ward: null,
-  facebook: null,
-  google: null,
-  zalo: null,
-  skype: null,
-  avatar: 'images/Quarvo/logoQuarvo.png',
-  exportInvoiceInfo: [],
-  customerId: car.customerId,
-  vinCode: car.vinCode,
-  engineNumber: car.engineNumber,
-  carNumber: car.carNumber,
-  carID: car.id,
-};
-
-async function signedInOwner(page: Page): Promise<void> {
-  // Once per page, before the app's first start only.
-  await page.addInitScript(
-    ({ customer, vehicle }) => {
-      if (sessionStorage.getItem('e2e-seeded')) return;
-      sessionStorage.setItem('e2e-seeded', 'true');
-      localStorage.setItem('acceptDKND', 'true');
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-      localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-    },
-    { customer: owner, vehicle: car },
-  );
-}
 
 const isNoticeRequest = (response: Response) => response.url().includes('/Notification/GetAll');
 
@@ -58,7 +13,6 @@ interface NoticePage {
 }
 
 const badge = (page: Page) => page.evaluate(() => window.Kelvoone.app?.navigation[3]?.badge() ?? null);
-const currentView = (page: Page) => page.evaluate(() => window.Kelvoone.app?.currentViewInfo?.viewName ?? null);
 
 test('the inbox lists the owner\'s first page of notices, reloads on a pull, stores the total and clears the badge', async ({ page }) => {
   expect(car.customerId).toBe(1001);

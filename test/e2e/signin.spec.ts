@@ -1,20 +1,10 @@
 // The owner's sign-in by car: terms → login → car lookup → method pop-up → one-time code → home,
 // and the login screen's update prompt and its failed lookup.
 import { expect, test, type Page } from '@playwright/test';
+import { currentView, missingScreens } from './support/owner';
 
 const UPDATE_MESSAGE = 'My Quarvo đã có phiên bản mới. Bạn vui lòng cập nhật phiên bản mới nhất để sử dụng ứng dụng.';
 const FAILED_CONNECTION = 'Không thể kết nối đến máy chủ. Vui lòng kiểm tra lại kết nối mạng của thiết bị.';
-
-const missingScreens = (page: Page) => {
-  const seen: string[] = [];
-  page.on('console', (message) => {
-    const match = /screen "([^"]+)" is not available/.exec(message.text());
-    if (match) seen.push(match[1]);
-  });
-  return seen;
-};
-
-const currentView = (page: Page) => page.evaluate(() => window.Kelvoone.app?.currentViewInfo?.viewName ?? null);
 
 /** A start with the terms already accepted: the login screen comes first. */
 async function startAtLogin(page: Page) {

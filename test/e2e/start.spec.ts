@@ -1,14 +1,6 @@
 // The app's start: the first-screen rule, the terms of use, and the test banner.
-import { expect, test, type Page } from '@playwright/test';
-
-const missingScreens = (page: Page) => {
-  const seen: string[] = [];
-  page.on('console', (message) => {
-    const match = /screen "([^"]+)" is not available/.exec(message.text());
-    if (match) seen.push(match[1]);
-  });
-  return seen;
-};
+import { expect, test } from '@playwright/test';
+import { missingScreens } from './support/owner';
 
 test('a fresh start shows the terms of use; accepting them asks for the login screen, which is the start from then on', async ({ page }) => {
   const missing = missingScreens(page);
