@@ -1,12 +1,18 @@
-// Every screen of the app, in the page's order; importing a screen registers it.
+// Every screen of the app, in the page's order. The two possible first screens load with the app;
+// every other screen is known by name and loads, with its template and style, when first opened.
+import { registerLazyView } from '../platform/app';
 import './termsAndConditions/termsAndConditions';
-import './Quarvo/infoAppli/infoAppli';
-import './user/user';
 import './login/login';
-import './Quarvo/verifyAccount/verifyAccount';
-import './home/home';
-import './notification/notification';
-import './notificationV3/notificationV3';
-import './cars/cars';
-import './news/news';
-import './help/help';
+
+const lazy: [string, () => Promise<unknown>][] = [
+  ['home', () => import('./home/home')],
+  ['notification', () => import('./notification/notification')],
+  ['help', () => import('./help/help')],
+  ['user', () => import('./user/user')],
+  ['cars', () => import('./cars/cars')],
+  ['news', () => import('./news/news')],
+  ['verifyAccount', () => import('./Quarvo/verifyAccount/verifyAccount')],
+  ['infoAppli', () => import('./Quarvo/infoAppli/infoAppli')],
+  ['notificationV3', () => import('./notificationV3/notificationV3')],
+];
+for (const [name, load] of lazy) registerLazyView(name, load);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
-import { clearViewRegistry } from './views';
+import { clearViewRegistry, hasView, registerLazyView, registerView } from './views';
 import { defineScreens, memoryAddressBar, testApplication } from './testing';
 import { SimpleLayoutController, EmptyLayoutController } from '../layouts/simple';
 import type { ViewModel } from './types';
@@ -269,5 +269,33 @@ describe('navigation commands', () => {
     app.navigation[0].execute();
     await app.navigate('home');
     expect(app.historyUris()).toEqual(['home']);
+  });
+});
+
+describe('screens that load on first use', () => {
+  it('loads a screen once, when it is first opened, and shows it', async () => {
+    const load = vi.fn(async () => registerView({ name: 'later', title: 'Sau', template: '<p class="later">sau</p>' }));
+    registerLazyView('later', load);
+    expect(hasView('later')).toBe(true);
+    const { app, root } = testApplication();
+    await app.navigate('home');
+    expect(load).not.toHaveBeenCalled();
+    await app.navigate('later');
+    await app.navigate('home');
+    await app.navigate('later');
+    expect(load).toHaveBeenCalledOnce();
+    expect(root.querySelector('.later')?.textContent).toBe('sau');
+  });
+
+  it('stays on the current screen when the screen cannot be loaded', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    registerLazyView('broken', async () => {
+      throw new Error('chunk missing');
+    });
+    const { app } = testApplication();
+    await app.navigate('home');
+    await app.navigate('broken');
+    expect(app.currentViewInfo?.viewName).toBe('home');
+    expect(error.mock.calls.flat().join(' ')).toContain('broken');
   });
 });

@@ -11,7 +11,7 @@ import * as ko from 'knockout';
 import { EventHub } from './events';
 import { Router, type RouteParams } from './router';
 import { ViewCache } from './viewCache';
-import { getViewDefinition } from './views';
+import { getViewDefinition, loadView } from './views';
 import { createNavigationCommands, type NavigationEntry } from './navigation';
 import type {
   CommandMapping,
@@ -272,7 +272,11 @@ export class Application {
     this.events.fire('resolveViewCacheKey', keyArgs);
     const key = keyArgs.key;
 
-    const info = this.viewCache.getView(key) ?? this.build(target.uri, key, target.params);
+    let info = this.viewCache.getView(key);
+    if (!info) {
+      await loadView(target.params.view);
+      info = this.build(target.uri, key, target.params) ?? undefined;
+    }
     if (!info) return;
 
     const entry: HistoryEntry = { uri: target.uri, key, params: target.params };

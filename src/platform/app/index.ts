@@ -13,6 +13,6 @@ export type {
 } from './application';
 export { Router, type RouteParams } from './router';
 export { ViewCache } from './viewCache';
-export { registerView, getViewDefinition, clearViewRegistry } from './views';
+export { registerView, registerLazyView, getViewDefinition, hasView, loadView, clearViewRegistry } from './views';
 export { createNavigationCommands, type NavigationEntry } from './navigation';
 export type * from './types';

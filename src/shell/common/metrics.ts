@@ -2,7 +2,7 @@
 // orientation, tab widths, the edge swipe that goes back, swipes between the menu's screens, and
 // the animations of the full-screen pop-up layout and of the load panel.
 import type { AnimationConfig } from '../../platform/animation';
-import { getViewDefinition } from '../../platform/app';
+import { hasView } from '../../platform/app';
 import { app, Kelvoone } from '../kelvoone';
 import { onSwipe } from './swipe';
 
@@ -93,7 +93,7 @@ function SwipeNavbarLayout(currentView: string): void {
       const step = swipe.direction === 'right' ? -1 : 1;
       for (let i = 1; i < names.length; i += 1) {
         const name = names[(((from + step * i) % names.length) + names.length) % names.length];
-        if (!getViewDefinition(name)) continue;
+        if (!hasView(name)) continue;
         void app().navigate(name, { root: true });
         return;
       }

@@ -9,7 +9,7 @@
 // picker and no maintenance dialog, and a moving background stored in the file store, which
 // nothing starts.
 import * as ko from 'knockout';
-import { getViewDefinition, type RouteParams, type ViewInfo, type ViewModel } from '../../platform/app';
+import { hasView, type RouteParams, type ViewInfo, type ViewModel } from '../../platform/app';
 import '../../platform/widgets/deferRendering/deferRendering';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS } from '../../clients/quarvoWS';
@@ -134,7 +134,7 @@ function openTile(entry: MenuEntry): void {
     }
     default:
       // "videoCheck", "repairProgress" and "petroStation" name no screen: such a tile does nothing.
-      if (!getViewDefinition(entry.view)) {
+      if (!hasView(entry.view)) {
         console.warn(`[home] no screen "${entry.view}" to open`);
         return;
       }

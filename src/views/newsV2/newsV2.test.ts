@@ -57,7 +57,7 @@ async function visit(): Promise<NewsV2Model> {
 describe('the second news screen', () => {
   it('is not one of the app\'s screens: the live news screen keeps the name', () => {
     expect(screensOfTheApp).not.toMatch(/newsV2/);
-    expect(screensOfTheApp).toMatch(/import '\.\/news\/news';/);
+    expect(screensOfTheApp).toMatch(/import\('\.\/news\/news'\)/);
   });
 
   it('fetches on every visit with a new instance, whatever the list held', async () => {
