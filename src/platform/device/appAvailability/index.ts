@@ -1,6 +1,6 @@
 // Where the app gets its installed-app check: the container's inside the phone, "never installed"
 // in a plain browser; tests put a fake in place with `setAppAvailability`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { AppAvailabilityService } from './types';
 import { createBrowserAppAvailability } from './browser';
 import { createCapacitorAppAvailability } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeAppAvailability } from './fake';
 export { createBrowserAppAvailability } from './browser';
 export { createCapacitorAppAvailability } from './capacitor';
 
-let current: AppAvailabilityService | undefined;
+const slot = serviceSlot<AppAvailabilityService>(createCapacitorAppAvailability, createBrowserAppAvailability);
 
-export function getAppAvailability(): AppAvailabilityService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorAppAvailability() : createBrowserAppAvailability();
-  return current;
-}
-
-export function setAppAvailability(impl: AppAvailabilityService): void {
-  current = impl;
-}
-
-/** Forgets the check in use; the next `getAppAvailability()` chooses again. */
-export function resetAppAvailability(): void {
-  current = undefined;
-}
+export const getAppAvailability: () => AppAvailabilityService = slot.get;
+export const setAppAvailability: (impl: AppAvailabilityService) => void = slot.set;
+/** Forgets the service in use; the next `getAppAvailability()` chooses again. */
+export const resetAppAvailability: () => void = slot.reset;

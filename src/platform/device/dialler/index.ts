@@ -1,6 +1,6 @@
 // Where the app gets its dialler: the container's inside the phone, a `tel:` address in a plain
 // browser; tests put a fake in place with `setDialler`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { DiallerService } from './types';
 import { createBrowserDialler } from './browser';
 import { createCapacitorDialler } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeDialler } from './fake';
 export { createBrowserDialler, followTel, telAddress } from './browser';
 export { createCapacitorDialler } from './capacitor';
 
-let current: DiallerService | undefined;
+const slot = serviceSlot<DiallerService>(createCapacitorDialler, createBrowserDialler);
 
-export function getDialler(): DiallerService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorDialler() : createBrowserDialler();
-  return current;
-}
-
-export function setDialler(impl: DiallerService): void {
-  current = impl;
-}
-
-/** Forgets the dialler in use; the next `getDialler()` chooses again. */
-export function resetDialler(): void {
-  current = undefined;
-}
+export const getDialler: () => DiallerService = slot.get;
+export const setDialler: (impl: DiallerService) => void = slot.set;
+/** Forgets the service in use; the next `getDialler()` chooses again. */
+export const resetDialler: () => void = slot.reset;

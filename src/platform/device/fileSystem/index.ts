@@ -1,6 +1,6 @@
 // Where the app gets its device file system: the container's inside the phone, the in-memory
 // stand-in in a plain browser; tests put the fake in place with `setFileSystem`.
-import { getDevice } from '../index';
+import { serviceSlot } from '../slot';
 import { createBrowserFileSystem } from './browser';
 import { createCapacitorFileSystem } from './capacitor';
 import type { FileSystemService } from './types';
@@ -12,18 +12,9 @@ export { createBrowserFileSystem, createMemoryFileSystem, type MemoryFileSystem,
 export { createCapacitorFileSystem, type CapacitorFileSystemOptions, type FilesystemModule } from './capacitor';
 export { createFakeFileSystem, FAKE_EXTERNAL_URL, FAKE_LIBRARY_URL, type FakeFileCall, type FakeFileSystem } from './fake';
 
-let current: FileSystemService | undefined;
+const slot = serviceSlot<FileSystemService>(createCapacitorFileSystem, createBrowserFileSystem);
 
-export function getFileSystem(): FileSystemService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorFileSystem() : createBrowserFileSystem();
-  return current;
-}
-
-export function setFileSystem(impl: FileSystemService): void {
-  current = impl;
-}
-
-/** Forgets the file system in use; the next `getFileSystem()` chooses again. */
-export function resetFileSystem(): void {
-  current = undefined;
-}
+export const getFileSystem: () => FileSystemService = slot.get;
+export const setFileSystem: (impl: FileSystemService) => void = slot.set;
+/** Forgets the service in use; the next `getFileSystem()` chooses again. */
+export const resetFileSystem: () => void = slot.reset;

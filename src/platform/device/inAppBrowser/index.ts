@@ -1,6 +1,6 @@
 // Where the app gets its in-app browser: the container's inside the phone, a new tab in a plain
 // browser; tests put a fake in place with `setInAppBrowser`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { InAppBrowserService } from './types';
 import { createBrowserInAppBrowser } from './browser';
 import { createCapacitorInAppBrowser } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeInAppBrowser } from './fake';
 export { createBrowserInAppBrowser, detachedRef } from './browser';
 export { createCapacitorInAppBrowser } from './capacitor';
 
-let current: InAppBrowserService | undefined;
+const slot = serviceSlot<InAppBrowserService>(createCapacitorInAppBrowser, createBrowserInAppBrowser);
 
-export function getInAppBrowser(): InAppBrowserService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorInAppBrowser() : createBrowserInAppBrowser();
-  return current;
-}
-
-export function setInAppBrowser(impl: InAppBrowserService): void {
-  current = impl;
-}
-
-/** Forgets the browser in use; the next `getInAppBrowser()` chooses again. */
-export function resetInAppBrowser(): void {
-  current = undefined;
-}
+export const getInAppBrowser: () => InAppBrowserService = slot.get;
+export const setInAppBrowser: (impl: InAppBrowserService) => void = slot.set;
+/** Forgets the service in use; the next `getInAppBrowser()` chooses again. */
+export const resetInAppBrowser: () => void = slot.reset;

@@ -1,6 +1,6 @@
 // Where the app gets its outside account: the Google sign-in plug-in inside the phone, none in a
 // plain browser; tests put a fake in place with `setOutsideAccount`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { OutsideAccountService } from './types';
 import { createBrowserOutsideAccount } from './browser';
 import { createCapacitorOutsideAccount } from './capacitor';
@@ -12,18 +12,9 @@ export { createFakeOutsideAccount } from './fake';
 export { createBrowserOutsideAccount } from './browser';
 export { createCapacitorOutsideAccount } from './capacitor';
 
-let current: OutsideAccountService | undefined;
+const slot = serviceSlot<OutsideAccountService>(createCapacitorOutsideAccount, createBrowserOutsideAccount);
 
-export function getOutsideAccount(): OutsideAccountService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorOutsideAccount() : createBrowserOutsideAccount();
-  return current;
-}
-
-export function setOutsideAccount(impl: OutsideAccountService): void {
-  current = impl;
-}
-
-/** Forgets the outside account in use; the next `getOutsideAccount()` chooses again. */
-export function resetOutsideAccount(): void {
-  current = undefined;
-}
+export const getOutsideAccount: () => OutsideAccountService = slot.get;
+export const setOutsideAccount: (impl: OutsideAccountService) => void = slot.set;
+/** Forgets the service in use; the next `getOutsideAccount()` chooses again. */
+export const resetOutsideAccount: () => void = slot.reset;

@@ -1,6 +1,6 @@
 // Where the app gets its push service: the push plug-in inside the phone, none in a plain browser;
 // tests put a fake in place with `setPush`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { PushService } from './types';
 import { createBrowserPush } from './browser';
 import { createCapacitorPush } from './capacitor';
@@ -12,18 +12,9 @@ export { createFakePush } from './fake';
 export { createBrowserPush } from './browser';
 export { createCapacitorPush } from './capacitor';
 
-let current: PushService | undefined;
+const slot = serviceSlot<PushService>(createCapacitorPush, createBrowserPush);
 
-export function getPush(): PushService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorPush() : createBrowserPush();
-  return current;
-}
-
-export function setPush(impl: PushService): void {
-  current = impl;
-}
-
-/** Forgets the push service in use; the next `getPush()` chooses again. */
-export function resetPush(): void {
-  current = undefined;
-}
+export const getPush: () => PushService = slot.get;
+export const setPush: (impl: PushService) => void = slot.set;
+/** Forgets the service in use; the next `getPush()` chooses again. */
+export const resetPush: () => void = slot.reset;

@@ -1,6 +1,6 @@
 // Where the app gets its secure credential store: the container's inside the phone, the tab's
 // session storage in a plain browser; tests put a fake in place with `setSecureStore`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { SecureStoreService } from './types';
 import { createBrowserSecureStore } from './browser';
 import { createCapacitorSecureStore } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeSecureStore } from './fake';
 export { createBrowserSecureStore } from './browser';
 export { createCapacitorSecureStore } from './capacitor';
 
-let current: SecureStoreService | undefined;
+const slot = serviceSlot<SecureStoreService>(createCapacitorSecureStore, createBrowserSecureStore);
 
-export function getSecureStore(): SecureStoreService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorSecureStore() : createBrowserSecureStore();
-  return current;
-}
-
-export function setSecureStore(impl: SecureStoreService): void {
-  current = impl;
-}
-
-/** Forgets the store in use; the next `getSecureStore()` chooses again. */
-export function resetSecureStore(): void {
-  current = undefined;
-}
+export const getSecureStore: () => SecureStoreService = slot.get;
+export const setSecureStore: (impl: SecureStoreService) => void = slot.set;
+/** Forgets the service in use; the next `getSecureStore()` chooses again. */
+export const resetSecureStore: () => void = slot.reset;

@@ -1,6 +1,6 @@
 // Where the app gets its share sheet: the container's inside the phone, the Web Share API (or the
 // clipboard) in a plain browser; tests put a fake in place with `setShare`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { ShareService } from './types';
 import { createBrowserShare } from './browser';
 import { createCapacitorShare } from './capacitor';
@@ -12,18 +12,9 @@ export { createFakeShare } from './fake';
 export { createBrowserShare } from './browser';
 export { createCapacitorShare } from './capacitor';
 
-let current: ShareService | undefined;
+const slot = serviceSlot<ShareService>(createCapacitorShare, createBrowserShare);
 
-export function getShare(): ShareService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorShare() : createBrowserShare();
-  return current;
-}
-
-export function setShare(impl: ShareService): void {
-  current = impl;
-}
-
-/** Forgets the share sheet in use; the next `getShare()` chooses again. */
-export function resetShare(): void {
-  current = undefined;
-}
+export const getShare: () => ShareService = slot.get;
+export const setShare: (impl: ShareService) => void = slot.set;
+/** Forgets the service in use; the next `getShare()` chooses again. */
+export const resetShare: () => void = slot.reset;

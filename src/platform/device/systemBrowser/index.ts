@@ -1,6 +1,6 @@
 // Where the app gets its system browser: the container's inside the phone, a new tab in a plain
 // browser; tests put a fake in place with `setSystemBrowser`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { SystemBrowserService } from './types';
 import { createBrowserSystemBrowser } from './browser';
 import { createCapacitorSystemBrowser } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeSystemBrowser } from './fake';
 export { createBrowserSystemBrowser } from './browser';
 export { createCapacitorSystemBrowser } from './capacitor';
 
-let current: SystemBrowserService | undefined;
+const slot = serviceSlot<SystemBrowserService>(createCapacitorSystemBrowser, createBrowserSystemBrowser);
 
-export function getSystemBrowser(): SystemBrowserService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorSystemBrowser() : createBrowserSystemBrowser();
-  return current;
-}
-
-export function setSystemBrowser(impl: SystemBrowserService): void {
-  current = impl;
-}
-
-/** Forgets the system browser in use; the next `getSystemBrowser()` chooses again. */
-export function resetSystemBrowser(): void {
-  current = undefined;
-}
+export const getSystemBrowser: () => SystemBrowserService = slot.get;
+export const setSystemBrowser: (impl: SystemBrowserService) => void = slot.set;
+/** Forgets the service in use; the next `getSystemBrowser()` chooses again. */
+export const resetSystemBrowser: () => void = slot.reset;

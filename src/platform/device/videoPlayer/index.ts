@@ -1,6 +1,6 @@
 // Where the app gets its video player: the container's inside the phone, an HTML player over the
 // page in a plain browser; tests put a fake in place with `setVideoPlayer`.
-import { getDevice } from '..';
+import { serviceSlot } from '../slot';
 import type { VideoPlayerService } from './types';
 import { createBrowserVideoPlayer } from './browser';
 import { createCapacitorVideoPlayer } from './capacitor';
@@ -11,18 +11,9 @@ export { createFakeVideoPlayer } from './fake';
 export { createBrowserVideoPlayer } from './browser';
 export { createCapacitorVideoPlayer } from './capacitor';
 
-let current: VideoPlayerService | undefined;
+const slot = serviceSlot<VideoPlayerService>(createCapacitorVideoPlayer, createBrowserVideoPlayer);
 
-export function getVideoPlayer(): VideoPlayerService {
-  current ??= getDevice().platform.isContainer() ? createCapacitorVideoPlayer() : createBrowserVideoPlayer();
-  return current;
-}
-
-export function setVideoPlayer(impl: VideoPlayerService): void {
-  current = impl;
-}
-
-/** Forgets the player in use; the next `getVideoPlayer()` chooses again. */
-export function resetVideoPlayer(): void {
-  current = undefined;
-}
+export const getVideoPlayer: () => VideoPlayerService = slot.get;
+export const setVideoPlayer: (impl: VideoPlayerService) => void = slot.set;
+/** Forgets the service in use; the next `getVideoPlayer()` chooses again. */
+export const resetVideoPlayer: () => void = slot.reset;
