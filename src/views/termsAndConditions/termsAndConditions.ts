@@ -35,6 +35,35 @@ export interface TermsAndConditionsModel extends ViewModel {
   viewShowing: () => void;
 }
 
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  if (className) el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+// The agreement is long and never changes while shown: it is drawn once, as text, without a
+// binding per paragraph (this screen is the very first one on a fresh start).
+ko.bindingHandlers.termsSections = {
+  init(target: HTMLElement, valueAccessor: () => NumberedSection[]) {
+    const sections = document.createDocumentFragment();
+    for (const section of ko.unwrap(valueAccessor())) {
+      const box = element('section', 'termsAndConditions__section');
+      box.append(element('h2', 'termsAndConditions__heading', section.heading));
+      for (const block of section.blocks) {
+        if (block.kind === 'list') {
+          const list = element('ul', 'termsAndConditions__clauses');
+          for (const item of block.items) list.append(element('li', '', item));
+          box.append(list);
+        } else box.append(element('p', 'termsAndConditions__paragraph', block.text));
+      }
+      sections.append(box);
+    }
+    target.append(sections);
+    return { controlsDescendantBindings: true };
+  },
+};
+
 function textHeight(): number {
   return metrics.SetHeight(LANDSCAPE_OFFSET, PORTRAIT_OFFSET);
 }
