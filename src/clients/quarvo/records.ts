@@ -105,16 +105,10 @@ export interface FavoriteBody {
 }
 
 /** An item of a `Favorite` list: its own id and the dealer's display fields. */
-export interface FavoriteItem extends Open {
+export interface FavoriteItem
+  extends Open,
+    Pick<Company, 'companyName' | 'companyAddress' | 'companyPhone' | 'maDV' | 'companyWebsite' | 'companyEmail' | 'locationLat' | 'locationLng'> {
   id?: number;
-  companyName?: string;
-  companyAddress?: string;
-  companyPhone?: string;
-  maDV?: string;
-  companyWebsite?: string;
-  companyEmail?: string;
-  locationLat?: number;
-  locationLng?: number;
 }
 
 export interface Notification extends Open {

@@ -11,9 +11,8 @@ import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
-import { openWebLink } from '../../shell/sanitize';
 import { boundRow } from '../cars/rowBinding';
-import { followSummaryLink, newsPicture, newsSummary, newsTitle, serviceAddress } from './newsRecords';
+import { followSummaryLink, newsPicture, newsSummary, newsTitle, openNewsLink } from './newsRecords';
 import template from './news.html?raw';
 import rowTemplate from './newsRow.html?raw';
 import './news.css';
@@ -93,9 +92,7 @@ export function news(): NewsModel {
     },
 
     OnItemClickNews(record) {
-      const link = record.link;
-      const address = link === null || link === undefined || link === '' ? null : serviceAddress(link);
-      if (address === null || !openWebLink(address)) feedback.ToastCustom(NEWS_TOAST_ID, NO_CONTENT, 'warning', 500);
+      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_TOAST_ID, NO_CONTENT, 'warning', 500);
     },
 
     viewShowing() {},

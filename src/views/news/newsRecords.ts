@@ -49,3 +49,10 @@ export function followSummaryLink(event: MouseEvent): void {
   const href = serviceAddress(target.getAttribute('href'));
   if (href) openWebLink(href);
 }
+
+/** Opens an article's page; false when it has none that may be opened (the caller says so). */
+export function openNewsLink(record: News): boolean {
+  const link = record.link;
+  const address = link === null || link === undefined || link === '' ? null : serviceAddress(link);
+  return address !== null && openWebLink(address);
+}

@@ -14,9 +14,8 @@ import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
-import { openWebLink } from '../../shell/sanitize';
 import { boundRow } from '../cars/rowBinding';
-import { followSummaryLink, newsSummary, newsTitle, serviceAddress } from '../news/newsRecords';
+import { followSummaryLink, newsSummary, newsTitle, openNewsLink } from '../news/newsRecords';
 import template from './newsV2.html?raw';
 import rowTemplate from './newsV2Row.html?raw';
 import './newsV2.css';
@@ -84,9 +83,7 @@ export function newsV2(): NewsV2Model {
     },
 
     OnItemClickNews(record) {
-      const link = record.link;
-      const address = link === null || link === undefined || link === '' ? null : serviceAddress(link);
-      if (address === null || !openWebLink(address)) feedback.ToastCustom(NEWS_V2_TOAST_ID, NO_CONTENT, 'warning', 500);
+      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_V2_TOAST_ID, NO_CONTENT, 'warning', 500);
     },
 
     viewShowing() {},

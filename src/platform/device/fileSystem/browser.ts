@@ -11,6 +11,7 @@ import {
   type FileSystemService,
   type FileWriter,
   type SyncAnswer,
+  writerFor,
 } from './types';
 
 type MemoryNode = { kind: 'directory'; children: Map<string, MemoryNode> } | { kind: 'file'; bytes: Uint8Array };
@@ -74,21 +75,13 @@ export function createMemoryFileSystem(options: MemoryOptions = {}): MemoryFileS
       kind: 'file',
       name,
       nativeURL,
-      createWriter(): FileWriter {
-        const writer: FileWriter = {
-          onwriteend: null,
-          onerror: null,
-          write(data) {
-            step('write', nativeURL, () => {
-              node.bytes = typeof data === 'string' ? utf8Bytes(data) : data.slice();
-            }, data).then(
-              () => writer.onwriteend?.(),
-              (error: FileSystemError) => writer.onerror?.(error),
-            );
-          },
-        };
-        return writer;
-      },
+      createWriter: (): FileWriter =>
+        writerFor(
+          (data) => step('write', nativeURL, () => {
+            node.bytes = typeof data === 'string' ? utf8Bytes(data) : data.slice();
+          }, data),
+          (error) => error as FileSystemError,
+        ),
       readText: () => step('read', nativeURL, () => utf8Text(node.bytes)),
     };
   }

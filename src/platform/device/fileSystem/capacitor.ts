@@ -21,6 +21,7 @@ import {
   type FileSystemService,
   type FileWriter,
   type SyncAnswer,
+  writerFor,
 } from './types';
 
 /** The parts of the plug-in module we use. */
@@ -93,24 +94,15 @@ export function createCapacitorFileSystem(options: CapacitorFileSystemOptions = 
       kind: 'file',
       name,
       nativeURL,
-      createWriter(): FileWriter {
-        const writer: FileWriter = {
-          onwriteend: null,
-          onerror: null,
-          write(data) {
-            const writing = plugin().then(({ Filesystem, Encoding }) =>
-              typeof data === 'string'
-                ? Filesystem.writeFile({ directory, path, data, encoding: Encoding.UTF8 })
-                : Filesystem.writeFile({ directory, path, data: bytesToBase64(data) }),
-            );
-            writing.then(
-              () => writer.onwriteend?.(),
-              (error: unknown) => writer.onerror?.(toFileError(error, 'WRITE_FAILED')),
-            );
-          },
-        };
-        return writer;
-      },
+      createWriter: (): FileWriter =>
+        writerFor(
+          (data) => plugin().then(({ Filesystem, Encoding }) =>
+            typeof data === 'string'
+              ? Filesystem.writeFile({ directory, path, data, encoding: Encoding.UTF8 })
+              : Filesystem.writeFile({ directory, path, data: bytesToBase64(data) }),
+          ),
+          (error) => toFileError(error, 'WRITE_FAILED'),
+        ),
       async readText() {
         const { Filesystem, Encoding } = await plugin();
         try {

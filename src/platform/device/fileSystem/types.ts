@@ -88,6 +88,21 @@ export function fileError(code: FileErrorCode, message: string): FileSystemError
   return { code, message };
 }
 
+/** A writer whose `write` hands the data to `store` and reports its outcome through the handlers. */
+export function writerFor(store: (data: string | Uint8Array) => Promise<unknown>, failure: (error: unknown) => FileSystemError): FileWriter {
+  const writer: FileWriter = {
+    onwriteend: null,
+    onerror: null,
+    write(data) {
+      store(data).then(
+        () => writer.onwriteend?.(),
+        (error: unknown) => writer.onerror?.(failure(error)),
+      );
+    },
+  };
+  return writer;
+}
+
 /** True for a name that stays inside its folder: one path component, not "." or "..". */
 export function isSingleComponent(name: string): boolean {
   return typeof name === 'string' && name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
