@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDefaultHooks, setFetch } from '../platform/http';
 import { createFakeFetch, type FakeFetch, type FakeReply } from '../platform/http/fake';
-import { LoadIndicator } from '../platform/widgets/loadindicator/loadIndicator';
+import { LoadIndicator } from '../platform/widgets/loadIndicator/loadIndicator';
 import { requests } from '../shell/common/requests';
 import { Kelvoone } from '../shell/kelvoone';
 import { condition, createQuarvoWS, query, quarvoWS, type QuarvoWS } from './quarvoWS';

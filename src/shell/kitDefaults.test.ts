@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createFakeDevice, resetDevice, setDevice } from '../platform/device';
 import { clearWidgetDefaults } from '../platform/widgets/defaults';
-import { LoadPanel } from '../platform/widgets/loadpanel/loadPanel';
-import { LoadIndicator } from '../platform/widgets/loadindicator/loadIndicator';
+import { LoadPanel } from '../platform/widgets/loadPanel/loadPanel';
+import { LoadIndicator } from '../platform/widgets/loadIndicator/loadIndicator';
 import { BUSY_PICTURE, setKitDefaults } from './kitDefaults';
 
 // Importing the module set the defaults for the page's own device; each case starts clean.

@@ -5,7 +5,7 @@ import { placeCommands } from './commands';
 import { SlideOutLayoutController } from './slideout';
 import { EmptyLayoutController, SimpleLayoutController } from './simple';
 import { PopupLayoutController } from './popup';
-import { SlideOut } from '../widgets/slideout/slideOut';
+import { SlideOut } from '../widgets/slideOut/slideOut';
 import { NavBar } from '../widgets/navbar/navbar';
 import type { CommandMapping } from '../app/types';
 

@@ -4,7 +4,7 @@
 // item-click handler (by default the entry's command; an app may install its own, which then alone
 // decides what the tap does). Elements with `data-layout-action="menu"` open the menu.
 import { LayoutController, type LayoutControllerOptions } from './controller';
-import { SlideOut, type ItemTemplate, type SlideOutItemClickEvent } from '../widgets/slideout/slideOut';
+import { SlideOut, type ItemTemplate, type SlideOutItemClickEvent } from '../widgets/slideOut/slideOut';
 import type { NavigationCommandLike, ViewInfo } from '../app/types';
 
 export interface SlideOutLayoutOptions extends Omit<LayoutControllerOptions, 'name'> {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearWidgetDefaults, setWidgetDefaults } from './defaults';
-import { LoadPanel } from './loadpanel/loadPanel';
-import { LoadIndicator } from './loadindicator/loadIndicator';
+import { LoadPanel } from './loadPanel/loadPanel';
+import { LoadIndicator } from './loadIndicator/loadIndicator';
 import { createFakeDevice, resetDevice, setDevice } from '../device';
 import type { PlatformName } from '../device';
 

@@ -1,7 +1,7 @@
 // `kelvorating`: a rating bar of the values 1 to `showNumber`, drawn by the kit's star rating on a
 // select of its own; the screen hears each choice through `onSelect({ value, text })`.
 import * as ko from 'knockout';
-import { StarRating, type StarRatingTheme } from '../../platform/widgets/starrating/starRating';
+import { StarRating, type StarRatingTheme } from '../../platform/widgets/starRating/starRating';
 import { formats } from '../common/formats';
 import { buildOptions, callback, describeOptions, element } from './options';
 import './bindings.css';

@@ -4,7 +4,7 @@ import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../..
 import { List } from '../../platform/widgets/list/list';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView } from '../../platform/widgets/scrollView/scrollView';
-import { SlideOut } from '../../platform/widgets/slideout/slideOut';
+import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from '../kelvoone';
 import frameTemplate from '../layouts/slideoutFrame.html?raw';
 import { MAIN_BAR_DELAY_MS, chrome, footerShownOnScroll, isFooterBarShown } from './chrome';

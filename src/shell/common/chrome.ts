@@ -8,7 +8,7 @@ import { getDevice } from '../../platform/device';
 import { List } from '../../platform/widgets/list/list';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView, type ScrollViewScrollEvent } from '../../platform/widgets/scrollView/scrollView';
-import { SlideOut } from '../../platform/widgets/slideout/slideOut';
+import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';

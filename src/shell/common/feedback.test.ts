@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
 import { Toast } from '../../platform/widgets/toast/toast';
-import { LoadIndicator } from '../../platform/widgets/loadindicator/loadIndicator';
-import { LoadPanel } from '../../platform/widgets/loadpanel/loadPanel';
+import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
+import { LoadPanel } from '../../platform/widgets/loadPanel/loadPanel';
 import { feedback } from './feedback';
 
 let device: FakeDevice;

@@ -5,8 +5,8 @@
 // does not name keep their earlier values.
 import { getDevice, type ConnectionType } from '../../platform/device';
 import { Toast, type ToastOptions, type ToastType } from '../../platform/widgets/toast/toast';
-import { LoadPanel } from '../../platform/widgets/loadpanel/loadPanel';
-import { LoadIndicator } from '../../platform/widgets/loadindicator/loadIndicator';
+import { LoadPanel } from '../../platform/widgets/loadPanel/loadPanel';
+import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
 import { custom, type DialogButton } from '../../platform/widgets/dialog/dialog';
 import { Kelvoone } from '../kelvoone';
 import { metrics } from './metrics';

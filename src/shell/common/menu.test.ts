@@ -3,7 +3,7 @@ import type { Application } from '../../platform/app';
 import { clearViewRegistry, registerView } from '../../platform/app';
 import { memoryAddressBar } from '../../platform/app/testing';
 import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
-import { SlideOut } from '../../platform/widgets/slideout/slideOut';
+import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
 import { Kelvoone } from '../kelvoone';
 import { clearServices, provide } from '../services';

@@ -2,7 +2,7 @@
 // header with the owner's picture and name; signed out, it reads "Xác thực xe". The menu's taps
 // are routed here: entries that need a signed-in owner send a signed-out user to the login
 // screen, and "Đăng xuất" signs the owner out.
-import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../platform/widgets/slideout/slideOut';
+import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
 import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../../models/signInRecords';
 import { app } from '../kelvoone';

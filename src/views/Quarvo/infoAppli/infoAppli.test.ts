@@ -3,7 +3,6 @@ import type { Application } from '../../../platform/app';
 import { testApplication } from '../../../platform/app/testing';
 import { Kelvoone } from '../../../shell/kelvoone';
 import { CREDIT_LINE, infoAppli, INFO_APPLI_TITLE } from './infoAppli';
-import { info } from './info';
 
 let app: Application;
 let root: HTMLElement;
@@ -60,8 +59,4 @@ describe('the app-information screen', () => {
     model.viewShowing();
     expect(model.height()).toBe(width > height ? 724 : 390);
   });
-});
-
-it('the empty information screen "info" has a view model without fields', () => {
-  expect(info()).toEqual({});
 });

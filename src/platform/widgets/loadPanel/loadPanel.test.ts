@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadPanel } from './loadPanel';
-import { LoadIndicator } from '../loadindicator/loadIndicator';
+import { LoadIndicator } from '../loadIndicator/loadIndicator';
 
 function host(): HTMLElement {
   const el = document.createElement('div');

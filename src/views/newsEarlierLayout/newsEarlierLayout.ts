@@ -16,20 +16,20 @@ import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
 import { boundRow } from '../cars/rowBinding';
 import { followSummaryLink, newsSummary, newsTitle, openNewsLink } from '../news/newsRecords';
-import template from './newsV2.html?raw';
-import rowTemplate from './newsV2Row.html?raw';
-import './newsV2.css';
+import template from './newsEarlierLayout.html?raw';
+import rowTemplate from './newsEarlierLayoutRow.html?raw';
+import './newsEarlierLayout.css';
 
 export const NEWS_TITLE = 'Tin tức & sự kiện';
 export const NO_CONTENT = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
 export const NEWS_ICON = 'images/Quarvo/news_icon.png';
-export const NEWS_V2_TOAST_ID = 'newsV2ToastCommon';
+export const NEWS_EARLIER_LAYOUT_TOAST_ID = 'newsEarlierLayoutToastCommon';
 
 const SCROLL_PORTRAIT_OFFSET = 123;
 const LIST_PORTRAIT_OFFSET = 124;
 const LANDSCAPE_OFFSET = 0;
 
-export interface NewsV2Row {
+export interface NewsEarlierLayoutRow {
   title: string;
   summaryHtml: string;
   picture: string;
@@ -37,7 +37,7 @@ export interface NewsV2Row {
   followLink(data: unknown, event: MouseEvent): true;
 }
 
-export interface NewsV2Model extends ViewModel {
+export interface NewsEarlierLayoutModel extends ViewModel {
   title: string;
   toastId: string;
   scrollViewOption: { height: ko.Observable<number>; direction: 'vertical' };
@@ -49,16 +49,16 @@ export interface NewsV2Model extends ViewModel {
     getnews(record: News): string;
     onItemClick(e: Pick<ListItemClickEvent, 'itemData'>): void;
   };
-  row(record: News): NewsV2Row;
+  row(record: News): NewsEarlierLayoutRow;
   OnItemClickNews(record: News): void;
   viewShowing(): void;
   viewShown(): void;
 }
 
-export function newsV2(): NewsV2Model {
-  const model: NewsV2Model = {
+export function newsEarlierLayout(): NewsEarlierLayoutModel {
+  const model: NewsEarlierLayoutModel = {
     title: NEWS_TITLE,
-    toastId: NEWS_V2_TOAST_ID,
+    toastId: NEWS_EARLIER_LAYOUT_TOAST_ID,
     scrollViewOption: { height: ko.observable(0), direction: 'vertical' },
     listNews: {
       dataSource: ko.observableArray<News>([]),
@@ -83,7 +83,7 @@ export function newsV2(): NewsV2Model {
     },
 
     OnItemClickNews(record) {
-      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_V2_TOAST_ID, NO_CONTENT, 'warning', 500);
+      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_EARLIER_LAYOUT_TOAST_ID, NO_CONTENT, 'warning', 500);
     },
 
     viewShowing() {},
@@ -106,4 +106,4 @@ export function newsV2(): NewsV2Model {
   return model;
 }
 
-defineScreen({ name: 'news', title: NEWS_TITLE, template, disableCache: true, factory: newsV2 });
+defineScreen({ name: 'news', title: NEWS_TITLE, template, disableCache: true, factory: newsEarlierLayout });

@@ -2,7 +2,7 @@
 // runs. It takes no keyboard focus and, by default, no tap closes it: its caller hides it.
 import type * as ko from 'knockout';
 import { Popup, registerOverlayBinding, type PopupOptions } from '../popup/popup';
-import { busySign } from '../loadindicator/loadIndicator';
+import { busySign } from '../loadIndicator/loadIndicator';
 import './loadPanel.css';
 
 export interface LoadPanelOptions extends PopupOptions {

@@ -7,7 +7,7 @@ import { setFetch } from '../../platform/http';
 import { createFakeFetch, type FakeFetch, type FakeReply } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
 import screensOfTheApp from '../index.ts?raw';
-import { newsV2, type NewsV2Model } from './newsV2';
+import { newsEarlierLayout, type NewsEarlierLayoutModel } from './newsEarlierLayout';
 
 const ARTICLE = { id: 1, title: 'Tin 1', content: '<p>Tóm tắt <script>window.__xss=1</script></p>', createdDate: '2025-06-30T09:05:00', imageUrl: 'https://cdn.test/1.png', link: 'https://quarvo.test/1.html' };
 const good = (items: unknown[]): FakeReply => ({ body: JSON.stringify({ success: true, result: { totalCount: items.length, items } }) });
@@ -45,24 +45,24 @@ const settle = async () => {
   for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 const page = () => app.currentViewInfo!.root!;
-const rows = () => [...page().querySelectorAll<HTMLElement>('.newsV2__row')];
+const rows = () => [...page().querySelectorAll<HTMLElement>('.newsEarlierLayout__row')];
 const newsCalls = () => fake.calls.filter((c) => c.url.includes('/News/GetAll'));
 
-async function visit(): Promise<NewsV2Model> {
+async function visit(): Promise<NewsEarlierLayoutModel> {
   await app.navigate('news');
   await settle();
-  return app.currentViewInfo!.model as NewsV2Model;
+  return app.currentViewInfo!.model as NewsEarlierLayoutModel;
 }
 
 describe('the second news screen', () => {
   it('is not one of the app\'s screens: the live news screen keeps the name', () => {
-    expect(screensOfTheApp).not.toMatch(/newsV2/);
+    expect(screensOfTheApp).not.toMatch(/newsEarlierLayout/);
     expect(screensOfTheApp).toMatch(/import\('\.\/news\/news'\)/);
   });
 
   it('fetches on every visit with a new instance, whatever the list held', async () => {
     const first = await visit();
-    expect(Kelvoone.news).toBe(newsV2);
+    expect(Kelvoone.news).toBe(newsEarlierLayout);
     await app.navigate('home');
     const second = await visit();
     expect(second).not.toBe(first);
@@ -73,8 +73,8 @@ describe('the second news screen', () => {
   it('shows the news icon on every row, the time with the date, and a cleaned summary', async () => {
     await visit();
     expect(rows().map((r) => r.querySelector('img')?.getAttribute('src'))).toEqual(['images/Quarvo/news_icon.png', 'images/Quarvo/news_icon.png']);
-    expect(rows()[0].querySelector('.newsV2__date')?.textContent).toBe('09:05 30/06/2025');
-    expect(rows()[0].querySelector('.newsV2__summary script')).toBeNull();
+    expect(rows()[0].querySelector('.newsEarlierLayout__date')?.textContent).toBe('09:05 30/06/2025');
+    expect(rows()[0].querySelector('.newsEarlierLayout__summary script')).toBeNull();
   });
 
   it('has no pull-down handler, shows the kit\'s own empty text, and keeps the tap rule', async () => {
