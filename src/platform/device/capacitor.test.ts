@@ -48,7 +48,7 @@ vi.mock('@capacitor/network', () => ({
 }));
 vi.mock('@capacitor/text-zoom', () => ({ TextZoom: { set: m.method('TextZoom.set') } }));
 
-import { createCapacitorDevice } from './capacitor';
+import { createCapacitorDevice, NETWORK_WAIT_MS } from './capacitor';
 import { getDevice, resetDevice } from './index';
 
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
@@ -150,6 +150,37 @@ describe('network', () => {
     answer({ connected: true, connectionType: 'wifi' });
     await settle();
     expect(device.network.connectionType()).toBe('none');
+  });
+});
+
+describe('ready', () => {
+  it('fires only once the connection is known, so the first check gives the real state', async () => {
+    let answer: (status: { connected: boolean; connectionType: string }) => void = () => {};
+    m.state.status = () => new Promise((resolve) => (answer = resolve));
+    const device = createCapacitorDevice();
+    const seen: string[] = [];
+    device.ready.onReady(() => seen.push(device.network.connectionType()));
+    await settle();
+    expect(device.ready.isReady()).toBe(false);
+
+    answer({ connected: false, connectionType: 'none' });
+    await vi.waitFor(() => expect(seen).toEqual(['none']));
+  });
+
+  it('fires after a bounded wait when the network plug-in never answers', async () => {
+    vi.useFakeTimers();
+    try {
+      m.state.status = () => new Promise(() => {});
+      const device = createCapacitorDevice();
+      const ready = vi.fn();
+      device.ready.onReady(ready);
+      await vi.advanceTimersByTimeAsync(NETWORK_WAIT_MS - 1);
+      expect(ready).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(ready).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

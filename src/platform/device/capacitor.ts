@@ -5,7 +5,8 @@
 // made (they all chain on the same load). `Capacitor` from @capacitor/core is imported statically:
 // it is small, the plug-ins need it anyway, and it is the one authority on the platform.
 //
-// Ready fires once the DOM is loaded: the plug-ins are usable from the start.
+// Ready fires once the DOM is loaded and the network plug-in has told the connection (or did not
+// within NETWORK_WAIT_MS), so the first connection check after ready gives the real state.
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatus } from '@capacitor/network';
 import type {
@@ -15,13 +16,15 @@ import type {
   DeviceFactories,
   NetworkService,
   PlatformName,
+  ReadyService,
 } from './types';
 import { assembleDevice, createEmitter, createReadySignal, warn, whenDomLoaded } from './support';
 
-/** Imports a module once; every caller chains on the same promise, which keeps their order. */
-function once<M>(load: () => Promise<M>): () => Promise<M> {
-  let loading: Promise<M> | undefined;
-  return () => (loading ??= load());
+/** Makes a value on first use and keeps it: a module import that every caller chains on (which
+ *  keeps their order), or a piece of shared state. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
 }
 
 /** Runs `use` on the loaded module; a failure of the import or the plug-in goes to the console. */
@@ -47,6 +50,9 @@ const fromCapacitor: Readonly<Record<ConnectionStatus['connectionType'], Connect
 function toConnectionType(status: ConnectionStatus): ConnectionType {
   return fromCapacitor[status.connectionType] ?? 'unknown';
 }
+
+/** How long ready waits for the network plug-in's first status before it fires anyway. */
+export const NETWORK_WAIT_MS = 1500;
 
 export function capacitorFactories(): DeviceFactories {
   const loadApp = once(() => import('@capacitor/app'));
@@ -87,11 +93,15 @@ export function capacitorFactories(): DeviceFactories {
     };
   }
 
-  function network(): NetworkService {
+  // One connection state, made on first use by the network service or by ready.
+  const networkState = once(() => {
     const changes = createEmitter<[ConnectionType]>();
     let current: ConnectionType = 'unknown';
     let heardEvent = false;
+    let markKnown = (): void => {};
+    const known = new Promise<void>((resolve) => (markKnown = resolve));
     const set = (next: ConnectionType): void => {
+      markKnown();
       if (next === current) return;
       current = next;
       changes.emit(next);
@@ -103,22 +113,34 @@ export function capacitorFactories(): DeviceFactories {
         set(toConnectionType(status));
       }),
     );
-    run(loadNetwork, 'network status', async ({ Network }) => {
-      const status = await Network.getStatus();
-      if (!heardEvent) set(toConnectionType(status));
-    });
-    return {
+    loadNetwork()
+      .then(async ({ Network }) => {
+        const status = await Network.getStatus();
+        if (!heardEvent) set(toConnectionType(status));
+      })
+      .catch((error: unknown) => {
+        warn('network status', error);
+        markKnown();
+      });
+    const service: NetworkService = {
       connectionType: () => current,
       onChange: (handler) => changes.subscribe(handler),
     };
+    return { service, known };
+  });
+
+  function ready(): ReadyService {
+    const signal = createReadySignal();
+    const networkKnown = Promise.race([
+      networkState().known,
+      new Promise<void>((resolve) => setTimeout(resolve, NETWORK_WAIT_MS)),
+    ]);
+    whenDomLoaded(() => void networkKnown.then(signal.fire));
+    return signal.service;
   }
 
   return {
-    ready: () => {
-      const signal = createReadySignal();
-      whenDomLoaded(signal.fire);
-      return signal.service;
-    },
+    ready,
     backButton,
     exit: () => ({
       exitApp() {
@@ -139,7 +161,7 @@ export function capacitorFactories(): DeviceFactories {
       backgroundColorByHexString: (color) =>
         run(loadStatusBar, 'status bar colour', ({ StatusBar }) => StatusBar.setBackgroundColor({ color })),
     }),
-    network,
+    network: () => networkState().service,
     platform: () => ({ platform: platformName, isContainer: () => Capacitor.isNativePlatform() }),
     textZoom: () => ({
       disablePreferredTextZoom: () => run(loadTextZoom, 'text zoom', ({ TextZoom }) => TextZoom.set({ value: 1 })),
