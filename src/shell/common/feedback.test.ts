@@ -63,6 +63,43 @@ describe('offline toast', () => {
     expect(retry).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['the back button', () => device.press()],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+  ])('after a tap has retried and the toast shows again, closing it by %s runs nothing', async (_how, close) => {
+    const first = vi.fn();
+    const second = vi.fn();
+    // The retried read fails again a moment later and shows the toast with its own retry.
+    feedback.ToastOffline(() => {
+      first();
+      setTimeout(() => feedback.ToastOffline(second), 0);
+    });
+    await settle();
+    press(offlineToast().box);
+    await settle();
+    expect(first).toHaveBeenCalledOnce();
+    expect(offlineToast().option('visible')).toBe(true);
+    close();
+    await settle();
+    expect(offlineToast().option('visible')).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+  });
+
+  it('runs nothing when it times out after a press that did not close it', async () => {
+    vi.useFakeTimers();
+    try {
+      const retry = vi.fn();
+      feedback.ToastOffline(retry);
+      await vi.advanceTimersByTimeAsync(10);
+      offlineToast().box.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      await vi.advanceTimersByTimeAsync(25 * 60 * 60 * 1000);
+      expect(offlineToast().option('visible')).toBe(false);
+      expect(retry).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('makes no toast for a hide-only call before any was shown', () => {
     feedback.ToastOffline(null, true);
     expect(Toast.getInstance(document.getElementById('kelvoToast'))).toBeUndefined();

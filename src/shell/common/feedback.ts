@@ -121,8 +121,12 @@ function ToastOffline(retry?: (() => void) | null, hideOnly = false, height?: nu
     closeOnBackButton: true,
     closeOnClick: true,
     closeOnOutsideClick: (event: Event) => !keepsOfflineToast(event.target),
-    onHiding: () => {
-      if (offline.lastPressOnToast && run) run();
+    // Only a tap or swipe on the toast itself retries; the back button, Escape, the time-out and
+    // a hide-only call close it and run nothing.
+    onHiding: (e) => {
+      const pressed = offline.lastPressOnToast && (e.reason === 'click' || e.reason === 'swipe');
+      offline.lastPressOnToast = false;
+      if (pressed && run) run();
     },
   });
   if (!offline.listening) {
@@ -133,10 +137,10 @@ function ToastOffline(retry?: (() => void) | null, hideOnly = false, height?: nu
       offline.lastPressOnToast = !!current && event.target instanceof Node && current.box.contains(event.target);
     }, true);
   }
-  if (hideOnly) {
-    offline.lastPressOnToast = false;
-    void toast.hide();
-  } else void toast.show();
+  // Every showing starts clean: the press that ran the last retry must not count for this one.
+  offline.lastPressOnToast = false;
+  if (hideOnly) void toast.hide();
+  else void toast.show();
 }
 
 function LoadPanelGoogle(visible: boolean): void {
