@@ -29,6 +29,18 @@ describe('history', () => {
     expect(app.currentViewInfo?.viewName).toBe('home');
   });
 
+  it('shows only the last of a burst of navigations asked while one runs, and settles every ask', async () => {
+    const { app } = testApplication();
+    await app.navigate('home');
+    const shown: string[] = [];
+    app.on('viewShown', (args) => shown.push(args.viewInfo.viewName));
+    const asks = [app.navigate('cars'), ...Array.from({ length: 49 }, (_, i) => app.navigate(i % 2 ? 'news' : 'cars', { root: true }))];
+    await Promise.all(asks);
+    // The first ask was already under way; of the 49 that waited only the last one ran.
+    expect(shown).toEqual(['cars', 'cars']);
+    expect(app.historyUris()).toEqual(['cars']);
+  });
+
   it('clears the history when a root screen opens', async () => {
     const { app } = testApplication();
     await app.navigate('home');

@@ -127,7 +127,9 @@ export class Application {
   private readonly root: HTMLElement;
   private readonly addressBar: AddressBar;
   private history: HistoryEntry[] = [];
-  private queue: Promise<void> = Promise.resolve();
+  /** The one step waiting behind the running one; a newer request takes its place. */
+  private waiting: { step: () => Promise<void>; done: Array<() => void> } | null = null;
+  private running = false;
   private initialized = false;
   private firstShown = false;
   private current: ViewInfo | null = null;
@@ -216,12 +218,41 @@ export class Application {
     return this.history.map((entry) => entry.uri);
   }
 
+  /**
+   * Runs navigation steps one at a time. A step asked for while another runs waits; a later ask
+   * replaces the one waiting, so a burst of taps shows only the last target. The promise of a
+   * replaced step settles when the step that replaced it has run.
+   */
   private enqueue(step: () => Promise<void>): Promise<void> {
-    const run = this.queue.then(step).catch((err: unknown) => {
-      console.error('[app] navigation failed', err);
+    return new Promise<void>((resolve) => {
+      if (this.waiting) {
+        this.waiting.step = step;
+        this.waiting.done.push(resolve);
+        return;
+      }
+      if (!this.running) {
+        this.runStep(step, [resolve]);
+        return;
+      }
+      this.waiting = { step, done: [resolve] };
     });
-    this.queue = run;
-    return run;
+  }
+
+  private runStep(step: () => Promise<void>, done: Array<() => void>): void {
+    this.running = true;
+    // A step starts after the caller's own code, as a chained promise would.
+    void Promise.resolve()
+      .then(step)
+      .catch((err: unknown) => {
+        console.error('[app] navigation failed', err);
+      })
+      .then(() => {
+        this.running = false;
+        for (const resolve of done) resolve();
+        const next = this.waiting;
+        this.waiting = null;
+        if (next) this.runStep(next.step, next.done);
+      });
   }
 
   private resolveTarget(target?: string | Record<string, unknown>): { uri: string; params: RouteParams } | null {
