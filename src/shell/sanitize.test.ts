@@ -51,10 +51,15 @@ describe('sanitizeHtml', () => {
     ['protocol-relative', '//evil.test/a.png', false],
     ['javascript', 'javascript:alert(1)', false],
     ['data', 'data:image/png;base64,AAAA', false],
-  ])('keeps a picture address only when it is web or relative (%s)', (_case, src, kept) => {
-    const img = parsed(`<img src="${src}" alt="Ảnh">`).querySelector('img')!;
-    expect(img.getAttribute('src')).toBe(kept ? src : null);
-    expect(img.getAttribute('alt')).toBe('Ảnh');
+  ])('keeps a picture only when its address is web or relative (%s)', (_case, src, kept) => {
+    const out = parsed(`<p>Trước<img src="${src}" alt="Ảnh">sau</p>`);
+    const img = out.querySelector('img');
+    expect(img?.getAttribute('src') ?? null).toBe(kept ? src : null);
+    expect(out.textContent).toBe('Trướcsau');
+  });
+
+  it('drops a picture that never had an address', () => {
+    expect(sanitizeHtml('<p><img alt="x">chữ</p>')).toBe('<p>chữ</p>');
   });
 
   it('gives the empty text for nothing', () => {

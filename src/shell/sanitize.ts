@@ -51,16 +51,24 @@ function instance(): Purifier {
   return own;
 }
 
-/** The service's HTML with everything outside the allow-list removed, as HTML text. */
+/**
+ * The service's HTML with everything outside the allow-list removed, as HTML text. A picture left
+ * without an address is dropped, as it would only draw a broken-picture sign.
+ */
 export function sanitizeHtml(html: string): string {
   if (typeof html !== 'string' || html === '') return '';
-  return instance().sanitize(html, {
+  const fragment = instance().sanitize(html, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
+    RETURN_DOM_FRAGMENT: true,
   });
+  for (const picture of fragment.querySelectorAll('img:not([src])')) picture.remove();
+  const holder = document.createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 /** Opens a web address in the in-app browser; any other address is refused (false). */
