@@ -6,6 +6,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
+import { contentSecurityPolicyMeta } from './scripts/contentPolicy.mjs';
 
 function deploySettingsFile(): string {
   const named = process.env.QUARVO_DEPLOY_FILE;
@@ -14,8 +15,10 @@ function deploySettingsFile(): string {
   return existsSync(own) ? own : resolve(import.meta.dirname, 'deploy.example.json');
 }
 
+const readDeploySettings = (): unknown => JSON.parse(readFileSync(deploySettingsFile(), 'utf8'));
+
 function deploySettings(): Plugin {
-  const script = () => `window.KelvooneDeploy = ${JSON.stringify(JSON.parse(readFileSync(deploySettingsFile(), 'utf8')))};\n`;
+  const script = () => `window.KelvooneDeploy = ${JSON.stringify(readDeploySettings())};\n`;
   return {
     name: 'deploy-settings',
     configureServer(server) {
@@ -30,13 +33,23 @@ function deploySettings(): Plugin {
   };
 }
 
+/** The built page may reach only itself, the deployment's addresses and the map service. */
+function contentPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) => html.replace('<meta charset="utf-8" />', (charset) => `${charset}\n    ${contentSecurityPolicyMeta(readDeploySettings())}`),
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [deploySettings()],
+  plugins: [deploySettings(), contentPolicy()],
   build: {
     outDir: 'dist',
     target: 'es2022',
-    sourcemap: true,
+    // The phone carries no source maps: they would ship the whole source with the app.
+    sourcemap: false,
     emptyOutDir: true,
   },
   server: { host: '127.0.0.1' },

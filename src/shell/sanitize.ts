@@ -65,6 +65,7 @@ export function sanitizeHtml(html: string): string {
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
   });
+  if (!fragment) return '';
   for (const picture of fragment.querySelectorAll('img:not([src])')) picture.remove();
   const holder = document.createElement('div');
   holder.append(fragment);

@@ -1,0 +1,64 @@
+// @ts-check
+// The page's Content-Security-Policy: the app's own files, the addresses named in the deployment
+// settings (the services it reads from and the content it shows), and the map service. The build
+// writes it into index.html as a meta element, so the phone's web view enforces it from the first
+// byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval'; inline
+// style attributes in templates and the map's own styles need 'unsafe-inline' for styles.
+
+/** Where the map service loads its script, tiles, styles and fonts from. */
+export const MAP_SERVICE_SOURCES = Object.freeze({
+  script: ['https://maps.googleapis.com'],
+  connect: ['https://maps.googleapis.com'],
+  img: ['https://maps.googleapis.com', 'https://maps.gstatic.com', 'https://*.googleapis.com', 'https://*.gstatic.com'],
+  style: ['https://fonts.googleapis.com'],
+  font: ['https://fonts.gstatic.com'],
+});
+
+/** Every http(s) origin named anywhere in the deployment settings, in first-seen order.
+ * @param {unknown} settings @returns {string[]} */
+export function deploymentOrigins(settings) {
+  /** @type {Set<string>} */
+  const origins = new Set();
+  /** @param {unknown} value */
+  const visit = (value) => {
+    if (typeof value === 'string') {
+      try {
+        const url = new URL(value);
+        if (url.protocol === 'https:' || url.protocol === 'http:') origins.add(url.origin);
+      } catch {
+        // Not an address.
+      }
+    } else if (Array.isArray(value)) value.forEach(visit);
+    else if (value && typeof value === 'object') Object.values(value).forEach(visit);
+  };
+  visit(settings);
+  return [...origins];
+}
+
+/** The policy text for a deployment. @param {unknown} settings @returns {string} */
+export function contentSecurityPolicy(settings) {
+  const services = deploymentOrigins(settings);
+  const map = MAP_SERVICE_SOURCES;
+  /** @type {[string, string[]][]} */
+  const directives = [
+    ['default-src', ["'self'"]],
+    ['script-src', ["'self'", "'unsafe-eval'", ...map.script]],
+    ['style-src', ["'self'", "'unsafe-inline'", ...map.style]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...services, ...map.img]],
+    ['font-src', ["'self'", 'data:', ...map.font]],
+    ['connect-src', ["'self'", ...services, ...map.connect]],
+    ['media-src', ["'self'", 'blob:', ...services]],
+    ['frame-src', ["'self'", ...services]],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'self'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${[...new Set(sources)].join(' ')}`).join('; ');
+}
+
+/** The meta element for index.html; the policy text is escaped for an attribute.
+ * @param {unknown} settings */
+export function contentSecurityPolicyMeta(settings) {
+  const text = contentSecurityPolicy(settings).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  return `<meta http-equiv="Content-Security-Policy" content="${text}" />`;
+}

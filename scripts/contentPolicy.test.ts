@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, deploymentOrigins } from './contentPolicy.mjs';
+
+const directive = (policy: string, name: string) =>
+  policy.split('; ').find((d) => d.startsWith(`${name} `))?.split(' ').slice(1) ?? [];
+
+describe('content security policy', () => {
+  const settings = {
+    wsDBQuarvo: 'https://brand.example.test/',
+    wsHeadersQuarvo: { Authorization: 'bearer a.b.c' },
+    lstBanner: ['https://content.example.test/1.jpg', 'https://content.example.test/2.jpg'],
+    quarvo: { hotline: '1900000000', linkStoreIOS: 'javascript:alert(1)' },
+    other: 'ftp://files.example.test/x',
+  };
+
+  it('collects each web origin of the deployment once, and nothing else', () => {
+    expect(deploymentOrigins(settings)).toEqual(['https://brand.example.test', 'https://content.example.test']);
+  });
+
+  it('lets the page reach only itself, the deployment and the map service', () => {
+    const policy = contentSecurityPolicy(settings);
+    expect(directive(policy, 'default-src')).toEqual(["'self'"]);
+    expect(directive(policy, 'connect-src')).toEqual(["'self'", 'https://brand.example.test', 'https://content.example.test', 'https://maps.googleapis.com']);
+    expect(directive(policy, 'script-src')).not.toContain('https://brand.example.test');
+    expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
+    expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+  });
+});
