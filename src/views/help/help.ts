@@ -1,9 +1,9 @@
-// The support screen: a titled, empty page that nothing in the app links to yet. Its style sheet
-// also carries two rules for every screen (view height, header back button).
+// The support screen: a titled, empty page that nothing in the app links to yet. The two rules
+// meant for every screen (view height, header back button) live in the app's own style sheet,
+// shell/page.css, which loads with the first screen.
 import type { ViewModel } from '../../platform/app';
 import { defineScreen } from '../../shell/screens';
 import template from './help.html?raw';
-import './help.css';
 
 export const HELP_TITLE = 'Hỗ trợ';
 
