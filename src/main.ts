@@ -9,8 +9,8 @@ import './shell/fileSystems';
 import './models/singletonCustomer';
 import './clients/googleWS';
 import './clients/onePush';
-import './views';
+import { screens } from './views';
 import { startApp } from './shell/startup';
 
-if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => startApp(), { once: true });
-else startApp();
+if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => startApp(screens), { once: true });
+else startApp(screens);

@@ -6,6 +6,8 @@ import { NavBar } from '../platform/widgets/navbar/navbar';
 import { Kelvoone } from './kelvoone';
 import { startApp } from './startup';
 
+const SCREENS = [{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }] as const;
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
@@ -27,7 +29,7 @@ afterEach(() => {
 it('the main bar lists the four main screens, follows the unread count, and opens each screen as a root screen', async () => {
   const root = document.createElement('div');
   document.body.append(root);
-  const app = startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+  const app = startApp(SCREENS, { rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
   await settle();
   const element = root.querySelector<HTMLElement>('.dxSlideOutCustom .navbar-container')!;
   const tabs = () => NavBar.getInstance(element)!.tabs;

@@ -1,13 +1,12 @@
 // The main footer bar of the slide-out layout: the owner's four main screens, not the whole
 // navigation table that the menu lists. The chrome selects the bar's tabs by position, so the order
-// here is fixed: home, help, notifications, account. The notifications tab follows the unread count
-// that the home screen and the inbox set on navigation entry 3.
+// here is fixed: home, help, notifications, account. A tab shows the badge of its screen's navigation
+// entry (the screen table names it): the notifications tab follows the unread count that the home
+// screen and the inbox set there.
 import * as ko from 'knockout';
 import type { Application } from '../platform/app';
 import { NavBar, type NavBarItem } from '../platform/widgets/navbar/navbar';
-
-/** Navigation entry whose badge carries the unread notification count. */
-const NOTIFICATION_ENTRY = 3;
+import { navigationBadge } from './screenTable';
 
 interface FooterEntry {
   text: string;
@@ -22,20 +21,22 @@ export const MAIN_FOOTER_ENTRIES: readonly FooterEntry[] = [
   { text: 'Tài khoản', icon: 'fa fa-user-circle-o', view: 'user' },
 ];
 
-/** The bar's items; the notifications tab shows the unread count only when it is above 0. */
+/** The bar's items; a tab shows its screen's count only when it is above 0. */
 export function mainFooterItems(application: Application): NavBarItem[] {
-  const unread = application.navigation[NOTIFICATION_ENTRY]?.badge;
-  return MAIN_FOOTER_ENTRIES.map((entry) => ({
-    text: entry.text,
-    icon: entry.icon,
-    onExecute: `#${entry.view}`,
-    badge: entry.view === 'notification' && unread
-      ? ko.pureComputed(() => {
-        const count = unread();
-        return Number(count) > 0 ? count : undefined;
-      })
-      : undefined,
-  }));
+  return MAIN_FOOTER_ENTRIES.map((entry) => {
+    const count = navigationBadge(application, entry.view);
+    return {
+      text: entry.text,
+      icon: entry.icon,
+      onExecute: `#${entry.view}`,
+      badge: count
+        ? ko.pureComputed(() => {
+          const value = count();
+          return Number(value) > 0 ? value : undefined;
+        })
+        : undefined,
+    };
+  });
 }
 
 function fill(application: Application): void {

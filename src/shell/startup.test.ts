@@ -1,18 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearViewRegistry, registerView } from '../platform/app';
+import { clearViewRegistry, hasView, registerView } from '../platform/app';
 import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../platform/device';
 import { memoryAddressBar } from '../platform/app/testing';
 import { Kelvoone } from './kelvoone';
 import { clearServices, provide } from './services';
-import { EXIT_QUESTION, LAYOUT_OF, startApp } from './startup';
+import type { ScreenRow } from './screenTable';
+import { EXIT_QUESTION, startApp } from './startup';
+
+/** The rows these tests rely on: the first screens' layouts and a screen of the pop-up layout. */
+const SCREENS: ScreenRow[] = [
+  { name: 'termsAndConditions', standing: 'live', loader: 'withApp', layout: 'simple' },
+  { name: 'login', standing: 'live', loader: 'withApp', layout: 'empty' },
+  { name: 'scheduleStep2', standing: 'planned', layout: 'popupCustomSearch' },
+];
 
 let device: FakeDevice;
 let root: HTMLElement;
 
-function start() {
+function start(table: readonly ScreenRow[] = SCREENS) {
   root = document.createElement('div');
   document.body.append(root);
-  return startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+  return startApp(table, { rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -62,7 +70,26 @@ describe('first screen', () => {
     expect(app.currentViewInfo?.layoutController?.name).toBe('popupCustomSearch');
     await app.navigate('home');
     expect(app.currentViewInfo?.layoutController?.name).toBe('slideout');
-    expect(Object.keys(LAYOUT_OF)).toHaveLength(20);
+  });
+});
+
+describe('the screen table', () => {
+  it('makes each live screen known by its loader, which runs on the first opening only, and no other row', async () => {
+    const load = vi.fn(async () => registerView({ name: 'later', title: 'later', template: '<p class="later">later</p>' }));
+    const app = start([
+      ...SCREENS,
+      { name: 'later', standing: 'live', loader: load },
+      { name: 'someday', standing: 'planned', layout: 'simple' },
+      { name: 'earlier', standing: 'unreached', folder: 'earlier' },
+    ]);
+    await settle();
+    expect([hasView('later'), hasView('someday'), hasView('earlier')]).toEqual([true, false, false]);
+    expect(load).not.toHaveBeenCalled();
+    await app.navigate('later');
+    await app.navigate('home');
+    await app.navigate('later');
+    expect(load).toHaveBeenCalledOnce();
+    expect(app.currentViewInfo?.viewName).toBe('later');
   });
 });
 

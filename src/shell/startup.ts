@@ -1,8 +1,8 @@
-// Start-up: creates the layout controllers and the screen application, registers the layout
-// resolver, the route with the first-screen rule and the application event handlers, opens the
+// Start-up: takes the screen table, creates the layout controllers and the screen application,
+// registers the screens' loaders and the layout resolver from the table, the route with the first-screen rule and the application event handlers, opens the
 // first screen, and, inside the device container, runs the device start-up chain once both the
 // first screen has been shown and the device is ready.
-import { Application, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
+import { Application, registerLazyView, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
 import {
   EmptyLayoutController,
   PopupLayoutController,
@@ -15,23 +15,13 @@ import { Common, callCommon } from './common';
 import { withService } from './services';
 import { installIcons } from './icons';
 import { installFooterBar } from './footerBar';
+import { lazyScreens, layoutOf, setScreenTable, type ScreenRow } from './screenTable';
 import slideoutTemplate from './layouts/slideout.html?raw';
 import slideoutFrame from './layouts/slideoutFrame.html?raw';
 import slideoutOnlyTemplate from './layouts/slideoutOnly.html?raw';
 import zorbelShopFrame from './layouts/slideOutZorbelShopFrame.html?raw';
 import menuItemTemplate from './layouts/menuItem.html?raw';
 import './layouts/layouts.css';
-
-/** Layout of each screen the resolver names; every other screen uses the slide-out layout. */
-export const LAYOUT_OF: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(['scheduleStep1', 'verifyAccount', 'review', 'termsAndConditions'].map((v) => [v, 'simple'])),
-  ...Object.fromEntries([
-    'ViewPhanLoai', 'RestaurantOrderSubCategory', 'RestaurantSearchOnline', 'RatingPostComment', 'DeliveryPopupMap', 'BookingMap',
-    'PromotionSearch', 'SulvaneSearch', 'appointment', 'showroomDetail', 'review__', 'scheduleStep2', 'scheduleStep2_1',
-    'scheduleStep3', 'thanksAppointment',
-  ].map((v) => [v, 'popupCustomSearch'])),
-  login: 'empty',
-};
 
 export const EXIT_QUESTION = 'Bạn có muốn thoát ứng dụng?';
 
@@ -102,7 +92,11 @@ export interface StartOptions {
   animationSet?: string;
 }
 
-export function startApp(options: StartOptions = {}): Application {
+/** Starts the app on its screen table (src/views/index.ts in the app). */
+export function startApp(screens: readonly ScreenRow[], options: StartOptions = {}): Application {
+  setScreenTable(screens);
+  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, load);
+
   // 1. One generic look on every device.
   document.documentElement.classList.add('kv-generic');
   installIcons();
@@ -150,7 +144,7 @@ export function startApp(options: StartOptions = {}): Application {
 
   // 4. The layout resolver.
   app.on('resolveLayoutController', (args) => {
-    const layout = LAYOUT_OF[args.viewInfo.viewName];
+    const layout = layoutOf(args.viewInfo.viewName);
     if (layout) args.layoutController = layout;
   });
 

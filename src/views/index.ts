@@ -1,18 +1,68 @@
-// Every screen of the app, in the page's order. The two possible first screens load with the app;
-// every other screen is known by name and loads, with its template and style, when first opened.
-import { registerLazyView } from '../platform/app';
+// The one table of the app's screens: one row per screen with its loader, layout, sign-in guard,
+// maintenance flag, badge entry and standing. Start-up registers the loaders and the layouts from
+// it, the menu's guard and home's maintenance notice read it, and so do the badges. The two
+// possible first screens come with the app; every other built screen loads, with its template and
+// style, when first opened. A new screen is a row here and a folder of its own.
+import type { ScreenRow } from '../shell/screenTable';
 import './termsAndConditions/termsAndConditions';
 import './login/login';
 
-const lazy: [string, () => Promise<unknown>][] = [
-  ['home', () => import('./home/home')],
-  ['notification', () => import('./notification/notification')],
-  ['help', () => import('./help/help')],
-  ['user', () => import('./user/user')],
-  ['cars', () => import('./cars/cars')],
-  ['news', () => import('./news/news')],
-  ['verifyAccount', () => import('./Quarvo/verifyAccount/verifyAccount')],
-  ['infoAppli', () => import('./Quarvo/infoAppli/infoAppli')],
-  ['notificationV3', () => import('./notificationV3/notificationV3')],
+export const screens: readonly ScreenRow[] = [
+  // Built and part of the app.
+  { name: 'termsAndConditions', standing: 'live', loader: 'withApp', layout: 'simple' },
+  { name: 'login', standing: 'live', loader: 'withApp', layout: 'empty' },
+  { name: 'home', standing: 'live', loader: () => import('./home/home') },
+  { name: 'notification', standing: 'live', loader: () => import('./notification/notification'), signIn: true, badgeEntry: 3 },
+  { name: 'help', standing: 'live', loader: () => import('./help/help') },
+  { name: 'user', standing: 'live', loader: () => import('./user/user') },
+  { name: 'cars', standing: 'live', loader: () => import('./cars/cars'), signIn: true },
+  { name: 'news', standing: 'live', loader: () => import('./news/news') },
+  { name: 'verifyAccount', standing: 'live', loader: () => import('./Quarvo/verifyAccount/verifyAccount'), layout: 'simple' },
+  { name: 'infoAppli', standing: 'live', loader: () => import('./Quarvo/infoAppli/infoAppli') },
+
+  // Known to the menu, the home tiles or the screens, not built yet.
+  { name: 'scheduleStep1', standing: 'planned', layout: 'simple' },
+  { name: 'scheduleStep2', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'scheduleStep3', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'thanksAppointment', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'appointment', standing: 'planned', layout: 'popupCustomSearch', signIn: true },
+  { name: 'appointmentBook', standing: 'planned' },
+  { name: 'review', standing: 'planned', layout: 'simple' },
+  { name: 'review__', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'warranty', standing: 'planned', signIn: true },
+  { name: 'favorites', standing: 'planned', signIn: true },
+  { name: 'showroom', standing: 'planned', signIn: true },
+  { name: 'showroomDetail', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'services', standing: 'planned', signIn: true },
+  { name: 'serviceV2', standing: 'planned' },
+  { name: 'packageList', standing: 'planned' },
+  { name: 'indicatorsWarningLamps', standing: 'planned' },
+  { name: 'videoGuide', standing: 'planned' },
+  { name: 'videoDetail', standing: 'planned' },
+  { name: 'videoCheck', standing: 'planned', maintenance: true },
+  { name: 'repairProgress', standing: 'planned', maintenance: true },
+  { name: 'petroStation', standing: 'planned', maintenance: true },
+  { name: 'UserInformation', standing: 'planned' },
+  { name: 'UserChangePassword', standing: 'planned' },
+  { name: 'InvoiceMain', standing: 'planned', signIn: true },
+  { name: 'PromotionMain', standing: 'planned', signIn: true },
+  { name: 'PromotionMainV2', standing: 'planned', signIn: true },
+  { name: 'PromotionSearch', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'SulvaneMain', standing: 'planned', signIn: true },
+  { name: 'SulvaneDeal', standing: 'planned', signIn: true },
+  { name: 'SulvaneSearch', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'ZorbelRestaurantMainV2', standing: 'planned', signIn: true },
+  { name: 'ViewPhanLoai', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'RestaurantOrderSubCategory', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'RestaurantSearchOnline', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'RatingPostComment', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'DeliveryPopupMap', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'BookingMap', standing: 'planned', layout: 'popupCustomSearch' },
+
+  // Built, and not loaded by design.
+  { name: 'copyOfHome', standing: 'superseded', folder: 'copyOfHome', supersededBy: 'home' },
+  { name: 'newsEarlierLayout', standing: 'superseded', folder: 'newsEarlierLayout', supersededBy: 'news' },
+  { name: 'info', standing: 'unreached', folder: 'Quarvo/info' },
+  { name: 'notificationV3', standing: 'unreached', folder: 'notificationV3' },
 ];
-for (const [name, load] of lazy) registerLazyView(name, load);

@@ -7,10 +7,13 @@ import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
 import { Kelvoone } from '../kelvoone';
 import { clearServices, provide } from '../services';
+import type { ScreenRow } from '../screenTable';
 import { startApp } from '../startup';
-import { GUARDED_TARGETS, PORTAL_DELAY_MS, menu, onMenuItemClick } from './menu';
+import { PORTAL_DELAY_MS, menu, onMenuItemClick } from './menu';
 
 const SCREENS = ['login', 'home', 'cars', 'notification', 'news', 'scheduleStep1', 'warranty', 'favorites', 'showroom', 'infoAppli', 'termsAndConditions'];
+/** The screens of the navigation table that need a signed-in owner. */
+const GUARDED: ScreenRow[] = ['cars', 'notification', 'warranty', 'favorites', 'showroom'].map((name) => ({ name, standing: 'live', loader: 'withApp', signIn: true }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let app: Application;
@@ -42,7 +45,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const root = document.createElement('div');
   document.body.append(root);
-  app = startApp({ rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
+  app = startApp(GUARDED, { rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
   await settle();
   await app.navigate('home', { root: true });
 });
@@ -79,11 +82,6 @@ describe('item routing', () => {
     await tap(index);
     expect(current()).toBe(screen);
     expect(app.historyUris()).toHaveLength(kept ? 2 : 1);
-  });
-
-  it('guards exactly the entries that need a signed-in owner', () => {
-    const guarded = Kelvoone.config.navigation.filter((entry) => GUARDED_TARGETS.has(entry.onExecute)).map((entry) => entry.title);
-    expect(guarded).toEqual(['Xe của bạn', 'Thông báo', 'Thông tin bảo hành điện tử', 'Showroom yêu thích', 'Hệ thống đại lý', 'Đăng xuất']);
   });
 
   it('signed out, a guarded entry clears leftover sign-in records and keeps the accepted terms', async () => {

@@ -1,21 +1,29 @@
 // The slide-out menu follows the owner's sign-in state: signed in, the first entry becomes a
 // header with the owner's picture and name; signed out, it reads "Xác thực xe". The menu's taps
-// are routed here: entries that need a signed-in owner send a signed-out user to the login
-// screen, and "Đăng xuất" signs the owner out.
+// are routed here: entries whose screen needs a signed-in owner (the screen table says which) send
+// a signed-out user to the login screen, and "Đăng xuất" signs the owner out.
 import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
 import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../../models/signInRecords';
 import { app } from '../kelvoone';
+import { needsSignIn } from '../screenTable';
 import { withService } from '../services';
 import { local } from '../storage';
 
 export const SIGNED_OUT_LABEL = 'Xác thực xe';
 
-/** Targets (as the entries' `onExecute` texts) that need a signed-in owner. */
-export const GUARDED_TARGETS: ReadonlySet<string> = new Set([
-  '#ZorbelRestaurantMainV2', '#InvoiceMain', '#SulvaneMain', '#PromotionMainV2', '#SulvaneDeal', '#PromotionMain', '#cars',
-  '#notification', '#appointment', '#services', '#warranty', '#showroom', '#favorites', '#logout',
-]);
+/** The menu entry that signs the owner out; it opens no screen of its own. */
+export const LOGOUT_TARGET = 'logout';
+
+/**
+ * Whether a menu entry's target (its `onExecute` text) needs a signed-in owner: a screen the
+ * screen table guards, or the logout entry, which a signed-out user has nothing to do with.
+ */
+export function entryNeedsSignIn(onExecute: string): boolean {
+  if (!onExecute.startsWith('#')) return false;
+  const target = onExecute.slice(1);
+  return target === LOGOUT_TARGET || needsSignIn(target);
+}
 
 const SIGN_IN_KEYS = [CUSTOMER_INFO, LOGIN_INFORMATION, IS_LOGIN] as const;
 const FIRST_ENTRY_ID = 'navigation_0';
@@ -133,7 +141,7 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
         setTimeout(() => withService('dmZorbelWS', (portal) => portal.connectPellam()), PORTAL_DELAY_MS);
         return;
       }
-      if (target === 'logout') {
+      if (target === LOGOUT_TARGET) {
         logout();
         // On top of the history: back returns to the screens the owner came from, now signed out.
         void app().navigate('login', { root: false });
@@ -142,7 +150,7 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
       void app().navigate(target, { root });
       return;
     }
-    if (GUARDED_TARGETS.has(onExecute)) {
+    if (entryNeedsSignIn(onExecute)) {
       clearSignInRecords();
       void app().navigate('login', { root: true });
       return;

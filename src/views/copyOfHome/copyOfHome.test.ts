@@ -7,8 +7,11 @@ import { clearViewRegistry } from '../../platform/app';
 import { defineScreens } from '../../platform/app/testing';
 import { quarvoWS, type ServiceResponse } from '../../clients/quarvoWS';
 import { Kelvoone } from '../../shell/kelvoone';
+import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide, type LateServices } from '../../shell/services';
 import { home, iconWidth, isTablet } from './copyOfHome';
+
+setScreenTable([{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }]);
 
 const SRC = join(__dirname, '..', '..');
 const HERE = __dirname;

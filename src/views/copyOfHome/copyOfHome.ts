@@ -18,6 +18,7 @@ import { core } from '../../shell/common/core';
 import { metrics } from '../../shell/common/metrics';
 import { app, Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
+import { navigationBadge } from '../../shell/screenTable';
 import { lateService } from '../../shell/services';
 import { local } from '../../shell/storage';
 import { createHomeBackground, type HomeBackground } from './background';
@@ -93,10 +94,6 @@ function sendOwnerTags(customer: unknown): void {
   }
 }
 
-function notificationsBadge(): ko.Observable<number | string | undefined> | undefined {
-  return app().navigation[3]?.badge;
-}
-
 /** T − S when the service holds more notifications than the inbox last saw, else 0. */
 export function unreadCount(total: number, seen: number): number {
   return total > seen ? total - seen : 0;
@@ -109,7 +106,7 @@ function updateBadge(): void {
     const total = answer?.result?.totalCount;
     if (total === undefined || total === null) return;
     const seen = Number(local.get('icountNotifi') ?? 0) || 0;
-    notificationsBadge()?.(unreadCount(Number(total), seen));
+    navigationBadge(app(), 'notification')?.(unreadCount(Number(total), seen));
   });
 }
 

@@ -8,6 +8,7 @@ import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } fro
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
 import { Kelvoone } from '../../shell/kelvoone';
+import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide } from '../../shell/services';
 import {
   MAINTENANCE_MESSAGE,
@@ -20,6 +21,11 @@ import {
   unreadBadge,
   type HomeModel,
 } from './home';
+
+setScreenTable([
+  { name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 },
+  ...['videoCheck', 'repairProgress', 'petroStation'].map((name) => ({ name, standing: 'planned', maintenance: true }) as const),
+]);
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An', carNumber: '63B18782', vinCode: 'RLQ2D5TV8PH260347' };
 const CAR = { id: 7, customerId: 1001, brandId: 1, modelId: 3, vinCode: 'RLQ2D5TV8PH260347', carNumber: '63B18782', firstName: 'Nguyễn Văn An' };

@@ -24,6 +24,7 @@ import { app, Kelvoone } from '../../shell/kelvoone';
 import { withService } from '../../shell/services';
 import { local } from '../../shell/storage';
 import { defineScreen } from '../../shell/screens';
+import { isUnderMaintenance, navigationBadge } from '../../shell/screenTable';
 import template from './home.html?raw';
 import './home.css';
 
@@ -33,10 +34,6 @@ export const NO_ORDERS_MESSAGE = 'Không có thông tin dịch vụ cần đánh
 export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
 export const PICKER_TITLE = 'Đánh giá dịch vụ';
 
-/** Navigation entry whose badge carries the unread notification count. */
-const NOTIFICATION_ENTRY = 3;
-/** Targets that name no screen yet: the owner is told they are being worked on. */
-const UNDER_MAINTENANCE = new Set(['videoCheck', 'petroStation', 'repairProgress']);
 const SLIDESHOW_DELAY = 5000;
 /** The grid's icons never shrink below this, also where the window is too low for the formula. */
 export const MIN_ICON_WIDTH = 24;
@@ -290,7 +287,7 @@ export function home(): HomeModel {
       caught('the notification count', () => {
         const total = answer?.result?.totalCount;
         if (typeof total !== 'number' || !Number.isFinite(total)) return;
-        app().navigation[NOTIFICATION_ENTRY]?.badge(unreadBadge(total, local.get(ICOUNT_NOTIFI)));
+        navigationBadge(app(), 'notification')?.(unreadBadge(total, local.get(ICOUNT_NOTIFI)));
       });
     });
   }
@@ -342,7 +339,7 @@ export function home(): HomeModel {
         navigate('login');
         return;
       }
-      if (UNDER_MAINTENANCE.has(entry.view)) {
+      if (isUnderMaintenance(entry.view)) {
         dialog(MAINTENANCE_MESSAGE);
         return;
       }

@@ -56,7 +56,7 @@ async function visit(): Promise<NewsEarlierLayoutModel> {
 
 describe('the second news screen', () => {
   it('is not one of the app\'s screens: the live news screen keeps the name', () => {
-    expect(screensOfTheApp).not.toMatch(/newsEarlierLayout/);
+    expect(screensOfTheApp).not.toMatch(/['"][^'"]*newsEarlierLayout\/newsEarlierLayout(\.ts)?['"]/);
     expect(screensOfTheApp).toMatch(/import\('\.\/news\/news'\)/);
   });
 

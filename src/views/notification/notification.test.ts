@@ -1,4 +1,6 @@
 // The inbox against a fake brand service: when it fetches, what every answer does to the stored
+
+setScreenTable([{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }]);
 // count and the rows, the badge on each showing, the sign-in redirect, the row markers and icons,
 // and where a tap leads.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +10,7 @@ import { createFakeDevice, resetDevice, setDevice } from '../../platform/device'
 import { setFetch } from '../../platform/http';
 import { createFakeFetch, type FakeFetch, type FakeReply } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
+import { setScreenTable } from '../../shell/screenTable';
 import {
   ICONS,
   MAINTENANCE_PHRASE,

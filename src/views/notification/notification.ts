@@ -15,6 +15,7 @@ import { formats } from '../../shell/common/formats';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
+import { navigationBadge } from '../../shell/screenTable';
 import { local } from '../../shell/storage';
 import template from './notification.html?raw';
 import rowTemplate from './notificationRow.html?raw';
@@ -29,8 +30,6 @@ export const REVIEW_MARKER_TEXT = 'Đánh giá chất lượng dịch vụ';
 export const REVIEW_TYPE = 7;
 /** Repair-order kind of the pre-delivery inspection, which is never reviewed. */
 const PRE_DELIVERY_KIND = 'PDS';
-/** Navigation entry "Thông báo", whose badge counts the unread notices. */
-export const NOTIFICATION_ENTRY = 3;
 export const COUNT_KEY = 'icountNotifi';
 
 export const ICONS = {
@@ -228,7 +227,7 @@ export function notification(): NotificationModel {
 
 /** The unread badge of the notifications entry back to 0. */
 export function clearBadge(): void {
-  app().navigation[NOTIFICATION_ENTRY]?.badge(0);
+  navigationBadge(app(), 'notification')?.(0);
 }
 
 defineScreen({ name: 'notification', title: NOTIFICATION_TITLE, template, factory: notification });
