@@ -3,6 +3,28 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 
+/**
+ * The app's layers in their order: a module imports only from the layers before its own (tests may
+ * wire any layers together). The pattern catches a relative path that climbs into a later layer.
+ */
+const LAYERS = ['platform', 'shell', 'clients', 'models', 'views'];
+const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
+  const earlier = LAYERS.slice(0, index);
+  const later = LAYERS.slice(index + 1);
+  return {
+    files: [`src/${layer}/**/*.ts`],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: `^(\\.\\./)+(${later.join('|')})(/|$)`,
+          message: earlier.length > 0 ? `${layer} imports only from ${earlier.join(', ')}.` : `${layer} imports no other layer of the app.`,
+        }],
+      }],
+    },
+  };
+});
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', '.cache/**'] },
   js.configs.recommended,
@@ -16,6 +38,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'smart'],
     },
   },
+  ...layerRules,
   {
     files: ['dev/**', 'scripts/**', '*.config.*', 'test/e2e/**'],
     languageOptions: { globals: { ...globals.node } },

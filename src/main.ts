@@ -7,6 +7,7 @@ import './shell/globals';
 import './shell/page.css';
 import './shell/fileSystems';
 import './models/singletonCustomer';
+import './models/singletonCustomerQuarvo';
 import './clients/googleWS';
 import './clients/onePush';
 import { screens } from './views';

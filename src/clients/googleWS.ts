@@ -3,10 +3,11 @@
 // is ready.
 import { getOutsideAccount } from '../platform/device/outsideAccount';
 import { provide } from '../shell/services';
+import { GMAIL_PROFILE_PICTURE } from '../shell/signInRecords';
 import { local } from '../shell/storage';
 
 /** What the outside-account sign-in keeps about the account (the three given/family/gender keys stay). */
-export const GMAIL_KEYS = ['gmailLogin', 'gmailID', 'gmailEmail', 'gmailName', 'gmailProfilePicture'] as const;
+export const GMAIL_KEYS = ['gmailLogin', 'gmailID', 'gmailEmail', 'gmailName', GMAIL_PROFILE_PICTURE] as const;
 
 /**
  * Signs out of the outside account; on success the stored account values go. A failed sign-out

@@ -5,7 +5,7 @@ import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../pl
 import { createFakePush, resetPush, setPush, type FakePush } from '../platform/device/push';
 import type { Application } from '../platform/app';
 import { defineScreens, testApplication } from '../platform/app/testing';
-import type { CustomerInfoRecord } from '../models/signInRecords';
+import type { CustomerInfoRecord } from '../shell/signInRecords';
 import { logout } from '../shell/common/menu';
 import { Kelvoone } from '../shell/kelvoone';
 import { provide } from '../shell/services';

@@ -3,10 +3,10 @@
 // tags off again, and a notification the owner opens picks the screen to show from its data.
 // Every call to the device waits for device ready, so in a plain browser none of them does anything.
 import { getPush, type OpenedNotification, type PushNotification } from '../platform/device/push';
-import type { CustomerInfoRecord } from '../models/signInRecords';
 import { core } from '../shell/common/core';
 import { app } from '../shell/kelvoone';
 import { provide } from '../shell/services';
+import type { CustomerInfoRecord } from '../shell/signInRecords';
 
 /** The fields of the stored owner record, in its order: the tag keys the device carries for the owner. */
 export const OWNER_TAG_KEYS = [

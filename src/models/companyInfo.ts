@@ -4,7 +4,7 @@
 // in again. A stored list that still carries passwords is moved over once on first read.
 import { getSecureStore } from '../platform/device/secureStore';
 import { local } from '../shell/storage';
-import { asText, COMPANY_INFO, isRecord, readRecord, type Text } from './signInRecords';
+import { asText, COMPANY_INFO, isRecord, readRecord, type Text } from '../shell/signInRecords';
 
 export type CompanyId = number | string;
 

@@ -1,5 +1,4 @@
-// The owner's sign-in records and the customer and company models.
-export * from './signInRecords';
+// The customer and company models (the sign-in records they are built on are in src/shell/signInRecords.ts).
 export * from './customer';
 export * from './singletonCustomerQuarvo';
 export * from './singletonCustomer';

@@ -1,8 +1,7 @@
 // The sign-in writer: turns the car the login lookup found into the owner records `CustomerInfo`
 // and `LoginInformation`, and holds that car in memory between the lookup and the accepted code.
-import type { Vehicles } from '../clients/quarvo/records';
+import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, readRecord, type Vehicles } from '../shell/signInRecords';
 import { local } from '../shell/storage';
-import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, readRecord } from './signInRecords';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
 
 export const LoginInfoData = {

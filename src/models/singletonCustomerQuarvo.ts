@@ -1,9 +1,10 @@
-// The owner model of the run: the slide-out menu's signed-in header reads its name and avatar,
-// and the car verification fills it. Restored from the stored `CustomerInfo` on first use; the car
+// The owner model of the run: the slide-out menu's signed-in header reads its name and avatar
+// (through the late-services registry, as the shell does not import models), and the car
+// verification fills it. Restored from the stored `CustomerInfo` on first use; the car
 // fields that the verification adds are not restored (read them from the stored record).
-import type { ServiceId } from '../clients/quarvo/records';
+import { provide } from '../shell/services';
+import type { ServiceId, Text } from '../shell/signInRecords';
 import { Customer, restoreCustomer } from './customer';
-import type { Text } from './signInRecords';
 
 /** The brand logo, the avatar of an owner without an outside-account picture. */
 export const QUARVO_DEFAULT_AVATAR = 'images/Quarvo/logoQuarvo.png';
@@ -36,3 +37,5 @@ export const SingletonCustomerQuarvo = {
     return instance;
   },
 };
+
+provide('SingletonCustomerQuarvo', SingletonCustomerQuarvo);

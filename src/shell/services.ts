@@ -1,7 +1,7 @@
 // Objects of later parts of the app that the shell calls by name (the file store, the location
-// lookup, push notifications, the outside-account sign-out, the customer model). Each module
-// provides itself here when it loads; a caller that finds one missing skips it and goes on, so a
-// missing piece never stops start-up or a data reset.
+// lookup, push notifications, the outside-account sign-out, the customer and owner models). Each
+// module provides itself here when it loads; a caller that finds one missing skips it and goes on,
+// so a missing piece never stops start-up or a data reset.
 
 export interface LateServices {
   FileSystems: { init(callback?: () => void): void };
@@ -12,6 +12,8 @@ export interface LateServices {
   /** The ordering product's web-portal launcher (the slide-out menu's ordering entry). */
   dmZorbelWS: { connectPellam(address?: string): void };
   SingletonCustomer: { clearInstance(): void };
+  /** The owner model of the run, whose name and picture the menu's signed-in header shows. */
+  SingletonCustomerQuarvo: { getInstance(): { name?: string | null; avatar?: string | null } };
 }
 
 const provided = new Map<keyof LateServices, unknown>();

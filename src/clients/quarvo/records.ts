@@ -3,8 +3,11 @@
 // checked, so every record field may be missing; records the client hands on whole keep the
 // fields the service sends beyond these.
 
-/** Ids as the service sends them; the app passes them on unchanged. */
-export type ServiceId = number | string;
+import type { ServiceId, Vehicles } from '../../shell/signInRecords';
+
+// The car record is also what the sign-in keeps, so its shape and the ids live with the sign-in
+// records in the shell; the client answers with the same types.
+export type { ServiceId, Vehicles };
 
 /** The service's answer envelope. */
 export interface ServiceResponse<T = unknown> {
@@ -26,40 +29,6 @@ export interface ListResult<T> {
 /** Further fields the service sends and nobody reads. */
 export interface Open {
   [field: string]: unknown;
-}
-
-export interface Vehicles extends Open {
-  id?: ServiceId;
-  /** The owner's id at the service. */
-  customerId?: ServiceId;
-  vinCode?: string;
-  /** The plate. */
-  carNumber?: string;
-  engineNumber?: string;
-  brandId?: ServiceId;
-  modelId?: ServiceId;
-  modelName?: string;
-  color?: string;
-  /** The selling dealer. */
-  companyName?: string;
-  /** ISO date text. */
-  warrantyRegistrationDate?: string | null;
-  firstName?: string;
-  email?: string;
-  phoneNumber?: string;
-  address?: string;
-  city?: string;
-  district?: string;
-  /** Tyre type. */
-  loaiLop?: string;
-  /** DOT codes of the four tyres. */
-  soDOTLop1?: string;
-  soDOTLop2?: string;
-  soDOTLop3?: string;
-  soDOTLop4?: string;
-  /** Battery type and number. */
-  loaiAcquy?: string;
-  masoAcquy?: string;
 }
 
 /** Body of `Vehicles` "SendOTP". */

@@ -1,11 +1,16 @@
 // Common's car picture and booking hand-over: the model picture of a car (by default the signed-in
 // one) and the dealer chosen for booking with its lead time, kept in local storage.
+import { readLoginInformation } from '../signInRecords';
 import { local } from '../storage';
 
 export interface BookingHandOver {
   bCompanyID: string | null;
   bCompanyHour: string | null;
 }
+
+/** The dealer chosen for booking and its lead time in hours, as texts. */
+const DEALER_KEY = 'bCompanyID';
+const LEAD_HOURS_KEY = 'bCompanyHour';
 
 const MODEL_FOLDER = 'images/Quarvo/models/new/';
 
@@ -33,9 +38,8 @@ function pictureOfModel(modelId: unknown): string {
  */
 function getImageByModelID(...given: [modelId?: unknown]): string | -1 {
   if (given.length > 0) return pictureOfModel(given[0]);
-  const car = local.getJson<{ modelId?: unknown } | null>('LoginInformation');
-  if (car === null) return -1;
-  return pictureOfModel(typeof car === 'object' ? car.modelId : undefined);
+  const car = readLoginInformation();
+  return car === null ? -1 : pictureOfModel(car.modelId);
 }
 
 /** Lead time in whole hours, an exact half upwards; null for a missing or unreadable time. */
@@ -53,14 +57,14 @@ function leadHours(minutes: unknown): number | null {
 function setAppointmentLocalStorage(companyID: string | number | null | undefined, companyMinutes?: number | string | null): void {
   try {
     if (companyID === null || companyID === undefined) {
-      local.remove('bCompanyID');
-      local.remove('bCompanyHour');
+      local.remove(DEALER_KEY);
+      local.remove(LEAD_HOURS_KEY);
       return;
     }
-    local.set('bCompanyID', String(companyID));
+    local.set(DEALER_KEY, String(companyID));
     const hours = leadHours(companyMinutes);
-    if (hours === null) local.remove('bCompanyHour');
-    else local.set('bCompanyHour', String(hours));
+    if (hours === null) local.remove(LEAD_HOURS_KEY);
+    else local.set(LEAD_HOURS_KEY, String(hours));
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
   }
@@ -68,9 +72,9 @@ function setAppointmentLocalStorage(companyID: string | number | null | undefine
 
 /** The stored dealer and lead time texts; both null when no dealer is stored. */
 function getHoursP(): BookingHandOver {
-  const bCompanyID = local.get('bCompanyID');
+  const bCompanyID = local.get(DEALER_KEY);
   if (bCompanyID === null) return { bCompanyID: null, bCompanyHour: null };
-  return { bCompanyID, bCompanyHour: local.get('bCompanyHour') };
+  return { bCompanyID, bCompanyHour: local.get(LEAD_HOURS_KEY) };
 }
 
 export const booking = {

@@ -4,6 +4,7 @@ import { getDevice } from '../../platform/device';
 import type { ViewInfo } from '../../platform/app';
 import { deferRendering } from '../../platform/widgets/deferRendering/deferRendering';
 import { Kelvoone } from '../kelvoone';
+import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../signInRecords';
 import { local } from '../storage';
 import { withService } from '../services';
 
@@ -65,15 +66,15 @@ function deviceActive(operation: () => void): void {
 }
 
 function CheckLogin(): string | false {
-  return local.get('isLogin') ?? false;
+  return local.get(IS_LOGIN) ?? false;
 }
 
 function CheckAcceptTermsandConditions(): string | false {
-  return local.get('acceptDKND') ?? false;
+  return local.get(ACCEPT_DKND) ?? false;
 }
 
 function getFirstView(): 'termsAndConditions' | 'login' {
-  return local.has('acceptDKND') ? 'login' : 'termsAndConditions';
+  return local.has(ACCEPT_DKND) ? 'login' : 'termsAndConditions';
 }
 
 function sortForListCompany(a: CompanyEntry, b: CompanyEntry): number {
@@ -84,7 +85,7 @@ function sortForListCompany(a: CompanyEntry, b: CompanyEntry): number {
 function ResetData(): void {
   Kelvoone.app?.viewCache.clear();
   withService('SingletonCustomer', (model) => model.clearInstance());
-  for (const key of ['CompanyInfo', 'CustomerInfo', 'LoginInformation']) local.remove(key);
+  for (const key of [COMPANY_INFO, CUSTOMER_INFO, LOGIN_INFORMATION]) local.remove(key);
   deviceActive(() => withService('GoogleWS', (google) => google.logout()));
 }
 

@@ -38,6 +38,7 @@ beforeEach(async () => {
   document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
   clearViewRegistry();
   clearServices();
+  provide('SingletonCustomerQuarvo', SingletonCustomerQuarvo);
   SingletonCustomerQuarvo.clearInstance();
   for (const name of SCREENS) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
   setDevice(createFakeDevice());

@@ -3,11 +3,10 @@
 // are routed here: entries whose screen needs a signed-in owner (the screen table says which) send
 // a signed-out user to the login screen, and "Đăng xuất" signs the owner out.
 import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../platform/widgets/slideOut/slideOut';
-import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
-import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../../models/signInRecords';
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
-import { withService } from '../services';
+import { withService, type LateServices } from '../services';
+import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../signInRecords';
 import { local } from '../storage';
 
 export const SIGNED_OUT_LABEL = 'Xác thực xe';
@@ -80,8 +79,11 @@ function setShown(el: HTMLElement, shown: boolean): void {
 }
 
 function showOwner(item: HTMLElement, entryContent: HTMLElement | null): void {
-  const owner = SingletonCustomerQuarvo.getInstance();
-  const name = owner.name ?? '';
+  let owner: ReturnType<LateServices['SingletonCustomerQuarvo']['getInstance']> | undefined;
+  withService('SingletonCustomerQuarvo', (model) => {
+    owner = model.getInstance();
+  });
+  const name = owner?.name ?? '';
   const label = entryContent?.querySelector('.slideout-menu-item__title');
   if (label) label.textContent = name;
   if (entryContent) setShown(entryContent, false);
@@ -92,7 +94,7 @@ function showOwner(item: HTMLElement, entryContent: HTMLElement | null): void {
   itemContent.style.padding = '0';
   const picture = header.querySelector<HTMLImageElement>(`.${HEADER_CLASS}__picture`)!;
   // The picture address goes into the image's address only; the name is text, never markup.
-  if (owner.avatar) picture.src = owner.avatar;
+  if (owner?.avatar) picture.src = owner.avatar;
   else picture.removeAttribute('src');
   header.querySelector(`.${HEADER_CLASS}__name`)!.textContent = name;
 }

@@ -17,7 +17,7 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
-import { local } from '../../shell/storage';
+import { readCustomerInfo, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { boundRow } from './rowBinding';
 import template from './cars.html?raw';
 import cardTemplate from './carsCard.html?raw';
@@ -38,12 +38,6 @@ const LIST_LANDSCAPE_OFFSET = 0;
 const LIST_PORTRAIT_OFFSET = 119;
 /** The picture block leaves 8 px at each side. */
 const PICTURE_SIDE_MARGINS = 16;
-
-/** The signed-in owner's record as the car verification stored it (the fields read here). */
-interface StoredCustomer {
-  customerId?: string | number;
-  vinCode?: string;
-}
 
 export interface VehicleInfo {
   /** VIN of the car the values were read for. */
@@ -157,8 +151,8 @@ export function cars(): CarsModel {
 
       if (!core.CheckLogin()) void app().navigate('login', { root: true });
 
-      const owner = local.getJson<StoredCustomer | null>('CustomerInfo');
-      if (!owner || typeof owner !== 'object') return;
+      const owner = readCustomerInfo();
+      if (!owner) return;
       if (model.listCars.dataSource().length > 0) return;
       readVehicles(owner);
       readLatestMaintenance(owner);
@@ -167,7 +161,7 @@ export function cars(): CarsModel {
     viewShown() {},
   };
 
-  function readVehicles(owner: StoredCustomer): void {
+  function readVehicles(owner: CustomerInfoRecord): void {
     quarvoWS.getAllVehiclesByParam(condition({ CustomerId: text(owner.customerId) }), (result: ListResult<Vehicles> | null) => {
       try {
         model.listCars.dataSource(Array.isArray(result?.items) ? result.items : []);
@@ -179,7 +173,7 @@ export function cars(): CarsModel {
     });
   }
 
-  function readLatestMaintenance(owner: StoredCustomer): void {
+  function readLatestMaintenance(owner: CustomerInfoRecord): void {
     const vinCode = text(owner.vinCode);
     quarvoWS.getLenhSuaChuaFinalByParam(LATEST_MAINTENANCE_METHOD, query({ VinNo: vinCode }), (result: LatestMaintenance | null) => {
       try {

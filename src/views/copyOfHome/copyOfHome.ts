@@ -20,6 +20,7 @@ import { app, Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { navigationBadge } from '../../shell/screenTable';
 import { lateService } from '../../shell/services';
+import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { createHomeBackground, type HomeBackground } from './background';
 import template from './copyOfHome.html?raw';
@@ -72,17 +73,6 @@ export function iconWidth(height: number, width: number): number {
   return (height - 56 - 63 - width * 0.28958333) / 3 - 32 - 5 - 8;
 }
 
-interface StoredCustomer {
-  customerId?: number | string;
-}
-
-interface StoredLoginInformation {
-  brandId?: unknown;
-  modelId?: unknown;
-  vinCode?: unknown;
-  carNumber?: unknown;
-}
-
 /** Hands the owner record to the push service as tags, when that service can take them. */
 function sendOwnerTags(customer: unknown): void {
   const push = lateService('OnePush');
@@ -100,12 +90,12 @@ export function unreadCount(total: number, seen: number): number {
 }
 
 function updateBadge(): void {
-  const customer = local.getJson<StoredCustomer>('CustomerInfo');
+  const customer = readCustomerInfo();
   if (!customer) return;
   quarvoWS.wsRequestCount<{ totalCount?: number }>('Notification', `CustomerId=${customer.customerId}&`, (answer) => {
     const total = answer?.result?.totalCount;
     if (total === undefined || total === null) return;
-    const seen = Number(local.get('icountNotifi') ?? 0) || 0;
+    const seen = Number(local.get(ICOUNT_NOTIFI) ?? 0) || 0;
     navigationBadge(app(), 'notification')?.(unreadCount(Number(total), seen));
   });
 }
@@ -123,7 +113,7 @@ function openTile(entry: MenuEntry): void {
       app().navigate('showroom');
       return;
     case 'warranty': {
-      const info = local.getJson<StoredLoginInformation>('LoginInformation');
+      const info = readLoginInformation();
       if (!info) return;
       const { brandId, modelId, vinCode, carNumber } = info;
       app().navigate({ view: 'warranty', obj: JSON.stringify({ brandId, modelId, vinCode, carNumber }) });
@@ -169,7 +159,7 @@ export function home(_params?: RouteParams, viewInfo?: ViewInfo): CopyOfHomeMode
     }),
     viewShowing() {
       model.height(metrics.SetHeight(120, 119));
-      const customer = local.getJson<unknown>('CustomerInfo');
+      const customer = readCustomerInfo();
       if (customer) sendOwnerTags(customer);
       model.widthIcon(`${iconWidth(window.innerHeight, window.innerWidth)}px`);
     },

@@ -13,7 +13,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult, type ServiceResponse, type Setting } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
-import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../models/signInRecords';
+import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
 import { deviceServices, isWebAddress } from '../../shell/common/deviceServices';

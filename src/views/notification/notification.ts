@@ -15,6 +15,7 @@ import { formats } from '../../shell/common/formats';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
+import { ICOUNT_NOTIFI, readCustomerInfo } from '../../shell/signInRecords';
 import { navigationBadge } from '../../shell/screenTable';
 import { local } from '../../shell/storage';
 import template from './notification.html?raw';
@@ -30,7 +31,6 @@ export const REVIEW_MARKER_TEXT = 'Đánh giá chất lượng dịch vụ';
 export const REVIEW_TYPE = 7;
 /** Repair-order kind of the pre-delivery inspection, which is never reviewed. */
 const PRE_DELIVERY_KIND = 'PDS';
-export const COUNT_KEY = 'icountNotifi';
 
 export const ICONS = {
   promotion: 'images/Quarvo/KM_icon.png',
@@ -138,9 +138,8 @@ export interface NotificationModel extends ViewModel {
 
 /** The stored owner's customer id; null when no owner record is stored or it cannot be read. */
 function storedCustomerId(): unknown {
-  if (!local.has('CustomerInfo')) return null;
-  const record = local.getJson<{ customerId?: unknown }>('CustomerInfo');
-  return record && typeof record === 'object' ? record.customerId : null;
+  const record = readCustomerInfo();
+  return record ? record.customerId : null;
 }
 
 const ownerCondition = (customerId: unknown): string => `CustomerId=${String(customerId)}&`;
@@ -179,7 +178,7 @@ export function notification(): NotificationModel {
         if (!result) return;
         // A refused answer that still carries a page counts like any other.
         if (typeof result.totalCount === 'number' && Number.isFinite(result.totalCount)) {
-          local.set(COUNT_KEY, String(result.totalCount));
+          local.set(ICOUNT_NOTIFI, String(result.totalCount));
         }
         dataSource(Array.isArray(result.items) ? result.items : []);
       } catch (err) {

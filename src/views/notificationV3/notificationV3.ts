@@ -11,7 +11,7 @@ import { setFooterBarShown } from '../../shell/common/chrome';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
-import { local } from '../../shell/storage';
+import { readCustomerInfo } from '../../shell/signInRecords';
 import template from './notificationV3.html?raw';
 import rowTemplate from './notificationV3Row.html?raw';
 import './notificationV3.css';
@@ -102,7 +102,7 @@ export function notificationV3(): NotificationV3Model {
 
     selectedCar: ko.observable<string | null>(null),
     InitMyCar() {
-      const owner = local.getJson<{ vinCode?: unknown }>('CustomerInfo');
+      const owner = readCustomerInfo();
       model.selectedCar(typeof owner?.vinCode === 'string' ? owner.vinCode : null);
     },
     onCarChanged(e) {

@@ -6,6 +6,7 @@ import { core } from '../../shell/common/core';
 import { metrics } from '../../shell/common/metrics';
 import { app, Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
+import { ACCEPT_DKND } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { termsDocument, type TermsBlock } from './termsText';
 import template from './termsAndConditions.html?raw';
@@ -78,7 +79,7 @@ export function termsAndConditions(): TermsAndConditionsModel {
     acceptText: ACCEPT_TEXT,
     height,
     connectHandler() {
-      local.set('acceptDKND', 'true');
+      local.set(ACCEPT_DKND, 'true');
       if (core.CheckLogin()) void app().navigate('home', { root: true });
       else void app().navigate('login');
     },

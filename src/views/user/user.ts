@@ -9,6 +9,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { withService } from '../../shell/services';
+import { GMAIL_PROFILE_PICTURE, IS_LOGIN, LOGIN_INFORMATION } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { FRAMEWORK_DEFAULT_AVATAR, SingletonCustomer, type Customer } from '../../models';
 import { resetOrderingProduct } from './orderingResets';
@@ -59,7 +60,7 @@ export interface UserModel extends ViewModel {
   viewShowing: () => void;
 }
 
-const signedIn = () => local.has('LoginInformation');
+const signedIn = () => local.has(LOGIN_INFORMATION);
 
 function openLogin(): void {
   void app().navigate('login', { root: true });
@@ -92,7 +93,7 @@ export function user(): UserModel {
       const answer = await feedback.DialogCustomYesNo(LOGOUT_QUESTION).custom().show();
       if (answer !== 'accept') return;
       core.ResetData();
-      local.remove('isLogin');
+      local.remove(IS_LOGIN);
       resetOrderingProduct();
       withService('OnePush', (push) => push.removeOwnerTags?.());
       callCommon('CheckStatusLogin');
@@ -105,7 +106,7 @@ export function user(): UserModel {
       model.bandHeight(band);
       model.pictureSize((band * 2) / 3);
       model.listHeight(metrics.SetHeight(band + LIST_LANDSCAPE_OFFSET, band + LIST_PORTRAIT_OFFSET));
-      model.picture(local.get('gmailProfilePicture') || FRAMEWORK_DEFAULT_AVATAR);
+      model.picture(local.get(GMAIL_PROFILE_PICTURE) || FRAMEWORK_DEFAULT_AVATAR);
       showState();
     },
   };

@@ -1,8 +1,8 @@
-// The owner's sign-in state in local storage: the key names, the shape of the stored owner record
-// `CustomerInfo`, and guarded readers of the two records (a text that is not a JSON object reads
-// as absent, so a damaged record never stops a screen).
-import { local } from '../shell/storage';
-import type { ServiceId, Vehicles } from '../clients/quarvo/records';
+// The owner's sign-in state in local storage: the key names, the shapes of the stored owner record
+// `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records (a
+// text that is not a JSON object reads as absent, so a damaged record never stops a screen). The
+// shell, the clients, the models and the screens all read the records through this module.
+import { local } from './storage';
 
 export const CUSTOMER_INFO = 'CustomerInfo';
 export const LOGIN_INFORMATION = 'LoginInformation';
@@ -15,6 +15,48 @@ export const ICOUNT_NOTIFI = 'icountNotifi';
 export const COMPANY_INFO = 'CompanyInfo';
 /** Picture address of the signed-in outside (Google) account; written by that sign-in only. */
 export const GMAIL_PROFILE_PICTURE = 'gmailProfilePicture';
+
+/** Ids as the brand service sends them; the app passes them on unchanged. */
+export type ServiceId = number | string;
+
+/**
+ * A car as the brand service returns it (`Vehicles`), and as the sign-in keeps the verified one in
+ * `LoginInformation`; further fields the service sends are kept as they came.
+ */
+export interface Vehicles {
+  id?: ServiceId;
+  /** The owner's id at the service. */
+  customerId?: ServiceId;
+  vinCode?: string;
+  /** The plate. */
+  carNumber?: string;
+  engineNumber?: string;
+  brandId?: ServiceId;
+  modelId?: ServiceId;
+  modelName?: string;
+  color?: string;
+  /** The selling dealer. */
+  companyName?: string;
+  /** ISO date text. */
+  warrantyRegistrationDate?: string | null;
+  firstName?: string;
+  email?: string;
+  phoneNumber?: string;
+  address?: string;
+  city?: string;
+  district?: string;
+  /** Tyre type. */
+  loaiLop?: string;
+  /** DOT codes of the four tyres. */
+  soDOTLop1?: string;
+  soDOTLop2?: string;
+  soDOTLop3?: string;
+  soDOTLop4?: string;
+  /** Battery type and number. */
+  loaiAcquy?: string;
+  masoAcquy?: string;
+  [field: string]: unknown;
+}
 
 /** Text as the models hold it: null when never set, undefined (left out of JSON) when absent. */
 export type Text = string | null | undefined;
