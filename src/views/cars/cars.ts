@@ -9,6 +9,7 @@ import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent, List } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import { condition, query, quarvoWS, type LatestMaintenance, type ListResult, type Vehicles } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { booking } from '../../shell/common/booking';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
@@ -163,27 +164,20 @@ export function cars(): CarsModel {
 
   function readVehicles(owner: CustomerInfoRecord): void {
     quarvoWS.getAllVehiclesByParam(condition({ CustomerId: text(owner.customerId) }), (result: ListResult<Vehicles> | null) => {
-      try {
-        model.listCars.dataSource(Array.isArray(result?.items) ? result.items : []);
-      } catch (err) {
-        console.error('[cars] vehicles answer dropped', err);
-      } finally {
-        feedback.LoadIndicator(false);
-      }
+      handleAnswer('cars', 'the vehicles', () => model.listCars.dataSource(Array.isArray(result?.items) ? result.items : []));
+      feedback.LoadIndicator(false);
     });
   }
 
   function readLatestMaintenance(owner: CustomerInfoRecord): void {
     const vinCode = text(owner.vinCode);
     quarvoWS.getLenhSuaChuaFinalByParam(LATEST_MAINTENANCE_METHOD, query({ VinNo: vinCode }), (result: LatestMaintenance | null) => {
-      try {
+      handleAnswer('cars', 'the latest maintenance', () => {
         if (result === null || typeof result !== 'object') return;
         vehicleInfo.currentKm(text(result.soKM));
         vehicleInfo.ngayBDGanNhat(dates.formatDateAPI(result.ngayMoRO));
         vehicleInfo.vinCode(vinCode);
-      } catch (err) {
-        console.error('[cars] latest maintenance answer dropped', err);
-      }
+      });
     });
   }
 

@@ -13,6 +13,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult, type ServiceResponse, type Setting } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { handleAnswer } from '../../shell/answers';
 import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
@@ -193,14 +194,6 @@ function dialog(message: string): void {
   void feedback.DialogCustomYes(message, 'Đóng', 'danger').custom().show();
 }
 
-function caught(step: string, run: () => void): void {
-  try {
-    run();
-  } catch (err) {
-    console.error(`[home] ${step} could not be handled`, err instanceof Error ? err.message : err);
-  }
-}
-
 export function home(): HomeModel {
   if (isTablet()) Kelvoone.config.showNumberListProduct = 12;
   const perRow = Kelvoone.config.showNumberListProduct;
@@ -256,7 +249,7 @@ export function home(): HomeModel {
   };
 
   function onRepairOrders(result: ListResult<LenhSuaChua> | null): void {
-    caught('the repair orders', () => {
+    handleAnswer('home', 'the repair orders', () => {
       const items = Array.isArray(result?.items) ? result.items : [];
       const kept = reviewableOrders(items);
       if (kept.length === 0) {
@@ -284,7 +277,7 @@ export function home(): HomeModel {
     const id = customerIdOf(readCustomerInfo());
     if (id === null) return;
     quarvoWS.wsRequestCount<ListResult<unknown>>('Notification', condition({ CustomerId: id }), (answer: ServiceResponse<ListResult<unknown>> | null) => {
-      caught('the notification count', () => {
+      handleAnswer('home', 'the notification count', () => {
         const total = answer?.result?.totalCount;
         if (typeof total !== 'number' || !Number.isFinite(total)) return;
         navigationBadge(app(), 'notification')?.(unreadBadge(total, local.get(ICOUNT_NOTIFI)));
@@ -300,7 +293,7 @@ export function home(): HomeModel {
     const link = popup.link.peek();
     if (link !== null && link !== undefined) return;
     quarvoWS.getSettingByParam('name=Popup', (result) => {
-      caught('the promotion', () => {
+      handleAnswer('home', 'the promotion', () => {
         const promotion = promotionOf(result);
         if (!promotion) return;
         popup.image(promotion.value ?? null);

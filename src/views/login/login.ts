@@ -12,6 +12,7 @@ import '../../platform/widgets/popup/popup';
 import '../../platform/widgets/radioGroup/radioGroup';
 import { quarvoWS, type ListResult, type Setting, type Vehicles } from '../../clients/quarvoWS';
 import { LoginInfoData } from '../../models/loginInfoData';
+import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';
 import { app, Kelvoone } from '../../shell/kelvoone';
@@ -153,7 +154,7 @@ export function login(): LoginModel {
     },
 
     callBack(record) {
-      try {
+      handleAnswer('login', 'the lookup answer', () => {
         if (record) {
           LoginInfoData.pendingVehicle = record;
           const methods = methodList(record, Kelvoone.config.quarvo.hotline);
@@ -165,9 +166,7 @@ export function login(): LoginModel {
           void feedback.DialogCustomYes(PLATE_GUIDE, 'Đồng ý', 'danger').custom().show();
           feedback.ToastCustom('toastCommon', NOT_FOUND, 'warning', 2000);
         }
-      } catch (err) {
-        console.error('[login] the lookup answer could not be handled', err instanceof Error ? err.message : err);
-      }
+      });
     },
 
     verifyHandler() {
@@ -182,16 +181,14 @@ export function login(): LoginModel {
   };
 
   function onVersion(result: ListResult<Setting> | null): void {
-    try {
+    handleAnswer('login', 'the version answer', () => {
       const items = result?.items;
       if (!Array.isArray(items) || items.length === 0) return;
       if (items[0]?.value === Kelvoone.config.version) {
         model.isCheckVer = true;
         if (core.CheckLogin()) void app().navigate('home', { root: true });
       } else showUpdateDialog();
-    } catch (err) {
-      console.error('[login] the version answer could not be handled', err instanceof Error ? err.message : err);
-    }
+    });
   }
 
   return model;

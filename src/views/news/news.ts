@@ -7,6 +7,7 @@ import type { List, ListItemClickEvent } from '../../platform/widgets/list/list'
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS, type ListResult, type News, type ServiceResponse } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
@@ -107,14 +108,11 @@ export function news(): NewsModel {
 
   function fetchNews(): void {
     quarvoWS.getAllNews((answer: ServiceResponse<ListResult<News>>) => {
-      try {
+      handleAnswer('news', 'the news', () => {
         const result = answer?.result;
         if (result) model.listNews.dataSource(Array.isArray(result.items) ? result.items : []);
-      } catch (err) {
-        console.error('[news] answer dropped', err);
-      } finally {
-        feedback.LoadIndicator(false);
-      }
+      });
+      feedback.LoadIndicator(false);
     });
   }
 

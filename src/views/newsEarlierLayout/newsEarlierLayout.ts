@@ -10,6 +10,7 @@ import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS, type ListResult, type News, type ServiceResponse } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
@@ -92,14 +93,11 @@ export function newsEarlierLayout(): NewsEarlierLayoutModel {
       model.scrollViewOption.height(metrics.SetHeight(LANDSCAPE_OFFSET, SCROLL_PORTRAIT_OFFSET));
       model.listNews.height(metrics.SetHeight(LANDSCAPE_OFFSET, LIST_PORTRAIT_OFFSET));
       quarvoWS.getAllNews((answer: ServiceResponse<ListResult<News>>) => {
-        try {
+        handleAnswer('newsEarlierLayout', 'the news', () => {
           const result = answer?.result;
           if (result) model.listNews.dataSource(Array.isArray(result.items) ? result.items : []);
-        } catch (err) {
-          console.error('[news] answer dropped', err);
-        } finally {
-          feedback.LoadIndicator(false);
-        }
+        });
+        feedback.LoadIndicator(false);
       });
     },
   };

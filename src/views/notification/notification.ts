@@ -9,6 +9,7 @@ import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS, type LenhSuaChua, type ListResult, type Notification, type ServiceResponse } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
 import { formats } from '../../shell/common/formats';
@@ -173,7 +174,7 @@ export function notification(): NotificationModel {
     },
 
     onNotifications(answer) {
-      try {
+      handleAnswer('notification', 'the notices', () => {
         const result = answer?.result;
         if (!result) return;
         // A refused answer that still carries a page counts like any other.
@@ -181,9 +182,7 @@ export function notification(): NotificationModel {
           local.set(ICOUNT_NOTIFI, String(result.totalCount));
         }
         dataSource(Array.isArray(result.items) ? result.items : []);
-      } catch (err) {
-        console.error('[notification] the answer could not be handled', err instanceof Error ? err.message : err);
-      }
+      });
     },
 
     OnItemClickNotification(notice) {
@@ -199,13 +198,11 @@ export function notification(): NotificationModel {
       const customerId = storedCustomerId();
       if (customerId === null) return;
       quarvoWS.getAllLenhsuachuaByParam(ownerCondition(customerId), (result) => {
-        try {
+        handleAnswer('notification', 'the repair orders', () => {
           const orders = Array.isArray(result?.items) ? result.items : [];
           const first = reviewableOrders(orders)[0];
           if (first) void app().navigate({ view: 'review', type: first, id: null }, { root: false });
-        } catch (err) {
-          console.error('[notification] the repair orders could not be handled', err instanceof Error ? err.message : err);
-        }
+        });
       });
     },
 

@@ -7,6 +7,7 @@ import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS, type ListResult, type WarrantyPolicy } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { setFooterBarShown } from '../../shell/common/chrome';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
@@ -112,11 +113,9 @@ export function notificationV3(): NotificationV3Model {
 
     listWarranty: ko.observableArray<WarrantyPolicy>([]),
     callBackWarranty(result) {
-      try {
+      handleAnswer('notificationV3', 'the warranty policies', () => {
         if (result && Array.isArray(result.items)) model.listWarranty(result.items);
-      } catch (err) {
-        console.error('[notificationV3] the warranty answer could not be handled', err instanceof Error ? err.message : err);
-      }
+      });
     },
     retryWarranty() {
       quarvoWS.getAllWarrantyByParam('', model.callBackWarranty);

@@ -9,6 +9,7 @@ import '../../../platform/widgets/numberBox/numberBox';
 import '../../../platform/widgets/button/button';
 import { quarvoWS, type OtpAnswer, type OtpRequest } from '../../../clients/quarvoWS';
 import { LoginInfoData } from '../../../models/loginInfoData';
+import { handleAnswer } from '../../../shell/answers';
 import { feedback } from '../../../shell/common/feedback';
 import { app, Kelvoone } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
@@ -81,12 +82,11 @@ export function verifyAccount(params: RouteParams): VerifyAccountModel {
   const validationGroup = `verifyAccount-${++instances}`;
   let heldCode: unknown;
 
+  // An answer that cannot be read leaves the held code as it was; the log names no code.
   function onCode(result: OtpAnswer | null): void {
-    try {
+    handleAnswer('verifyAccount', 'the code answer', () => {
       if (result && typeof result === 'object') heldCode = result.code;
-    } catch {
-      // An answer that cannot be read leaves the held code as it was.
-    }
+    });
   }
 
   function signIn(): void {
