@@ -231,7 +231,7 @@ describe('addresses', () => {
   });
 });
 
-type Kind = 'A' | 'A-lookup' | 'A-review' | 'B1' | 'B2' | 'C' | 'D';
+type Kind = 'goodResult' | 'goodResult/connectionDialog' | 'goodResult/nullOnFailure' | 'everyAnswerStaysBusy' | 'everyAnswerThenIdle' | 'goodResultOrDialog' | 'goodAnswer';
 interface Expect {
   /** What the callback gets: the result, the whole answer, null, or no call. */
   gets: 'result' | 'whole' | 'null' | 'none';
@@ -240,13 +240,13 @@ interface Expect {
   dialog?: [string, string];
 }
 const kinds: Record<Kind, { startsBusy: boolean; good: Expect; refused: Expect; failed: Expect }> = {
-  A: { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false } },
-  'A-lookup': { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false, dialog: [FAILED_CONNECTION, 'Đóng'] } },
-  'A-review': { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'null', busy: false } },
-  B1: { startsBusy: true, good: { gets: 'whole', busy: true }, refused: { gets: 'whole', busy: true }, failed: { gets: 'none', busy: false } },
-  B2: { startsBusy: true, good: { gets: 'whole', busy: false }, refused: { gets: 'whole', busy: false }, failed: { gets: 'none', busy: false } },
-  C: { startsBusy: false, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false, dialog: ['EX00001', 'Quay lại'] }, failed: { gets: 'none', busy: false, dialog: [FAILED_DATA, 'Quay lại'] } },
-  D: { startsBusy: true, good: { gets: 'whole', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false } },
+  goodResult: { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false } },
+  'goodResult/connectionDialog': { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false, dialog: [FAILED_CONNECTION, 'Đóng'] } },
+  'goodResult/nullOnFailure': { startsBusy: true, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'null', busy: false } },
+  everyAnswerStaysBusy: { startsBusy: true, good: { gets: 'whole', busy: true }, refused: { gets: 'whole', busy: true }, failed: { gets: 'none', busy: false } },
+  everyAnswerThenIdle: { startsBusy: true, good: { gets: 'whole', busy: false }, refused: { gets: 'whole', busy: false }, failed: { gets: 'none', busy: false } },
+  goodResultOrDialog: { startsBusy: false, good: { gets: 'result', busy: false }, refused: { gets: 'none', busy: false, dialog: ['EX00001', 'Quay lại'] }, failed: { gets: 'none', busy: false, dialog: [FAILED_DATA, 'Quay lại'] } },
+  goodAnswer: { startsBusy: true, good: { gets: 'whole', busy: false }, refused: { gets: 'none', busy: false }, failed: { gets: 'none', busy: false } },
 };
 
 type Run = (ws: QuarvoWS, cb: Cb, retry: () => void) => void;
@@ -262,36 +262,36 @@ const appointment = { vinNo: 'RL4A', customerId: 5, packageId: -1, packageName: 
 const updated = { ...appointment, id: 33 };
 const cancel = { id: 33, status: -1, nextStatus: -1 };
 const operations: OperationCase[] = [
-  { name: 'getAllCustomer', kind: 'B1', run: (ws, cb, r) => ws.getAllCustomer(cb, r), method: 'GET', path: 'News/GetAll?MaxResultCount=100&SkipCount=0' },
-  { name: 'getAllNews', kind: 'B1', run: (ws, cb, r) => ws.getAllNews(cb, r), method: 'GET', path: 'News/GetAll?MaxResultCount=100&SkipCount=0' },
-  { name: 'getOneVehiclesByVinNo', kind: 'A-lookup', run: (ws, cb, r) => ws.getOneVehiclesByVinNo('51A12345', cb, r), method: 'GET', path: 'Vehicles/GetOne?vinNo=51A12345' },
-  { name: 'getAllVehiclesByParam', kind: 'A', run: (ws, cb, r) => ws.getAllVehiclesByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Vehicles/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'getOTPByVin', kind: 'A', run: (ws, cb, r) => ws.getOTPByVin({ vinNo: '51A12345', type: 'phone' }, cb, r), method: 'POST', path: 'Vehicles/SendOTP', body: { vinNo: '51A12345', type: 'phone' } },
-  { name: 'getAllCompanyParam', kind: 'A', run: (ws, cb, r) => ws.getAllCompanyParam(1, cb, r), method: 'GET', path: 'Company/GetAll?MaxResultCount=100&SkipCount=0' },
-  { name: 'getAllCompanyByParam', kind: 'A', run: (ws, cb, r) => ws.getAllCompanyByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Company/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'getCompanyByID', kind: 'A', run: (ws, cb, r) => ws.getCompanyByID('Id=12&', cb, r), method: 'GET', path: 'Company/Get?Id=12&' },
-  { name: 'getAllNotificationByParam', kind: 'B2', run: (ws, cb, r) => ws.getAllNotificationByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Notification/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'getAllWarrantyByParam', kind: 'A', run: (ws, cb, r) => ws.getAllWarrantyByParam('ParentId=0&', cb, r), method: 'GET', path: 'WarrantyPolicy/GetAll?ParentId=0&MaxResultCount=100&SkipCount=0' },
-  { name: 'saveAppointment', kind: 'C', run: (ws, cb, r) => ws.saveAppointment(appointment as never, cb, r), method: 'POST', path: 'Appointment/Create', body: appointment },
-  { name: 'saveUpdateAppointment', kind: 'C', run: (ws, cb, r) => ws.saveUpdateAppointment(updated as never, cb, r), method: 'PUT', path: 'Appointment/Update', body: updated },
-  { name: 'getAllAppointmentByParam', kind: 'A', run: (ws, cb, r) => ws.getAllAppointmentByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Appointment/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'updateStatusAppointmentByID', kind: 'D', run: (ws, cb, r) => ws.updateStatusAppointmentByID(cancel, 'UpdateStarus', cb, r), method: 'PUT', path: 'Appointment/UpdateStarus', body: cancel },
-  { name: 'updateAppointmentByID', kind: 'D', run: (ws, cb, r) => ws.updateAppointmentByID(cancel, 'UpdateStarus', cb, r), method: 'PUT', path: 'Appointment/UpdateStarus', body: cancel },
-  { name: 'getAllPackageByParam', kind: 'A', run: (ws, cb, r) => ws.getAllPackageByParam('BrandId=1&modelId=2&', cb, r), method: 'GET', path: 'Package/GetAll?BrandId=1&modelId=2&MaxResultCount=100&SkipCount=0' },
-  { name: 'getAllIndicatorsByParam', kind: 'A', run: (ws, cb, r) => ws.getAllIndicatorsByParam('ModelId=2&', cb, r), method: 'GET', path: 'Indicators/GetAll?ModelId=2&MaxResultCount=100&SkipCount=0' },
-  { name: 'getAllLenhsuachuaByParam', kind: 'A', run: (ws, cb, r) => ws.getAllLenhsuachuaByParam('CustomerId=5&', cb, r), method: 'GET', path: 'LenhSuaChua/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'getLenhSuaChuaFinalByParam', kind: 'A', run: (ws, cb, r) => ws.getLenhSuaChuaFinalByParam('GetNgayBaoDuongGanNhat', 'VinNo=RL4A', cb, r), method: 'GET', path: 'LenhSuaChua/GetNgayBaoDuongGanNhat?VinNo=RL4A' },
-  { name: 'getAllDocumentByParam', kind: 'A', run: (ws, cb, r) => ws.getAllDocumentByParam('ModelId=2&', cb, r), method: 'GET', path: 'Document/GetAll?ModelId=2&MaxResultCount=100&SkipCount=0' },
-  { name: 'getListDocumentByParam', kind: 'A', run: (ws, cb, r) => ws.getListDocumentByParam('ModelId=2&ParentId=-1', cb, r), method: 'GET', path: 'Document/GetList?ModelId=2&ParentId=-1' },
-  { name: 'getVerDocument', kind: 'A', run: (ws, cb, r) => ws.getVerDocument('GetVersion', '', cb, r), method: 'GET', path: 'Document/GetVersion?' },
-  { name: 'getAllQuestionByParam', kind: 'B2', run: (ws, cb, r) => ws.getAllQuestionByParam('LenhsuachuaId=9&', cb, r), method: 'GET', path: 'Question/GetAll?LenhsuachuaId=9&MaxResultCount=100&SkipCount=0' },
-  { name: 'saveEvaluationResult', kind: 'A', run: (ws, cb, r) => ws.saveEvaluationResult({ lenhSuaChuaId: 9, answers: [] }, cb, r), method: 'POST', path: 'EvaluationResult/Create', body: { lenhSuaChuaId: 9, answers: [] } },
-  { name: 'saveFavorite', kind: 'A', run: (ws, cb, r) => ws.saveFavorite({ customerId: 5, companyId: 12 }, cb, r), method: 'POST', path: 'Favorite/Create', body: { customerId: 5, companyId: 12 } },
-  { name: 'getAllFavoriteByParam', kind: 'A', run: (ws, cb, r) => ws.getAllFavoriteByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Favorite/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
-  { name: 'deleteFavorite', kind: 'A', run: (ws, cb, r) => ws.deleteFavorite('Id=4&', cb, r), method: 'DELETE', path: 'Favorite/Delete?Id=4&' },
-  { name: 'saveReview', kind: 'A-review', run: (ws, cb, r) => ws.saveReview({ rating: 5 }, cb, r), method: 'POST', path: 'Review/Create', body: { rating: 5 } },
-  { name: 'getAllImproveService', kind: 'B1', run: (ws, cb, r) => ws.getAllImproveService(cb, r), method: 'GET', path: 'ImproveService/GetListImproveServiceAsync?' },
-  { name: 'getSettingByParam', kind: 'A', run: (ws, cb, r) => ws.getSettingByParam('name=AndroidVersion', cb, r), method: 'GET', path: 'Setting/GetSettingByNameAsync?name=AndroidVersion' },
+  { name: 'getAllCustomer', kind: 'everyAnswerStaysBusy', run: (ws, cb, r) => ws.getAllCustomer(cb, r), method: 'GET', path: 'News/GetAll?MaxResultCount=100&SkipCount=0' },
+  { name: 'getAllNews', kind: 'everyAnswerStaysBusy', run: (ws, cb, r) => ws.getAllNews(cb, r), method: 'GET', path: 'News/GetAll?MaxResultCount=100&SkipCount=0' },
+  { name: 'getOneVehiclesByVinNo', kind: 'goodResult/connectionDialog', run: (ws, cb, r) => ws.getOneVehiclesByVinNo('51A12345', cb, r), method: 'GET', path: 'Vehicles/GetOne?vinNo=51A12345' },
+  { name: 'getAllVehiclesByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllVehiclesByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Vehicles/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'getOTPByVin', kind: 'goodResult', run: (ws, cb, r) => ws.getOTPByVin({ vinNo: '51A12345', type: 'phone' }, cb, r), method: 'POST', path: 'Vehicles/SendOTP', body: { vinNo: '51A12345', type: 'phone' } },
+  { name: 'getAllCompanyParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllCompanyParam(1, cb, r), method: 'GET', path: 'Company/GetAll?MaxResultCount=100&SkipCount=0' },
+  { name: 'getAllCompanyByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllCompanyByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Company/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'getCompanyByID', kind: 'goodResult', run: (ws, cb, r) => ws.getCompanyByID('Id=12&', cb, r), method: 'GET', path: 'Company/Get?Id=12&' },
+  { name: 'getAllNotificationByParam', kind: 'everyAnswerThenIdle', run: (ws, cb, r) => ws.getAllNotificationByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Notification/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'getAllWarrantyByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllWarrantyByParam('ParentId=0&', cb, r), method: 'GET', path: 'WarrantyPolicy/GetAll?ParentId=0&MaxResultCount=100&SkipCount=0' },
+  { name: 'saveAppointment', kind: 'goodResultOrDialog', run: (ws, cb, r) => ws.saveAppointment(appointment as never, cb, r), method: 'POST', path: 'Appointment/Create', body: appointment },
+  { name: 'saveUpdateAppointment', kind: 'goodResultOrDialog', run: (ws, cb, r) => ws.saveUpdateAppointment(updated as never, cb, r), method: 'PUT', path: 'Appointment/Update', body: updated },
+  { name: 'getAllAppointmentByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllAppointmentByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Appointment/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'updateStatusAppointmentByID', kind: 'goodAnswer', run: (ws, cb, r) => ws.updateStatusAppointmentByID(cancel, 'UpdateStarus', cb, r), method: 'PUT', path: 'Appointment/UpdateStarus', body: cancel },
+  { name: 'updateAppointmentByID', kind: 'goodAnswer', run: (ws, cb, r) => ws.updateAppointmentByID(cancel, 'UpdateStarus', cb, r), method: 'PUT', path: 'Appointment/UpdateStarus', body: cancel },
+  { name: 'getAllPackageByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllPackageByParam('BrandId=1&modelId=2&', cb, r), method: 'GET', path: 'Package/GetAll?BrandId=1&modelId=2&MaxResultCount=100&SkipCount=0' },
+  { name: 'getAllIndicatorsByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllIndicatorsByParam('ModelId=2&', cb, r), method: 'GET', path: 'Indicators/GetAll?ModelId=2&MaxResultCount=100&SkipCount=0' },
+  { name: 'getAllLenhsuachuaByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllLenhsuachuaByParam('CustomerId=5&', cb, r), method: 'GET', path: 'LenhSuaChua/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'getLenhSuaChuaFinalByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getLenhSuaChuaFinalByParam('GetNgayBaoDuongGanNhat', 'VinNo=RL4A', cb, r), method: 'GET', path: 'LenhSuaChua/GetNgayBaoDuongGanNhat?VinNo=RL4A' },
+  { name: 'getAllDocumentByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllDocumentByParam('ModelId=2&', cb, r), method: 'GET', path: 'Document/GetAll?ModelId=2&MaxResultCount=100&SkipCount=0' },
+  { name: 'getListDocumentByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getListDocumentByParam('ModelId=2&ParentId=-1', cb, r), method: 'GET', path: 'Document/GetList?ModelId=2&ParentId=-1' },
+  { name: 'getVerDocument', kind: 'goodResult', run: (ws, cb, r) => ws.getVerDocument('GetVersion', '', cb, r), method: 'GET', path: 'Document/GetVersion?' },
+  { name: 'getAllQuestionByParam', kind: 'everyAnswerThenIdle', run: (ws, cb, r) => ws.getAllQuestionByParam('LenhsuachuaId=9&', cb, r), method: 'GET', path: 'Question/GetAll?LenhsuachuaId=9&MaxResultCount=100&SkipCount=0' },
+  { name: 'saveEvaluationResult', kind: 'goodResult', run: (ws, cb, r) => ws.saveEvaluationResult({ lenhSuaChuaId: 9, answers: [] }, cb, r), method: 'POST', path: 'EvaluationResult/Create', body: { lenhSuaChuaId: 9, answers: [] } },
+  { name: 'saveFavorite', kind: 'goodResult', run: (ws, cb, r) => ws.saveFavorite({ customerId: 5, companyId: 12 }, cb, r), method: 'POST', path: 'Favorite/Create', body: { customerId: 5, companyId: 12 } },
+  { name: 'getAllFavoriteByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getAllFavoriteByParam('CustomerId=5&', cb, r), method: 'GET', path: 'Favorite/GetAll?CustomerId=5&MaxResultCount=100&SkipCount=0' },
+  { name: 'deleteFavorite', kind: 'goodResult', run: (ws, cb, r) => ws.deleteFavorite('Id=4&', cb, r), method: 'DELETE', path: 'Favorite/Delete?Id=4&' },
+  { name: 'saveReview', kind: 'goodResult/nullOnFailure', run: (ws, cb, r) => ws.saveReview({ rating: 5 }, cb, r), method: 'POST', path: 'Review/Create', body: { rating: 5 } },
+  { name: 'getAllImproveService', kind: 'everyAnswerStaysBusy', run: (ws, cb, r) => ws.getAllImproveService(cb, r), method: 'GET', path: 'ImproveService/GetListImproveServiceAsync?' },
+  { name: 'getSettingByParam', kind: 'goodResult', run: (ws, cb, r) => ws.getSettingByParam('name=AndroidVersion', cb, r), method: 'GET', path: 'Setting/GetSettingByNameAsync?name=AndroidVersion' },
 ];
 
 const answers = { good: replies.good, refused: replies.refused, failed: replies.http500 } as const;
@@ -313,8 +313,8 @@ describe('operations', () => {
     await settle();
 
     const value = { result: GOOD.result, whole: op.answer === 'good' ? GOOD : REFUSED, null: null }[want.gets as 'result'];
-    // Callbacks of A, C and D run after the hiding, B1's with the indicator on, B2's before its hiding.
-    const busyInCallback = op.kind === 'B1' || op.kind === 'B2';
+    // Callbacks of the good-answer kinds run after the hiding, those of the every-answer kinds before it.
+    const busyInCallback = op.kind === 'everyAnswerStaysBusy' || op.kind === 'everyAnswerThenIdle';
     expect(seen).toEqual(want.gets === 'none' ? [] : [{ value, busy: busyInCallback }]);
     expect(busyShown()).toBe(want.busy);
     expect(dialogs()).toEqual(want.dialog ? [{ title: 'Thông báo', message: want.dialog[0], buttons: [[want.dialog[1], true]] }] : []);
@@ -377,7 +377,7 @@ describe('operations', () => {
     expect(busyShown()).toBe(false);
   });
 
-  it('an operation started from a kind-A callback keeps its indicator; one started from a B2 callback loses it', async () => {
+  it('an operation started from a goodResult callback keeps its indicator; one started from an everyAnswerThenIdle callback loses it', async () => {
     const chained = (first: (ws: QuarvoWS, next: () => void) => void) => {
       let started = false;
       first(client, () => {
@@ -387,19 +387,19 @@ describe('operations', () => {
       });
       return () => started;
     };
-    const fromA = chained((ws, next) => ws.getAllLenhsuachuaByParam('CustomerId=5&', next));
+    const fromGoodResult = chained((ws, next) => ws.getAllLenhsuachuaByParam('CustomerId=5&', next));
     await settle();
-    expect(fromA()).toBe(true);
+    expect(fromGoodResult()).toBe(true);
     expect(busyShown()).toBe(true);
 
     reply = replies.good;
-    const fromB2 = chained((ws, next) => ws.getAllNotificationByParam('CustomerId=5&', next));
+    const fromThenIdle = chained((ws, next) => ws.getAllNotificationByParam('CustomerId=5&', next));
     await settle();
-    expect(fromB2()).toBe(true);
+    expect(fromThenIdle()).toBe(true);
     expect(busyShown()).toBe(false);
   });
 
-  it('a B2 operation hides the indicator even when its callback throws', async () => {
+  it('an everyAnswerThenIdle operation hides the indicator even when its callback throws', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     client.getAllQuestionByParam('LenhsuachuaId=9&', () => { throw new Error('screen fault'); });
     await settle();

@@ -1,7 +1,7 @@
 // `quarvoWS`, the client of the brand's owner service: its settings member, the transports and
 // one operation per entity method that the screens call. An operation shows the shared busy
 // indicator, sends through a transport and hands its caller the useful part of the answer; how
-// it treats each outcome is its kind (see the kind helpers below).
+// it treats each outcome is its answer kind, named for what the caller gets (see below).
 //
 // Condition and query texts go into the address unchanged: callers build them from values with
 // `condition()` / `query()`, which percent-encode the values. Values the client puts into an
@@ -116,11 +116,12 @@ function dialog(message: string, button: string): void {
 /** A success answer without `result` counts as one that matched nothing. */
 const resultOf = <T>(answer: ServiceResponse<T>): T | null => answer.result ?? null;
 
-// The kinds. Hiding before calling back is deliberate: a callback that starts another operation
-// keeps that operation's indicator (kind B2 hides afterwards, so such an operation loses it).
+// The answer kinds. Hiding before calling back is deliberate: a callback that starts another
+// operation keeps that operation's indicator (everyAnswerThenIdle hides afterwards, so such an
+// operation loses it).
 
-/** A: the result of a good answer, after hiding; nothing otherwise, unless the variant adds to a failed request. */
-function kindA<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCallback<T> {
+/** The result of a good answer, after hiding; nothing otherwise, unless `onFailed` adds to a failed request. */
+function goodResult<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCallback<T> {
   return (answer) => {
     busy(false);
     if (answer === null) onFailed?.();
@@ -128,16 +129,16 @@ function kindA<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCal
   };
 }
 
-/** B1: every parsed answer whole; the indicator stays on for the caller to hide. */
-function kindB1<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+/** Every parsed answer whole; the indicator stays on for the caller to hide. */
+function everyAnswerStaysBusy<T>(callback: WholeCallback<T>): AnswerCallback<T> {
   return (answer) => {
     if (answer === null) busy(false);
     else callback(answer);
   };
 }
 
-/** B2: every parsed answer whole, then hide. */
-function kindB2<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+/** Every parsed answer whole, then hide. */
+function everyAnswerThenIdle<T>(callback: WholeCallback<T>): AnswerCallback<T> {
   return (answer) => {
     if (answer === null) {
       busy(false);
@@ -151,8 +152,8 @@ function kindB2<T>(callback: WholeCallback<T>): AnswerCallback<T> {
   };
 }
 
-/** C: the appointment saves, which never showed the indicator; a dialog for either failure. */
-function kindC<T>(callback: ResultCallback<T>): AnswerCallback<T> {
+/** The result of a good answer; a dialog for a failed request and for a refused save (the appointment saves, which never show the indicator). */
+function goodResultOrDialog<T>(callback: ResultCallback<T>): AnswerCallback<T> {
   return (answer) => {
     busy(false);
     if (answer === null) dialog(FAILED_DATA, 'Quay lại');
@@ -161,8 +162,8 @@ function kindC<T>(callback: ResultCallback<T>): AnswerCallback<T> {
   };
 }
 
-/** D: the whole of a good answer, after hiding. */
-function kindD<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+/** The whole of a good answer, after hiding. */
+function goodAnswer<T>(callback: WholeCallback<T>): AnswerCallback<T> {
   return (answer) => {
     busy(false);
     if (answer !== null && answer.success === true) callback(answer);
@@ -192,16 +193,16 @@ export function createQuarvoWS(
 
     getAllCustomer(callback) {
       busy(true);
-      client.wsRequestGetAll('News', '', undefined, undefined, kindB1(callback));
+      client.wsRequestGetAll('News', '', undefined, undefined, everyAnswerStaysBusy(callback));
     },
     getAllNews(callback) {
       busy(true);
-      client.wsRequestGetAll('News', '', undefined, undefined, kindB1(callback));
+      client.wsRequestGetAll('News', '', undefined, undefined, everyAnswerStaysBusy(callback));
     },
 
     getOneVehiclesByVinNo(text, callback) {
       busy(true);
-      const done = kindA(callback, () => dialog(FAILED_CONNECTION, 'Đóng'));
+      const done = goodResult(callback, () => dialog(FAILED_CONNECTION, 'Đóng'));
       let lookup: string;
       try {
         lookup = `vinNo=${encodeURIComponent(String(text ?? ''))}`;
@@ -215,123 +216,123 @@ export function createQuarvoWS(
     },
     getAllVehiclesByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Vehicles', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Vehicles', condition, undefined, undefined, goodResult(callback));
     },
     getOTPByVin(body, callback) {
       busy(true);
-      client.wsRequestCreate('Vehicles', 'SendOTP', body, kindA(callback));
+      client.wsRequestCreate('Vehicles', 'SendOTP', body, goodResult(callback));
     },
 
     getAllCompanyParam(_ignored, callback) {
       busy(true);
-      client.wsRequestGetAll('Company', '', undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Company', '', undefined, undefined, goodResult(callback));
     },
     getAllCompanyByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Company', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Company', condition, undefined, undefined, goodResult(callback));
     },
     getCompanyByID(query, callback) {
       busy(true);
-      client.wsRequestGet('Company', 'Get', query, kindA(callback));
+      client.wsRequestGet('Company', 'Get', query, goodResult(callback));
     },
 
     getAllNotificationByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Notification', condition, 0, 100, kindB2(callback));
+      client.wsRequestGetAll('Notification', condition, 0, 100, everyAnswerThenIdle(callback));
     },
 
     getAllWarrantyByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('WarrantyPolicy', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('WarrantyPolicy', condition, undefined, undefined, goodResult(callback));
     },
 
     saveAppointment(record, callback) {
-      client.wsRequestCreate('Appointment', 'Create', record, kindC(callback));
+      client.wsRequestCreate('Appointment', 'Create', record, goodResultOrDialog(callback));
     },
     saveUpdateAppointment(record, callback) {
-      client.wsRequestUpdate('Appointment', record, 'Update', kindC(callback));
+      client.wsRequestUpdate('Appointment', record, 'Update', goodResultOrDialog(callback));
     },
     getAllAppointmentByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Appointment', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Appointment', condition, undefined, undefined, goodResult(callback));
     },
     updateStatusAppointmentByID: updateAppointmentStatus,
     updateAppointmentByID: updateAppointmentStatus,
 
     getAllPackageByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Package', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Package', condition, undefined, undefined, goodResult(callback));
     },
 
     getAllIndicatorsByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Indicators', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Indicators', condition, undefined, undefined, goodResult(callback));
     },
 
     getAllLenhsuachuaByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('LenhSuaChua', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('LenhSuaChua', condition, undefined, undefined, goodResult(callback));
     },
     getLenhSuaChuaFinalByParam(method, query, callback) {
       busy(true);
-      client.wsRequestGet('LenhSuaChua', method, query, kindA(callback));
+      client.wsRequestGet('LenhSuaChua', method, query, goodResult(callback));
     },
 
     getAllDocumentByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Document', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Document', condition, undefined, undefined, goodResult(callback));
     },
     getListDocumentByParam(query, callback) {
       busy(true);
-      client.wsRequestGetListByParams('Document', query, kindA(callback));
+      client.wsRequestGetListByParams('Document', query, goodResult(callback));
     },
     getVerDocument(method, query, callback) {
       busy(true);
-      client.wsRequestGet('Document', method, query, kindA(callback));
+      client.wsRequestGet('Document', method, query, goodResult(callback));
     },
 
     getAllQuestionByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Question', condition, undefined, undefined, kindB2(callback));
+      client.wsRequestGetAll('Question', condition, undefined, undefined, everyAnswerThenIdle(callback));
     },
 
     saveEvaluationResult(body, callback) {
       busy(true);
-      client.wsRequestCreate('EvaluationResult', 'Create', body, kindA(callback));
+      client.wsRequestCreate('EvaluationResult', 'Create', body, goodResult(callback));
     },
 
     saveFavorite(body, callback) {
       busy(true);
-      client.wsRequestCreate('Favorite', 'Create', body, kindA(callback));
+      client.wsRequestCreate('Favorite', 'Create', body, goodResult(callback));
     },
     getAllFavoriteByParam(condition, callback) {
       busy(true);
-      client.wsRequestGetAll('Favorite', condition, undefined, undefined, kindA(callback));
+      client.wsRequestGetAll('Favorite', condition, undefined, undefined, goodResult(callback));
     },
     deleteFavorite(query, callback) {
       busy(true);
-      client.wsRequestDelete('Favorite', query, kindA(callback));
+      client.wsRequestDelete('Favorite', query, goodResult(callback));
     },
 
     saveReview(body, callback) {
       busy(true);
-      client.wsRequestCreate('Review', 'Create', body, kindA(callback, () => callback(null)));
+      client.wsRequestCreate('Review', 'Create', body, goodResult(callback, () => callback(null)));
     },
 
     getAllImproveService(callback) {
       busy(true);
-      client.wsRequestGet('ImproveService', 'GetListImproveServiceAsync', undefined, kindB1(callback));
+      client.wsRequestGet('ImproveService', 'GetListImproveServiceAsync', undefined, everyAnswerStaysBusy(callback));
     },
 
     getSettingByParam(query, callback) {
       busy(true);
-      client.wsRequestGetSettingByName('Setting', query, kindA(callback));
+      client.wsRequestGetSettingByName('Setting', query, goodResult(callback));
     },
   };
 
   function updateAppointmentStatus(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>): void {
     busy(true);
-    client.wsRequestUpdate('Appointment', body, method, kindD(callback));
+    client.wsRequestUpdate('Appointment', body, method, goodAnswer(callback));
   }
 
   return client;
