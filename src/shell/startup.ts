@@ -11,7 +11,7 @@ import {
 } from '../platform/layouts';
 import { getDevice } from '../platform/device';
 import { Kelvoone, type OneShot } from './kelvoone';
-import { Common, callCommon } from './common';
+import { Common } from './common';
 import { withService } from './services';
 import { installIcons } from './icons';
 import { installFooterBar } from './footerBar';
@@ -92,17 +92,16 @@ export interface StartOptions {
   animationSet?: string;
 }
 
-/** Starts the app on its screen table (src/views/index.ts in the app). */
-export function startApp(screens: readonly ScreenRow[], options: StartOptions = {}): Application {
-  setScreenTable(screens);
-  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, load);
-
-  // 1. One generic look on every device.
+/** One generic look on every device, the icon set and the menu's item template. */
+function useGenericLook(): void {
   document.documentElement.classList.add('kv-generic');
   installIcons();
   addMenuItemTemplate();
+  // Taps act at once: `touch-action: manipulation` on the page (page.css) removes the double-tap wait.
+}
 
-  // 2. The layout controllers.
+/** The layout controllers, each on `Kelvoone`; gives those the screen application places screens in. */
+function createLayouts(): LayoutControllerLike[] {
   const slideout = new SlideOutLayoutController({
     viewTemplate: slideoutTemplate,
     frameTemplate: slideoutFrame,
@@ -120,15 +119,11 @@ export function startApp(screens: readonly ScreenRow[], options: StartOptions = 
     animation: () => Common.animationConfig(),
   });
   Kelvoone.popupController = new PopupLayoutController({ name: 'popup' });
+  return [slideout, Kelvoone.simpleController, Kelvoone.emptyController, Kelvoone.popupCustomSearchController, Kelvoone.popupController];
+}
 
-  // 3. The screen application.
-  const layoutSet: LayoutControllerLike[] = [
-    slideout,
-    Kelvoone.simpleController,
-    Kelvoone.emptyController,
-    Kelvoone.popupCustomSearchController,
-    Kelvoone.popupController,
-  ];
+/** The screen application on those layouts, as `Kelvoone.app`, with its main footer bar. */
+function createApplication(layoutSet: LayoutControllerLike[], options: StartOptions): Application {
   const app = new Application({
     namespace: Kelvoone,
     animationSet: options.animationSet ?? 'zoom',
@@ -141,45 +136,55 @@ export function startApp(screens: readonly ScreenRow[], options: StartOptions = 
   });
   Kelvoone.app = app;
   installFooterBar(app);
+  return app;
+}
 
-  // 4. The layout resolver.
+/** The screen table: its screens' loaders and the layout each screen names. */
+function useScreenTable(app: Application, screens: readonly ScreenRow[]): void {
+  setScreenTable(screens);
+  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, load);
   app.on('resolveLayoutController', (args) => {
     const layout = layoutOf(args.viewInfo.viewName);
     if (layout) args.layoutController = layout;
   });
+}
 
-  // 5. The route; its default screen is the first-screen rule, asked once.
+/** The route; its default screen is the first-screen rule, asked once. */
+function registerRoute(app: Application): void {
   app.router.register(':view/:type/:id', { view: Common.getFirstView(), type: undefined, id: undefined });
+}
 
-  // 6. Inside the device container: the two start-up signals and the chain they start.
-  if (getDevice().platform.isContainer()) {
-    Kelvoone.firstViewIsShown = oneShot();
-    Kelvoone.deviceIsReady = oneShot();
-    Kelvoone.stackBack = null;
-    const firstShown = () => {
-      app.off('viewShown', firstShown);
-      Kelvoone.firstViewIsShown?.fire();
-    };
-    app.on('viewShown', firstShown);
-    let chainRan = false;
-    const maybeRunChain = () => {
-      if (chainRan || !Kelvoone.firstViewIsShown?.fired() || !Kelvoone.deviceIsReady?.fired()) return;
-      chainRan = true;
-      runDeviceChain();
-    };
-    Kelvoone.firstViewIsShown.add(maybeRunChain);
-    Kelvoone.deviceIsReady.add(maybeRunChain);
-  }
+/** Inside the device container: the two start-up signals and the device chain they start together. */
+function watchDeviceStart(app: Application): void {
+  if (!getDevice().platform.isContainer()) return;
+  Kelvoone.firstViewIsShown = oneShot();
+  Kelvoone.deviceIsReady = oneShot();
+  Kelvoone.stackBack = null;
+  const firstShown = () => {
+    app.off('viewShown', firstShown);
+    Kelvoone.firstViewIsShown?.fire();
+  };
+  app.on('viewShown', firstShown);
+  let chainRan = false;
+  const maybeRunChain = () => {
+    if (chainRan || !Kelvoone.firstViewIsShown?.fired() || !Kelvoone.deviceIsReady?.fired()) return;
+    chainRan = true;
+    runDeviceChain();
+  };
+  Kelvoone.firstViewIsShown.add(maybeRunChain);
+  Kelvoone.deviceIsReady.add(maybeRunChain);
+}
 
-  // 7. The application event handlers.
+/** What every navigation does besides showing the screen: the menu, the chrome, the offline toast, the exit question. */
+function handleApplicationEvents(app: Application): void {
   app.on('resolveViewCacheKey', () => Common.ToastOffline(null, true));
-  app.on('afterViewSetup', () => callCommon('CheckStatusLogin'));
+  app.on('afterViewSetup', () => Common.CheckStatusLogin());
   app.on('viewShowing', (args) => {
     Common.SetupLayOutHeader(args);
-    callCommon('CustomNavBarEachView', args.viewInfo.viewName, mainFooterBar(args.viewInfo.root));
+    Common.CustomNavBarEachView(args.viewInfo.viewName, mainFooterBar(args.viewInfo.root));
   });
   app.on('viewShown', (args) => {
-    callCommon('CustomNavBarOnScroll', args.viewInfo.viewName, mainFooterBar(args.viewInfo.root), args);
+    Common.CustomNavBarOnScroll(args.viewInfo.viewName, mainFooterBar(args.viewInfo.root), args);
   });
   app.on('initialized', () => Common.SetupCallService.init());
   app.on('viewHidden', (args) => {
@@ -191,14 +196,18 @@ export function startApp(screens: readonly ScreenRow[], options: StartOptions = 
       exitApp();
     }
   });
+}
 
-  // 8. The first screen.
+/** Starts the app on its screen table (src/views/index.ts in the app). */
+export function startApp(screens: readonly ScreenRow[], options: StartOptions = {}): Application {
+  useGenericLook();
+  const app = createApplication(createLayouts(), options);
+  useScreenTable(app, screens);
+  registerRoute(app);
+  watchDeviceStart(app);
+  handleApplicationEvents(app);
+  // The first screen; the device-ready handler is subscribed before it starts to show.
   void app.navigate();
-
-  // 9. Taps act at once: `touch-action: manipulation` on the page (page.css) removes the
-  //    double-tap wait.
-
-  // 10. The device-ready handler, subscribed before the first screen starts to show.
   getDevice().ready.onReady(onDeviceReady);
   return app;
 }
