@@ -9,8 +9,8 @@ import { LoadPanel } from '../../platform/widgets/loadPanel/loadPanel';
 import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
 import { custom, type DialogButton } from '../../platform/widgets/dialog/dialog';
 import { Kelvoone } from '../kelvoone';
+import { menu } from './menu';
 import { metrics } from './metrics';
-import { callCommon } from './late';
 
 const TITLE = 'Thông báo';
 const OFFLINE_MESSAGE = 'Kết nối mạng của bạn không ổn định,vui lòng nhấn vào đây để thử lại';
@@ -195,7 +195,7 @@ function welcome(name: string, width: string | undefined, onShown: () => void): 
 
 function LoginSuccessGoogle(name: string): void {
   welcome(name, '100%', () => {
-    callCommon('CheckStatusLogin');
+    menu.CheckStatusLogin();
     Kelvoone.app?.viewCache.clear();
     void Kelvoone.app?.navigate('home', { root: true });
   });

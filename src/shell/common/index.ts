@@ -1,11 +1,11 @@
 // `Common`, the app's one shared utility object, assembled from one module per family with its
 // members in the object's own order. Members of families that are not part of this build yet are
-// simply absent; `callCommon` calls a member only when it is there.
+// simply absent. Code that is itself part of a family calls the member's own family module, since
+// importing Common there would be an import cycle.
 import { core } from './core';
 import { requests } from './requests';
 import { chrome } from './chrome';
 import { menu } from './menu';
-import { setCommon } from './late';
 import { metrics } from './metrics';
 import { effects } from './effects';
 import { dates } from './dates';
@@ -55,7 +55,4 @@ function assemble(): Families {
 }
 
 export const Common = assemble();
-setCommon(Common);
 export type CommonObject = typeof Common;
-
-export { callCommon } from './late';

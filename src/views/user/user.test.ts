@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application } from '../../platform/app';
 import { defineScreens, testApplication } from '../../platform/app/testing';
 import { core } from '../../shell/common/core';
-import { setCommon } from '../../shell/common/late';
+import { menu } from '../../shell/common/menu';
 import { Kelvoone } from '../../shell/kelvoone';
 import { clearServices, provide } from '../../shell/services';
 import { SingletonCustomer } from '../../models';
@@ -38,7 +38,6 @@ afterEach(() => {
   localStorage.clear();
   clearServices();
   provide('SingletonCustomer', SingletonCustomer);
-  setCommon({});
   vi.restoreAllMocks();
 });
 
@@ -152,7 +151,7 @@ describe('"Đăng xuất"', () => {
       ResetFactoryRestaurant: step('ResetFactoryRestaurant'),
     });
     provide('OnePush', { setup: () => undefined, removeOwnerTags: step('removeOwnerTags') });
-    setCommon({ CheckStatusLogin: step('CheckStatusLogin') });
+    vi.spyOn(menu, 'CheckStatusLogin').mockImplementation(step('CheckStatusLogin'));
     const navigate = vi.spyOn(app, 'navigate');
 
     const model = await openUser();

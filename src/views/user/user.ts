@@ -4,7 +4,7 @@ import * as ko from 'knockout';
 import type { ViewModel } from '../../platform/app';
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';
-import { callCommon } from '../../shell/common/late';
+import { menu } from '../../shell/common/menu';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
@@ -96,7 +96,7 @@ export function user(): UserModel {
       local.remove(IS_LOGIN);
       resetOrderingProduct();
       withService('OnePush', (push) => push.removeOwnerTags?.());
-      callCommon('CheckStatusLogin');
+      menu.CheckStatusLogin();
       showState();
       void app().navigate('user', { root: true });
     },
