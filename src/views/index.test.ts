@@ -1,6 +1,6 @@
 // The app's screen table against the code it describes: the screen folders, the modules its
 // loaders load, the first-screen rule, the navigation table and the home tiles.
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getViewDefinition, hasView } from '../platform/app';
@@ -91,5 +91,17 @@ describe('the screen table', () => {
     const maintained = screens.filter((row) => row.maintenance);
     expect(maintained.map((row) => row.name)).toEqual(['videoCheck', 'repairProgress', 'petroStation']);
     expect(maintained.filter((row) => row.standing !== 'planned' || !tiles.has(row.name))).toEqual([]);
+  });
+
+  it('is what the README lists as built but not reachable', () => {
+    const readme = readFileSync(join(VIEWS, '..', '..', 'README.md'), 'utf8');
+    const section = readme.split('## Screens built but not reachable')[1]?.split('\n## ')[0] ?? '';
+    const listed = [...section.matchAll(/^- `([^`]+)` \(`src\/views\/([^`]+)\/`\), (superseded by `([^`]+)`|unreached)/gm)]
+      .map(([, name, folder, , by]) => ({ name, folder, by }));
+    expect(listed).toEqual(builtElsewhere.map((row) => ({
+      name: row.name,
+      folder: row.folder,
+      by: row.standing === 'superseded' ? row.supersededBy : undefined,
+    })));
   });
 });
