@@ -1,5 +1,5 @@
-// The empty information screen "info". The app does not load it: nothing opens it and the screen
-// list leaves it out; importing this module registers it for a build that wants it.
+// The empty information screen "info". The app does not load it: nothing opens it, and its row in
+// the screen table has no loader; importing this module registers it for a build that wants it.
 import type { ViewModel } from '../../../platform/app';
 import { defineScreen } from '../../../shell/screens';
 import template from './info.html?raw';
