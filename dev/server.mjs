@@ -1,34 +1,34 @@
 #!/usr/bin/env node
 // @ts-check
-// The stand-in brand service: answers /api/services/app/<Entity>/<Method> like the brand's REST
-// service (bearer token checked), serves the built app and its deployment settings, and can be
-// switched into failure modes per path for tests. Listens on loopback only.
+// The stand-in server: holds every outside service of dev/services/ on loopback, each answering
+// below its own path prefix, and serves the built app, the stand-in's own pictures and pages,
+// test pages, and a deploy-settings.js that points the app at these services. With the test
+// control on, each test key gets its own state (dev/states.mjs) and can switch paths into
+// failure modes, publish other values and read the last one-time code sent.
 //
 //   node dev/server.mjs [--port N] [--static DIR] [--fixtures DIR] [--test-control]
 //   (PORT sets the port when --port is not given; 8390 otherwise)
 import { createServer } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { createBrandService, failure } from './brand.mjs';
+import { readBody, sendFile, sendJson } from './http.mjs';
+import { services } from './services/index.mjs';
+import { createStates } from './states.mjs';
 
 export const DEFAULT_PORT = 8390;
-const API = '/api/services/app/';
 const here = fileURLToPath(new URL('.', import.meta.url));
-const TYPES = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png',
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.woff2': 'font/woff2', '.woff': 'font/woff',
-  '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8', '.mp4': 'video/mp4',
-};
 
-/** @typedef {'http500' | 'timeout' | 'html' | 'unsuccessful' | 'drop'} FailureMode */
+/** @typedef {import('./services/service.mjs').FailureMode} FailureMode */
+/** @typedef {import('./services/service.mjs').StandInService} StandInService */
+/** @typedef {import('./states.mjs').State} State */
 /** @type {readonly FailureMode[]} */
 export const FAILURE_MODES = ['http500', 'timeout', 'html', 'unsuccessful', 'drop'];
 // The stand-in's own pictures and pages (banners, the promotion, news, lamps, manual tiles), served
 // under /stand-in/ whatever app folder is served, so fixtures never name an outside address.
 const PUBLIC_DIR = join(here, 'public');
+const CONTROL = '/__standin/';
 
 /**
  * @typedef {object} StandInOptions
@@ -36,9 +36,9 @@ const PUBLIC_DIR = join(here, 'public');
  * @property {string} [host]
  * @property {string} [staticDir] the built app
  * @property {string} [fixturesDir] test pages served under /__fixtures__/
- * @property {string} [token] the access token the service accepts (a fresh one by default)
- * @property {string} [version] the app version the service publishes
- * @property {boolean} [testControl] accept failure-mode switches at /__standin/failures
+ * @property {string} [token] the access token the services accept (a fresh one by default)
+ * @property {string} [version] the app version the services publish
+ * @property {boolean} [testControl] per-test states and the control paths under /__standin/
  * @property {(line: string) => void} [log]
  */
 
@@ -53,50 +53,10 @@ async function appVersion() {
   return String(pkg.version);
 }
 
-/** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */
-function sendJson(res, status, body) {
-  const text = JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
-  res.end(text);
-}
-
-/** @param {import('node:http').IncomingMessage} req @returns {Promise<string>} */
-function readBody(req) {
-  return new Promise((done, fail) => {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    let size = 0;
-    req.on('data', (/** @type {Buffer} */ c) => {
-      size += c.length;
-      if (size > 1_000_000) req.destroy(new Error('body too large'));
-      else chunks.push(c);
-    });
-    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', fail);
-  });
-}
-
-/**
- * Serves a file below `dir`; false when there is none. Addresses that leave `dir` are refused.
- * @param {import('node:http').ServerResponse} res @param {string} dir @param {string} path
- */
-async function sendFile(res, dir, path) {
-  const base = resolve(dir);
-  let file = resolve(base, '.' + normalize(decodeURIComponent(path)));
-  if (file !== base && !file.startsWith(base + sep)) return false;
-  try {
-    if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
-    const data = await readFile(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[/** @type {keyof typeof TYPES} */ (extname(file).toLowerCase())] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
-    });
-    res.end(data);
-    return true;
-  } catch {
-    return false;
-  }
+/** @param {string} text @returns {Record<string, unknown>} */
+function jsonObject(text) {
+  const value = JSON.parse(text || '{}');
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : {};
 }
 
 /** @param {StandInOptions} [options] */
@@ -105,37 +65,31 @@ export async function startStandIn(options = {}) {
   const token = options.token ?? freshToken();
   const version = options.version ?? (await appVersion());
   const log = options.log ?? (() => {});
-  const brand = createBrandService({ version, log });
-  /** @type {Map<string, FailureMode>} */
-  const failures = new Map();
+  const testControl = options.testControl === true;
+  const states = createStates({ version, log, keyed: testControl });
   /** @type {Set<import('node:http').ServerResponse>} */
   const hanging = new Set();
-  let origin = '';
+  const run = { origin: '', token };
 
-  const deploySettings = () => {
-    const settings = JSON.parse(JSON.stringify(standInDeploy));
-    settings.wsDBQuarvo = origin;
-    settings.wsHeadersQuarvo = { Authorization: `bearer ${token}` };
+  /** @param {State} state */
+  const deploySettings = (state) => {
+    const settings = Object.assign({}, standInDeploy, ...services.map((s) => s.deployKeys(run)), state.overrides.deploy);
     return `window.KelvooneDeploy = ${JSON.stringify(settings)};\n`;
   };
 
   const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', origin);
+    const url = new URL(req.url ?? '/', run.origin);
     const path = url.pathname;
+    const key = states.keyOf(req);
     try {
-      if (path.startsWith(API)) return await answerBrand(req, res, url);
-      if (path === '/__standin/failures' && options.testControl && req.method === 'POST') {
-        const { path: target, mode } = JSON.parse((await readBody(req)) || '{}');
-        if (mode && !FAILURE_MODES.includes(mode)) return sendJson(res, 400, failure(400, `Unknown failure mode ${mode}`).body);
-        if (mode) failures.set(String(target), mode);
-        else failures.delete(String(target));
-        return sendJson(res, 200, { ok: true });
-      }
+      const service = services.find((s) => path.startsWith(s.prefix));
+      if (service) return await answerService(service, states.of(key), req, res, url);
+      if (testControl && path.startsWith(CONTROL)) return await answerControl(key, req, res, path.slice(CONTROL.length));
       if (path === '/deploy-settings.js') {
         res.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-store' });
-        return res.end(deploySettings());
+        return res.end(deploySettings(states.of(key)));
       }
-      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, failure(405, 'Method not allowed').body);
+      if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });
       if (path.startsWith('/stand-in/') && (await sendFile(res, PUBLIC_DIR, path))) return;
       if (options.fixturesDir && path.startsWith('/__fixtures__/')) {
         if (await sendFile(res, options.fixturesDir, path.slice('/__fixtures__'.length))) return;
@@ -144,20 +98,20 @@ export async function startStandIn(options = {}) {
       res.end('Not found');
     } catch (err) {
       log(`stand-in: ${req.method} ${path} failed: ${String(err)}`);
-      if (!res.headersSent) sendJson(res, 500, failure(500, 'Internal error').body);
+      if (!res.headersSent) sendJson(res, 500, { error: 'Internal error' });
       else res.end();
     }
   });
 
-  /** @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url */
-  async function answerBrand(req, res, url) {
-    const route = url.pathname.slice(API.length);
-    const auth = req.headers.authorization ?? '';
-    if (!/^bearer /i.test(auth) || auth.slice(7) !== token) {
-      const { status, body } = failure(401, 'Current user did not login to the application!');
-      return sendJson(res, status, body);
-    }
-    const mode = failures.get(route) ?? failures.get('*');
+  /**
+   * @param {StandInService} service @param {State} state
+   * @param {import('node:http').IncomingMessage} req @param {import('node:http').ServerResponse} res @param {URL} url
+   */
+  async function answerService(service, state, req, res, url) {
+    const route = url.pathname.slice(service.prefix.length);
+    const refused = service.refuse(req.headers, run);
+    if (refused) return sendJson(res, refused.status ?? 401, refused.body);
+    const mode = state.failureFor(url.pathname, route);
     if (mode === 'timeout') {
       hanging.add(res);
       res.on('close', () => hanging.delete(res));
@@ -167,25 +121,70 @@ export async function startStandIn(options = {}) {
       req.socket.destroy();
       return;
     }
-    if (mode === 'http500') return sendJson(res, 500, failure(500, 'An internal error occurred during your request!').body);
     if (mode === 'html') {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
       return res.end('<!doctype html><html><body><h1>Service Unavailable</h1></body></html>');
     }
-    if (mode === 'unsuccessful') return sendJson(res, 200, failure(200, 'The service could not carry out the call').body);
-    const handler = brand.get(route);
-    if (!handler) return sendJson(res, 404, failure(404, `There is no method ${route}`).body);
+    if (mode) {
+      const failed = service.failure(mode);
+      return sendJson(res, failed.status ?? 200, failed.body);
+    }
+    const handler = state.handlers(service).get(route);
+    if (!handler) {
+      const missing = service.error(404, `There is no method ${route}`);
+      return sendJson(res, missing.status ?? 404, missing.body);
+    }
     const text = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : '';
     let body = null;
     if (text) {
       try {
         body = JSON.parse(text);
       } catch {
-        return sendJson(res, 400, failure(400, 'The request body is not valid JSON').body);
+        const bad = service.error(400, 'The request body is not valid JSON');
+        return sendJson(res, bad.status ?? 400, bad.body);
       }
     }
     const answer = handler({ method: req.method ?? 'GET', query: url.searchParams, body });
     return sendJson(res, answer.status ?? 200, answer.body);
+  }
+
+  /**
+   * The test control of the key the request carries (the shared state without one).
+   * @param {string | null} key @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res @param {string} action
+   */
+  async function answerControl(key, req, res, action) {
+    const state = states.of(key);
+    if (action === 'last-code' && req.method === 'GET') return sendJson(res, 200, { code: state.lastCode() });
+    if (req.method !== 'POST') return sendJson(res, 405, { error: 'Method not allowed' });
+    let sent;
+    try {
+      sent = jsonObject(await readBody(req));
+    } catch {
+      return sendJson(res, 400, { error: 'The request body is not valid JSON' });
+    }
+    if (action === 'failures') {
+      const mode = sent.mode ?? null;
+      if (mode !== null && !FAILURE_MODES.includes(/** @type {FailureMode} */ (mode))) {
+        return sendJson(res, 400, { error: `Unknown failure mode ${String(mode)}` });
+      }
+      if (mode) state.failures.set(String(sent.path), /** @type {FailureMode} */ (mode));
+      else state.failures.delete(String(sent.path));
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'overrides') {
+      const { publishedVersion, deploy } = sent;
+      if (typeof publishedVersion === 'string') state.overrides.publishedVersion = publishedVersion;
+      else if (publishedVersion === null) delete state.overrides.publishedVersion;
+      if (deploy && typeof deploy === 'object') state.overrides.deploy = /** @type {Record<string, unknown>} */ (deploy);
+      else if (deploy === null) delete state.overrides.deploy;
+      return sendJson(res, 200, { ok: true });
+    }
+    if (action === 'reset') {
+      states.drop(key);
+      return sendJson(res, 200, { ok: true });
+    }
+    return sendJson(res, 404, { error: `No control ${action}` });
   }
 
   await new Promise((done, fail) => {
@@ -194,17 +193,17 @@ export async function startStandIn(options = {}) {
   });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  run.origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 
   return {
-    url: `${origin}/`,
-    origin,
+    url: `${run.origin}/`,
+    origin: run.origin,
     port,
     token,
-    /** @param {string} route "Entity/Method" or "*" @param {FailureMode | null} mode */
+    /** Switches a path of the shared state. @param {string} route "Entity/Method", a whole path or "*" @param {FailureMode | null} mode */
     setFailure(route, mode) {
-      if (mode) failures.set(route, mode);
-      else failures.delete(route);
+      if (mode) states.shared().failures.set(route, mode);
+      else states.shared().failures.delete(route);
     },
     close() {
       for (const res of hanging) res.destroy();
@@ -213,8 +212,8 @@ export async function startStandIn(options = {}) {
   };
 }
 
-// Deployment settings the stand-in gives the app: placeholders, except the address and token,
-// which are the stand-in's own.
+// Deployment settings the stand-in gives the app: placeholders, except the keys its services fill
+// (their addresses and tokens).
 const standInDeploy = JSON.parse(await readFile(join(here, 'deploy.standin.json'), 'utf8'));
 
 /** @param {string[]} argv */
@@ -242,7 +241,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     testControl: args['test-control'] === true,
     log: (line) => console.log(line),
   });
-  console.log(`My Quarvo is served with the stand-in brand service at ${stand.url}`);
+  console.log(`My Quarvo is served with the stand-in services at ${stand.url}`);
   const stop = () => stand.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

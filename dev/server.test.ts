@@ -4,6 +4,7 @@ import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startStandIn } from './server.mjs';
+import { services } from './services/index.mjs';
 
 type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Row = Record<string, unknown>;
@@ -22,7 +23,10 @@ afterAll(() => stand.close());
 const api = (path: string, token: string | null = stand.token, init: RequestInit = {}, on: StandIn = stand) =>
   fetch(`${on.origin}/api/services/app/${path}`, {
     ...init,
-    headers: token === null ? {} : { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' },
+    headers: {
+      ...(token === null ? {} : { Authorization: `bearer ${token}`, 'Content-Type': 'application/json' }),
+      ...(init.headers as Record<string, string> | undefined),
+    },
   });
 
 /** The parsed envelope of one call; a body object is sent as JSON with the method given. */
@@ -84,6 +88,68 @@ describe('stand-in brand service', () => {
     expect(settings).toContain(`bearer ${stand.token}`);
     expect((await fetch(`${stand.origin}/..%2f..%2fetc%2fpasswd`)).status).toBe(404);
     expect((await fetch(`${stand.origin}/../package.json`)).status).toBe(404);
+  });
+});
+
+describe('stand-in test keys', () => {
+  const cookieOf = (key: string | null): Record<string, string> => (key === null ? {} : { Cookie: `standin-key=${key}` });
+  const callAs = async (key: string | null, path: string, method = 'GET', body?: unknown, on: StandIn = stand): Promise<Envelope> =>
+    (await api(path, on.token, { method, headers: cookieOf(key), ...(body === undefined ? {} : { body: JSON.stringify(body) }) }, on)).json();
+  const control = (key: string | null, action: string, body?: unknown, on: StandIn = stand) =>
+    fetch(`${on.origin}/__standin/${action}`, body === undefined ? { headers: cookieOf(key) } : { method: 'POST', headers: cookieOf(key), body: JSON.stringify(body) });
+  const favourites = async (key: string | null, on: StandIn = stand) =>
+    list((await callAs(key, 'Favorite/GetAll?CustomerId=1001&', 'GET', undefined, on)).result).items.map((f) => f.companyId);
+
+  it("keeps each key's writes in its own state, apart from other keys and the shared state, until its reset", async () => {
+    await callAs('writes-a', 'Favorite/Create', 'POST', { customerId: 1001, companyId: 5 });
+    await callAs('writes-b', 'Favorite/Create', 'POST', { customerId: 1001, companyId: 6 });
+    expect(await favourites('writes-a')).toEqual([2, 5]);
+    expect(await favourites('writes-b')).toEqual([2, 6]);
+    expect(await favourites(null)).toEqual([2]);
+    expect((await control('writes-a', 'reset', {})).status).toBe(200);
+    expect(await favourites('writes-a')).toEqual([2]);
+    expect(await favourites('writes-b')).toEqual([2, 6]);
+  });
+
+  it('scopes failure switches, the published version and deployment settings to the key that set them', async () => {
+    await control('switch-a', 'failures', { path: 'Vehicles/GetOne', mode: 'http500' });
+    await control('switch-a', 'overrides', { publishedVersion: '9.9.9', deploy: { isTest: true } });
+    const carStatus = async (key: string | null) => (await api('Vehicles/GetOne?vinNo=63B18782', stand.token, { headers: cookieOf(key) })).status;
+    const published = async (key: string | null) =>
+      list((await callAs(key, 'Setting/GetSettingByNameAsync?name=AndroidVersion')).result).items[0].value;
+    const deploy = async (key: string | null) => (await fetch(`${stand.origin}/deploy-settings.js`, { headers: cookieOf(key) })).text();
+
+    expect([await carStatus('switch-a'), await carStatus('switch-b'), await carStatus(null)]).toEqual([500, 200, 200]);
+    expect([await published('switch-a'), await published('switch-b'), await published(null)]).toEqual(['9.9.9', '2.0.1', '2.0.1']);
+    expect(await deploy('switch-a')).toContain('"isTest":true');
+    expect(await deploy('switch-a')).toContain(`"wsDBQuarvo":"${stand.origin}"`);
+    expect(await deploy('switch-b')).not.toContain('isTest');
+
+    await control('switch-a', 'failures', { path: 'Vehicles/GetOne', mode: null });
+    await control('switch-a', 'overrides', { publishedVersion: null, deploy: null });
+    expect([await carStatus('switch-a'), await published('switch-a')]).toEqual([200, '2.0.1']);
+    expect(await deploy('switch-a')).not.toContain('isTest');
+  });
+
+  it('tells each key the last one-time code sent in its own state only', async () => {
+    const { result } = await callAs('code-a', 'Vehicles/SendOTP', 'POST', { vinNo: '63B18782', type: 'phone' });
+    const lastCode = async (key: string | null) => (await (await control(key, 'last-code')).json()) as { code: string | null };
+    expect(await lastCode('code-a')).toEqual({ code: (result as Row).code });
+    expect(await lastCode('code-b')).toEqual({ code: null });
+    expect(await lastCode(null)).toEqual({ code: null });
+  });
+
+  it('heeds no key and offers no control without the test control', async () => {
+    const plain = await startStandIn({ version: '2.0.1' });
+    try {
+      await callAs('plain', 'Favorite/Create', 'POST', { customerId: 1001, companyId: 5 }, plain);
+      expect(await favourites(null, plain)).toEqual([2, 5]);
+      expect((await control('plain', 'last-code', undefined, plain)).status).toBe(404);
+      expect((await control('plain', 'failures', { path: '*', mode: 'http500' }, plain)).ok).toBe(false);
+      expect((await callAs('plain', 'Vehicles/GetOne?vinNo=63B18782', 'GET', undefined, plain)).success).toBe(true);
+    } finally {
+      await plain.close();
+    }
   });
 });
 
@@ -227,8 +293,7 @@ describe('stand-in conditions', () => {
   });
 
   it('serves every picture and page the fixtures name itself, and the fixtures name no outside address', async () => {
-    const dataDir = new URL('./data/', import.meta.url);
-    const text = readdirSync(dataDir).map((f) => readFileSync(new URL(f, dataDir), 'utf8')).join('\n');
+    const text = services.flatMap((s) => readdirSync(s.data).map((f) => readFileSync(new URL(f, s.data), 'utf8'))).join('\n');
     expect(text).not.toMatch(/https?:\/\//);
     const addresses = [...new Set(text.match(/\/stand-in\/[^"\s]+/g))];
     expect(addresses.length).toBeGreaterThan(10);

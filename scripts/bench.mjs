@@ -75,7 +75,7 @@ async function cachedChange() {
 
 /** Opening home as a verified owner (records as the verification writes them) until it is drawn. */
 async function homeShown() {
-  const vehicles = JSON.parse(readFileSync(join(root, 'dev/data/vehicles.json'), 'utf8'));
+  const vehicles = JSON.parse(readFileSync(join(root, 'dev/services/brand/vehicles.json'), 'utf8'));
   const car = vehicles.find((/** @type {{ carNumber: string }} */ v) => v.carNumber === '63B18782');
   const owner = { loginName: car.vinCode, name: car.firstName, phone: car.phoneNumber, customerId: car.customerId, vinCode: car.vinCode, carNumber: car.carNumber, carID: car.id };
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });

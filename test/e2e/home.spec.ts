@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { car, signedInOwner } from './support/owner';
 
-const notifications = JSON.parse(readFileSync(new URL('../../dev/data/notifications.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+const notifications = JSON.parse(readFileSync(new URL('../../dev/services/brand/notifications.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 
 const BAND = ['Đặt hẹn dịch vụ', 'Đánh giá dịch vụ', 'Bảng giá dịch vụ', 'Lịch sử bảo dưỡng'];
 const GRID = ['Thông tin bảo hành', 'Giới thiệu và HDSD xe', 'Đèn tín hiệu cảnh báo', 'Hệ thống đại lý', 'Thông tin dịch vụ', 'Video Check', 'Tiến độ sửa chữa', 'Trạm xăng'];

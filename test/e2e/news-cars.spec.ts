@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { car, signedInOwner, vehicles } from './support/owner';
 
-const news = JSON.parse(readFileSync(new URL('../../dev/data/news.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+const news = JSON.parse(readFileSync(new URL('../../dev/services/brand/news.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 const ownCars = vehicles.filter((v) => v.customerId === car.customerId);
 
 test('the cars screen shows each of the owner\'s cars on its own card', async ({ page }) => {

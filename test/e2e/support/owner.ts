@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 /** The stand-in's vehicles as its brand service returns them. */
-export const vehicles = JSON.parse(readFileSync(new URL('../../../dev/data/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+export const vehicles = JSON.parse(readFileSync(new URL('../../../dev/services/brand/vehicles.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
 
 /** The demo owner's signed-in car. */
 export const car = vehicles.find((v) => v.carNumber === '63B18782')!;

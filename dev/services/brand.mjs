@@ -1,26 +1,20 @@
 // @ts-check
-// The stand-in brand service's answers: one handler per entity and method, over in-memory copies of
-// the JSON fixtures in dev/data. Answers have the service's own shape: { success, result, error }.
-// Every createBrandService builds fresh copies, so writes (appointments, favourites, reviews,
-// evaluation results) last for one stand-in run only.
-import { readFileSync } from 'node:fs';
+// The stand-in brand service: answers /api/services/app/<Entity>/<Method> like the brand's REST
+// service, for callers with the run's bearer token. One handler per entity and method, over
+// in-memory copies of the JSON fixtures in dev/services/brand/; answers have the service's own
+// shape: { success, result, error }. Each state gets fresh copies, so writes (appointments,
+// favourites, reviews, evaluation results, one-time codes) stay in the state that made them.
 import { randomInt } from 'node:crypto';
+import { defineService } from './service.mjs';
 
-/** @typedef {{ method: string, query: URLSearchParams, body: unknown }} BrandRequest */
-/** @typedef {{ status?: number, body: unknown }} BrandAnswer */
-/** @typedef {(req: BrandRequest) => BrandAnswer} BrandHandler */
+/** @typedef {import('./service.mjs').ServiceHandler} BrandHandler */
 /** A fixture record: the service sends whatever fields it holds. @typedef {Record<string, unknown>} Row */
 
-/** @param {string} name @returns {Row[]} */
-function fixture(name) {
-  return JSON.parse(readFileSync(new URL(`./data/${name}.json`, import.meta.url), 'utf8'));
-}
-
 /** @param {unknown} result */
-export const ok = (result) => ({ status: 200, body: { success: true, result, error: null, unAuthorizedRequest: false } });
+const ok = (result) => ({ status: 200, body: { success: true, result, error: null, unAuthorizedRequest: false } });
 
 /** @param {number} status @param {string} message */
-export const failure = (status, message) => ({
+const failure = (status, message) => ({
   status,
   body: { success: false, result: null, error: { code: 0, message, details: null }, unAuthorizedRequest: status === 401 },
 });
@@ -31,7 +25,7 @@ const refused = (message) => failure(200, message);
 
 /** A list object of one page of `items`, paged by MaxResultCount/SkipCount.
  * @param {unknown[]} items @param {URLSearchParams} query */
-export function page(items, query) {
+function page(items, query) {
   const size = Number(query.get('MaxResultCount') ?? 100) || 100;
   const skip = Number(query.get('SkipCount') ?? 0) || 0;
   return { totalCount: items.length, items: items.slice(skip, skip + size) };
@@ -95,12 +89,14 @@ function nested(node, all) {
 
 /**
  * Builds the service's handlers over fresh copies of the fixtures.
- * @param {{ version: string, log?: (line: string) => void }} options
+ * @param {import('./service.mjs').StateContext} context
  * @returns {Map<string, BrandHandler>} keyed "Entity/Method"
  */
-export function createBrandService({ version, log = () => {} }) {
+function brandHandlers({ fixture: read, publishedVersion, log, codeSent }) {
+  /** Every brand fixture is a list of records. @param {string} name */
+  const fixture = (name) => /** @type {Row[]} */ (read(name));
   /** @type {Row[]} */
-  const settings = fixture('settings').map((s) => ({ ...s, value: String(s.value).replace('{{version}}', version) }));
+  const settings = fixture('settings');
   const vehicles = fixture('vehicles');
   const companies = fixture('companies');
   const favorites = fixture('favorites');
@@ -198,6 +194,7 @@ export function createBrandService({ version, log = () => {} }) {
     // The console stands in for the SMS or the hotline operator: the only place the code is shown.
     const road = asked.type === 'phone' ? `SMS to ******${phone.slice(-4)}` : 'hotline';
     log(`stand-in: one-time code for ${car.carNumber} (${road}): ${code}`);
+    codeSent(code);
     return ok({ code, type: asked.type });
   });
 
@@ -325,7 +322,27 @@ export function createBrandService({ version, log = () => {} }) {
 
   on('Setting/GetSettingByNameAsync', 'GET', ({ query }) => {
     const name = query.get('name') ?? '';
-    return ok(page(settings.filter((s) => s.name === name), query));
+    // The published version is read at each call: a test may publish another one meanwhile.
+    const named = settings.filter((s) => s.name === name).map((s) => ({ ...s, value: String(s.value).replace('{{version}}', publishedVersion()) }));
+    return ok(page(named, query));
   });
   return handlers;
 }
+
+export default defineService({
+  name: 'brand',
+  prefix: '/api/services/app/',
+  data: new URL('./brand/', import.meta.url),
+  deployKeys: ({ origin, token }) => ({ wsDBQuarvo: origin, wsHeadersQuarvo: { Authorization: `bearer ${token}` } }),
+  refuse(headers, { token }) {
+    const auth = headers.authorization ?? '';
+    if (/^bearer /i.test(auth) && auth.slice(7) === token) return null;
+    return failure(401, 'Current user did not login to the application!');
+  },
+  error: failure,
+  failure: (mode) =>
+    mode === 'http500'
+      ? failure(500, 'An internal error occurred during your request!')
+      : failure(200, 'The service could not carry out the call'),
+  handlers: brandHandlers,
+});
