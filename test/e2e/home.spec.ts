@@ -1,14 +1,19 @@
 // The home screen of a signed-in owner: its tiles, the banner gallery, the unread badge, the
 // maintenance dialog, the repair-order picker and the promotion pop-up.
-import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { car, signedInOwner } from './support/owner';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { AppInfoScreen } from './pages/account';
+import { HomeScreen } from './pages/home';
+import { notice } from './pages/screen';
+import { brandFixture, car } from './support/standInData';
 
-const notifications = JSON.parse(readFileSync(new URL('../../dev/services/brand/notifications.json', import.meta.url), 'utf8')) as Record<string, unknown>[];
+const notifications = brandFixture('notifications');
 
 const BAND = ['Đặt hẹn dịch vụ', 'Đánh giá dịch vụ', 'Bảng giá dịch vụ', 'Lịch sử bảo dưỡng'];
 const GRID = ['Thông tin bảo hành', 'Giới thiệu và HDSD xe', 'Đèn tín hiệu cảnh báo', 'Hệ thống đại lý', 'Thông tin dịch vụ', 'Video Check', 'Tiến độ sửa chữa', 'Trạm xăng'];
 const SEEN = 100;
+
+test.use({ owner: true, ownerStorage: { icountNotifi: String(SEEN) } });
 
 /** The owner's notification total at the stand-in, read the way home reads it. */
 async function notificationTotal(page: Page): Promise<number> {
@@ -20,39 +25,31 @@ async function notificationTotal(page: Page): Promise<number> {
   });
 }
 
-async function openHome(page: Page) {
+/** Home opened from the address bar, with its promotion pop-up closed. */
+async function openHome(page: Page): Promise<HomeScreen> {
   expect(car.customerId).toBe(1001);
   expect(car.firstName).toBe('Nguyễn Văn An');
   expect(String(car.vinCode)).toBe('RLQ2D5TV8PH260347');
   expect([car.brandId, car.modelId]).toEqual([1, 3]);
-  await signedInOwner(page, { icountNotifi: String(SEEN) });
-  await page.goto('./#home');
-  const screen = page.locator('[data-view="home"]');
-  await expect(screen.locator('.layout-title')).toHaveText('My Quarvo');
-  return screen;
+  const home = new HomeScreen(page);
+  await home.open();
+  await expect(home.title).toHaveText('My Quarvo');
+  await home.closePromotion();
+  return home;
 }
 
-/** The promotion pop-up shows at the first shown event; it is closed by a tap outside it. */
-async function closePromotion(page: Page): Promise<void> {
-  const promotion = page.locator('.home__promotion-popup .kv-overlay__box');
-  await expect(promotion).toBeVisible();
-  await page.mouse.click(10, 830);
-  await expect(promotion).toBeHidden();
-}
-
-test('home shows the band, the moving banner gallery, the grid and the unread badge', async ({ page }) => {
-  const screen = await openHome(page);
-  await closePromotion(page);
-  await expect(screen.locator('.home__tile--band .home__name')).toHaveText(BAND);
-  await expect(screen.locator('.home__tile--grid .home__name')).toHaveText(GRID);
+test('home shows the band, the moving banner gallery, the grid and the unread badge', async ({ page, app }) => {
+  const home = await openHome(page);
+  await expect(home.bandTiles.locator('.home__name')).toHaveText(BAND);
+  await expect(home.gridTiles.locator('.home__name')).toHaveText(GRID);
   // Three tiles a line in the grid: 3, 3, 2.
-  const tops = await screen.locator('.home__tile--grid').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).offsetTop));
+  const tops = await home.gridTiles.evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).offsetTop));
   expect(new Set(tops).size).toBe(3);
-  const bandTops = await screen.locator('.home__tile--band').evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).offsetTop));
+  const bandTops = await home.bandTiles.evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).offsetTop));
   expect(new Set(bandTops).size).toBe(1);
-  await expect.poll(() => screen.locator('.home__tile--grid img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect.poll(() => home.gridTiles.locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
 
-  const gallery = screen.locator('.home__gallery');
+  const { gallery } = home;
   await expect(gallery.locator('.kv-gallery__image')).toHaveCount(5);
   await expect(gallery.locator('.kv-gallery__dot[aria-current="true"]')).toHaveAttribute('aria-label', '1 / 5');
   await expect(gallery.locator('.kv-gallery__dot[aria-current="true"]')).toHaveAttribute('aria-label', '2 / 5', { timeout: 8000 });
@@ -60,16 +57,15 @@ test('home shows the band, the moving banner gallery, the grid and the unread ba
 
   const total = await notificationTotal(page);
   expect(total).toBeGreaterThan(notifications.length);
-  await expect.poll(() => page.evaluate(() => window.Kelvoone.app!.navigation[3].badge())).toBe(total - SEEN);
+  await expect.poll(() => app.badge(3)).toBe(total - SEEN);
   const footerBadge = page.locator('.navbar-container .kv-badge:not([hidden])');
   if ((await page.locator('.navbar-container .kv-badge').count()) > 0) await expect(footerBadge).toHaveText(String(total - SEEN));
 });
 
 test('"Video Check" answers with the maintenance dialog', async ({ page }) => {
-  const screen = await openHome(page);
-  await closePromotion(page);
-  await screen.locator('.home__tile--grid', { hasText: 'Video Check' }).click();
-  const dialog = page.locator('.kv-dialog .kv-overlay__box');
+  const home = await openHome(page);
+  await home.tile('Video Check').click();
+  const dialog = notice(page);
   await expect(dialog.locator('h2')).toHaveText('Thông báo');
   await expect(dialog.locator('.kv-dialog__message')).toHaveText('Chức năng này hiện đang được bảo trì. Bạn vui lòng quay lại sau!');
   await dialog.locator('.kv-dialog__button', { hasText: 'Đóng' }).click();
@@ -78,10 +74,9 @@ test('"Video Check" answers with the maintenance dialog', async ({ page }) => {
 });
 
 test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per number and no PDS', async ({ page }) => {
-  const screen = await openHome(page);
-  await closePromotion(page);
-  await screen.locator('.home__tile--band', { hasText: 'Đánh giá dịch vụ' }).click();
-  const picker = page.locator('.home__picker-popup .kv-overlay__box');
+  const home = await openHome(page);
+  await home.tile('Đánh giá dịch vụ').click();
+  const { picker } = home;
   await expect(picker.locator('.kv-popup__heading')).toHaveText('Đánh giá dịch vụ');
   const rows = picker.locator('.home__lsc');
   await expect(rows.locator('.home__lsc-line').filter({ hasText: 'Số RO:' })).toHaveText([
@@ -102,19 +97,30 @@ test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per
   await expect(page).toHaveURL(/#home$/);
 });
 
-test('the promotion pop-up shows once per screen instance', async ({ page }) => {
-  const screen = await openHome(page);
-  const settings: string[] = [];
-  page.on('request', (r) => {
-    if (r.url().includes('/Setting/')) settings.push(r.url());
+test('the promotion pop-up shows once per screen instance', async ({ page, app }) => {
+  // Every fetch the page makes, noted when it is called: the promotion is asked for, if at all,
+  // within home's own showing.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as { askedUrls?: string[] }).askedUrls = asked;
+    const send = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      asked.push(input instanceof Request ? input.url : String(input));
+      return send(input, init);
+    };
   });
-  await closePromotion(page);
+  const home = await openHome(page);
+  const asked = () => page.evaluate(() => (window as { askedUrls?: string[] }).askedUrls ?? []);
+  expect((await asked()).filter((u) => u.includes('name=Popup'))).toHaveLength(1);
+
   // Away and back: the cached home instance shows again without asking for the promotion.
-  await page.evaluate(() => window.Kelvoone.app!.navigate('infoAppli'));
-  await expect(page.locator('[data-view="infoAppli"] .layout-title')).toHaveText('Thông tin ứng dụng');
-  await page.evaluate(() => window.Kelvoone.app!.back());
-  await expect(screen.locator('.home__tile--band').first()).toBeVisible();
-  await page.waitForTimeout(800);
-  await expect(page.locator('.home__promotion-popup .kv-overlay__box')).toBeHidden();
-  expect(settings.filter((u) => u.includes('Popup'))).toEqual([]);
+  await app.navigate('infoAppli');
+  await expect(new AppInfoScreen(page).title).toHaveText('Thông tin ứng dụng');
+  const since = (await asked()).length;
+  const shown = await app.whenShown('home');
+  await app.back();
+  await shown();
+  await expect(home.bandTiles.first()).toBeVisible();
+  await expect(home.promotion).toBeHidden();
+  expect((await asked()).slice(since).filter((u) => u.includes('/Setting/'))).toEqual([]);
 });
