@@ -1,28 +1,30 @@
 // The collection widgets on the kit page, used as a user would: pull-to-refresh by a touch drag and
 // by a mouse drag, taps and selection, paging by scrolling, tiles and a scroll view that asks for
 // more at its bottom.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { kitLog, openKit } from './support/kit';
+import { boxOf, expectSectionsLaidOut } from './support/layout';
+import { touchDrag } from './support/touch';
 
 test.use({ hasTouch: true });
 
-const kitLog = (page: Page) => page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog.slice());
+const COLLECTION_SECTIONS = ['kit-list', 'kit-list-selection', 'kit-list-paged', 'kit-tiles', 'kit-scroll'];
 
 test('lists refresh by pulling, select, page and tell an empty list; tiles and the scroll view answer', async ({ page }) => {
-  await page.goto('__fixtures__/kit/index.html');
+  await openKit(page);
   const news = page.locator('.kit-news');
   await expect(news.getByText('Tin 1.1')).toBeVisible();
   const box = (await news.locator('.kv-list__scroller').boundingBox())!;
   const x = box.x + box.width / 2;
 
   // A finger drags the list down from its top.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 20);
-  for (let y = box.y + 40; y <= box.y + 200; y += 20) await touch('touchMove', y);
-  await expect(news).toHaveClass(/kv-list--pulling/);
-  await expect(news.locator('.kv-list__pull')).toHaveText('Thả ra để làm mới');
-  await touch('touchEnd', box.y + 200);
+  await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 200 }, {
+    steps: 9,
+    beforeRelease: async () => {
+      await expect(news).toHaveClass(/kv-list--pulling/);
+      await expect(news.locator('.kv-list__pull')).toHaveText('Thả ra để làm mới');
+    },
+  });
   await expect(news).toHaveClass(/kv-list--refreshing/);
   await expect(news.locator('.kv-list__pull')).toBeVisible();
   await expect(news).not.toHaveClass(/kv-list--refreshing/);
@@ -91,6 +93,16 @@ test('lists refresh by pulling, select, page and tell an empty list; tiles and t
   await expect(scrollView.getByText('Đoạn 12:')).toBeAttached();
   await expect(scrollView.locator('.kv-scrollview__bottom')).toBeHidden();
 
-  await page.evaluate(() => window.scrollTo(0, 0));
+  // The picture of the sections on a small phone: each section and its widgets whole and apart,
+  // the tiles still three square ones to a row. The tiles take their size when they are built, as
+  // on a screen, so the page is built again at that size.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openKit(page);
+  await expect(news.getByText('Tin 1.1')).toBeVisible();
+  await expectSectionsLaidOut(page, COLLECTION_SECTIONS);
+  const small = await Promise.all([0, 1, 2, 3].map((i) => boxOf(tiles.nth(i))));
+  expect(new Set(small.slice(0, 3).map((b) => b.y)).size).toBe(1);
+  expect(small[3].y).toBeGreaterThan(small[0].y + small[0].height);
+  expect(small[0].width).toBe(small[0].height);
   await page.screenshot({ path: test.info().outputPath('kit-collections.png'), fullPage: true });
 });

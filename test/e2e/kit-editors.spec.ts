@@ -1,13 +1,14 @@
 // The kit's editors on the kit page, used as a user would: a lookup loading and searching its
 // dealers, a date box refusing a date before its minimum, a validation group showing its messages
 // when its submit button is pressed.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { logged, openKit } from './support/kit';
+import { expectSectionsLaidOut } from './support/layout';
 
-const kitLog = (page: Page) => page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog.slice());
-const logged = (page: Page, prefix: string) => kitLog(page).then((log) => log.filter((entry) => entry.startsWith(prefix)));
+const EDITOR_SECTIONS = ['kit-form', 'kit-text', 'kit-dates', 'kit-choices', 'kit-toggles'];
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('__fixtures__/kit/index.html');
+  await openKit(page);
   await expect(page.locator('#kit-form')).toBeVisible();
 });
 
@@ -116,5 +117,8 @@ test('a validation group shows its messages when its submit button is pressed', 
   await expect(form.getByRole('textbox', { name: 'Vui lòng nhập mã xác thực' })).toHaveValue('12345');
   await expect.poll(() => logged(page, 'form:')).toEqual(['form:submit:63B18782:true']);
 
+  // The picture of the editors on a small phone: each section and its fields whole and apart.
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expectSectionsLaidOut(page, EDITOR_SECTIONS);
   await page.screenshot({ path: test.info().outputPath('kit-editors.png'), fullPage: true });
 });

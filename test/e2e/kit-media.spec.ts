@@ -1,24 +1,15 @@
 // The media widgets on the kit page, used as a phone user would: a star rating chosen by tap and
 // keys, a gallery moved by a drag, a tab panel moved by a finger swipe, bars faded out and in, and
 // the slide-out menu opened by an edge swipe.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { kitLog, openKit } from './support/kit';
+import { expectSectionsLaidOut } from './support/layout';
+import { touchDrag } from './support/touch';
 
 test.use({ hasTouch: true });
 
-const kitLog = (page: Page) => page.evaluate(() => (window as unknown as { kitLog: string[] }).kitLog);
-
-/** A one-finger swipe through the browser's own touch input. */
-async function touchSwipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 6; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 6;
-    const y = from.y + ((to.y - from.y) * i) / 6;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
+const MEDIA_SECTIONS = ['kit-gallery', 'kit-tabs', 'kit-tabpanel', 'kit-navbar', 'kit-slideout', 'kit-star-rating'];
 
 async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
@@ -28,7 +19,7 @@ async function mouseDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.goto('__fixtures__/kit/index.html');
+  await openKit(page);
 });
 
 test('the star rating reports the chosen value and keeps its select in step', async ({ page }) => {
@@ -63,7 +54,7 @@ test('a drag across the gallery shows the next picture, and a tap reports it', a
   // The picture is drawn: the inline drawing has loaded into its img.
   expect(await shown.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   // A finger swipe to the right goes back; the loop then wraps to the last picture.
-  await touchSwipe(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
+  await touchDrag(page, { x: box.x + 60, y }, { x: box.x + box.width - 40, y });
   await expect(shown).toHaveAttribute('alt', 'Ảnh 1');
   await gallery.getByRole('button', { name: 'Ảnh trước' }).click();
   await expect(shown).toHaveAttribute('alt', 'Ảnh 4');
@@ -78,7 +69,7 @@ test('a finger swipe across the tab panel moves to the other tab', async ({ page
   const pages = panel.locator('.kv-tabpanel__pages');
   const box = (await pages.boundingBox())!;
   const y = box.y + 60;
-  await touchSwipe(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
+  await touchDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y });
   await expect(panel.getByRole('tab', { name: 'Lịch hẹn sửa chữa' })).toHaveAttribute('aria-selected', 'true');
   await expect(panel.getByRole('tabpanel', { name: 'Lịch hẹn sửa chữa' })).toContainText('Lịch hẹn 1');
   await expect.poll(async () => (await panel.getByText('Lịch hẹn 1').boundingBox())?.x ?? -1).toBeGreaterThanOrEqual(box.x);
@@ -109,7 +100,7 @@ test('the slide-out menu opens by an edge swipe and closes after a tap on an ent
   await box.scrollIntoViewIfNeeded();
   const menu = box.locator('.kv-slideout__menu');
   const area = (await box.boundingBox())!;
-  await touchSwipe(page, { x: area.x + 8, y: area.y + 150 }, { x: area.x + 220, y: area.y + 150 });
+  await touchDrag(page, { x: area.x + 8, y: area.y + 150 }, { x: area.x + 220, y: area.y + 150 });
   await expect(box.locator('.kv-slideout')).toHaveClass(/kv-slideout--open/);
   await expect.poll(async () => (await menu.boundingBox())?.x).toBeCloseTo(area.x + 1, 0);
   await menu.getByRole('button', { name: 'Xe của tôi' }).click();
@@ -121,10 +112,11 @@ test('the slide-out menu opens by an edge swipe and closes after a tap on an ent
 test('the media sections fit a small phone screen', async ({ page }) => {
   for (const size of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
     await page.setViewportSize(size);
-    for (const id of ['kit-gallery', 'kit-tabs', 'kit-tabpanel', 'kit-navbar', 'kit-slideout', 'kit-star-rating']) {
+    for (const id of MEDIA_SECTIONS) {
       const width = await page.locator(`#${id}`).evaluate((el) => el.scrollWidth);
       expect(width, id).toBeLessThanOrEqual(size.width);
     }
+    await expectSectionsLaidOut(page, MEDIA_SECTIONS);
     const name = size.width === 390 ? 'kit-media.png' : `kit-media-${size.width}.png`;
     await page.screenshot({ path: test.info().outputPath(name), fullPage: true });
   }
