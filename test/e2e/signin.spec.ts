@@ -111,3 +111,20 @@ test('a failed lookup request shows the connection dialog', async ({ page, stand
   await expect(dialog.getByRole('button', { name: 'Đóng' })).toBeVisible();
   await expect(login.methods.root).toHaveCount(0);
 });
+
+test('a failure switched for one test leaves the tests running beside it untouched', async ({ page, standIn, browser, baseURL }) => {
+  // The app's requests carry this test's key: another browser context, as another test has, still finds the car.
+  await standIn.fail('Vehicles/GetOne', 'http500');
+  const beside = await browser.newContext({ baseURL });
+  try {
+    const besideLogin = await startAtLogin(await beside.newPage());
+    await besideLogin.lookUp('63B18782');
+    await expect(besideLogin.methods.root).toBeVisible();
+  } finally {
+    await beside.close();
+  }
+  const login = await startAtLogin(page);
+  await login.lookUp('63B18782');
+  await expect(notice(page)).toBeVisible();
+  await expect(login.methods.root).toHaveCount(0);
+});
