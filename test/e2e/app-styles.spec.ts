@@ -1,5 +1,5 @@
 // Rules of the app's own style sheet that act on every screen from the first one on.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('every screen view fills its content area and the generic header back button is 30 by 30 px', async ({ page }) => {
   await page.addInitScript(() => localStorage.setItem('acceptDKND', 'true'));

@@ -1,6 +1,7 @@
 // The custom bindings on their test page, used as a phone user would: the review rating and a bar
 // rating chosen by tap, and the quantity steppers stepped up and down.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 interface BindingValues {
   rating: number;

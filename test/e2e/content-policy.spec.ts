@@ -1,6 +1,7 @@
 // The page's Content-Security-Policy: the app runs under it without a single refusal, and the page
 // cannot reach an address outside the app, its deployment and the map service.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 /** Collects the policy's refusals from the first byte of each page. */
 async function watchRefusals(page: Page): Promise<() => Promise<string[]>> {

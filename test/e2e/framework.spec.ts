@@ -1,6 +1,6 @@
 // The screen framework on its test page: two screens in two layouts, back, a pop-up screen and the
 // slide-out menu, clicked as a user would.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/fixtures';
 
 test('opens screens in their layouts, goes back and opens the slide-out menu', async ({ page }) => {
   await page.goto('__fixtures__/framework/index.html');
