@@ -15,7 +15,7 @@ beforeEach(() => {
   localStorage.setItem('acceptDKND', 'true');
   document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
   clearViewRegistry();
-  for (const name of ['login', 'home', 'help', 'notification', 'user']) registerView({ name, title: name, template: `<p>${name}</p>` });
+  for (const name of ['login', 'home', 'cars', 'notification', 'news']) registerView({ name, title: name, template: `<p>${name}</p>` });
   setDevice(createFakeDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -26,16 +26,16 @@ afterEach(() => {
   for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
 });
 
-it('the main bar lists the four main screens, follows the unread count, and opens each screen as a root screen', async () => {
+it('the main bar lists four entries of the navigation table, follows the unread count, and opens each screen as a root screen', async () => {
   const root = document.createElement('div');
   document.body.append(root);
   const app = startApp(SCREENS, { rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
   await settle();
   const element = root.querySelector<HTMLElement>('.dxSlideOutCustom .navbar-container')!;
   const tabs = () => NavBar.getInstance(element)!.tabs;
-  expect(tabs().map((tab) => tab.querySelector('.kv-navbar__text')!.textContent)).toEqual(['Trang chủ', 'Hỗ trợ', 'Thông báo', 'Tài khoản']);
+  expect(tabs().map((tab) => tab.querySelector('.kv-navbar__text')!.textContent)).toEqual(['Trang chủ', 'Xe của bạn', 'Thông báo', 'Tin tức & Sự kiện']);
   expect(tabs().map((tab) => tab.querySelector('i, .fa')?.className)).toEqual(
-    ['fa fa-home', 'fa fa-phone', 'fa fa-bell', 'fa fa-user-circle-o'].map((icon) => expect.stringContaining(icon)),
+    ['fa fa-home', 'fa fa-car', 'fa fa-bell', 'fa fa-gift-quarvo'].map((icon) => expect.stringContaining(icon)),
   );
   const badge = () => tabs()[2].querySelector<HTMLElement>('.kv-badge')!;
   expect(badge().hidden).toBe(true);
@@ -46,8 +46,8 @@ it('the main bar lists the four main screens, follows the unread count, and open
   await app.navigate('home', { root: true });
   tabs()[1].click();
   await settle();
-  expect(app.currentViewInfo?.viewName).toBe('help');
+  expect(app.currentViewInfo?.viewName).toBe('cars');
   tabs()[3].click();
   await settle();
-  expect([app.currentViewInfo?.viewName, app.historyUris().length]).toEqual(['user', 1]);
+  expect([app.currentViewInfo?.viewName, app.historyUris().length]).toEqual(['news', 1]);
 });

@@ -1,41 +1,38 @@
-// The main footer bar of the slide-out layout: the owner's four main screens, not the whole
-// navigation table that the menu lists. The chrome selects the bar's tabs by position, so the order
-// here is fixed: home, help, notifications, account. A tab shows the badge of its screen's navigation
-// entry (the screen table names it): the notifications tab follows the unread count that the home
-// screen and the inbox set there.
+// The main footer bar of the slide-out layout: four entries of the navigation table that lead to
+// the owner's own screens, each opened as a root screen. The chrome selects the bar's tabs by
+// position and needs the notifications tab at position 2, so the order is fixed: home, cars,
+// notifications, news. A tab shows the badge of its screen's navigation entry (the screen table
+// names it): the notifications tab follows the unread count that home and the inbox set there.
 import * as ko from 'knockout';
 import type { Application } from '../platform/app';
 import { NavBar, type NavBarItem } from '../platform/widgets/navbar/navbar';
 import { navigationBadge } from './screenTable';
 
-interface FooterEntry {
-  text: string;
-  icon: string;
-  view: string;
+/** The screens of the main footer bar, by position. */
+export const MAIN_FOOTER_VIEWS = ['home', 'cars', 'notification', 'news'] as const;
+
+/** The position of the screen's tab in the main footer bar; -1 for a screen that has none. */
+export function mainFooterTabOf(viewName: string): number {
+  return (MAIN_FOOTER_VIEWS as readonly string[]).indexOf(viewName);
 }
 
-export const MAIN_FOOTER_ENTRIES: readonly FooterEntry[] = [
-  { text: 'Trang chủ', icon: 'fa fa-home', view: 'home' },
-  { text: 'Hỗ trợ', icon: 'fa fa-phone', view: 'help' },
-  { text: 'Thông báo', icon: 'fa fa-bell', view: 'notification' },
-  { text: 'Tài khoản', icon: 'fa fa-user-circle-o', view: 'user' },
-];
-
-/** The bar's items; a tab shows its screen's count only when it is above 0. */
+/** The bar's items, with the navigation entries' titles and icons; a tab shows its screen's count only when it is above 0. */
 export function mainFooterItems(application: Application): NavBarItem[] {
-  return MAIN_FOOTER_ENTRIES.map((entry) => {
-    const count = navigationBadge(application, entry.view);
-    return {
-      text: entry.text,
+  return MAIN_FOOTER_VIEWS.flatMap((view) => {
+    const entry = application.navigation.find((command) => command.onExecute === `#${view}`);
+    if (!entry) return [];
+    const count = navigationBadge(application, view);
+    return [{
+      text: entry.title,
       icon: entry.icon,
-      onExecute: `#${entry.view}`,
+      onExecute: `#${view}`,
       badge: count
         ? ko.pureComputed(() => {
           const value = count();
           return Number(value) > 0 ? value : undefined;
         })
         : undefined,
-    };
+    }];
   });
 }
 

@@ -38,10 +38,14 @@ export interface SupersededScreen extends ScreenFacts {
   supersededBy: string;
 }
 
-/** Built, never loaded: nothing in the app opens it. */
+/**
+ * Built, and nothing in the app leads to it. With a loader it is registered and opens by name
+ * (a typed address, a test); without one the app never loads it.
+ */
 export interface UnreachedScreen extends ScreenFacts {
   standing: 'unreached';
   folder: string;
+  loader?: ScreenLoader;
 }
 
 /** Known to the app's rules (menu, tiles, layouts) but not built yet: there is nothing to load. */
@@ -70,7 +74,9 @@ export function screenRow(name: string): ScreenRow | undefined {
 /** The screens whose module loads when they are first opened, with their loaders. */
 export function lazyScreens(table: readonly ScreenRow[]): [string, () => Promise<unknown>][] {
   const lazy: [string, () => Promise<unknown>][] = [];
-  for (const row of table) if (row.standing === 'live' && row.loader !== 'withApp') lazy.push([row.name, row.loader]);
+  for (const row of table) {
+    if ((row.standing === 'live' || row.standing === 'unreached') && row.loader && row.loader !== 'withApp') lazy.push([row.name, row.loader]);
+  }
   return lazy;
 }
 

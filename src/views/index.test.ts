@@ -14,6 +14,9 @@ import { screens } from './index';
 const VIEWS = __dirname;
 const names = new Set(screens.map((row) => row.name));
 const live = screens.filter((row): row is LiveScreen => row.standing === 'live');
+/** Rows whose module loads when the screen is first opened. */
+const loaded = screens.flatMap((row) =>
+  (row.standing === 'live' || row.standing === 'unreached') && row.loader && row.loader !== 'withApp' ? [{ name: row.name, loader: row.loader }] : []);
 const builtElsewhere = screens.filter((row): row is Extract<ScreenRow, { folder: string }> => 'folder' in row);
 
 /** Folders under src/views that hold a screen: a module and a template named like the folder. */
@@ -38,10 +41,10 @@ describe('the screen table', () => {
     expect(builtElsewhere.filter((row) => !folders.includes(row.folder)).map((row) => row.name)).toEqual([]);
   });
 
-  it.each(live.filter((row) => row.loader !== 'withApp').map((row) => [row.name, row] as const))(
+  it.each(loaded.map((row) => [row.name, row] as const))(
     '%s is registered by the module its loader loads',
     async (name, row) => {
-      if (row.loader !== 'withApp') await row.loader();
+      await row.loader();
       expect(getViewDefinition(name)?.name).toBe(name);
     },
   );

@@ -13,8 +13,6 @@ export const screens: readonly ScreenRow[] = [
   { name: 'login', standing: 'live', loader: 'withApp', layout: 'empty' },
   { name: 'home', standing: 'live', loader: () => import('./home/home') },
   { name: 'notification', standing: 'live', loader: () => import('./notification/notification'), signIn: true, badgeEntry: 3 },
-  { name: 'help', standing: 'live', loader: () => import('./help/help') },
-  { name: 'user', standing: 'live', loader: () => import('./user/user') },
   { name: 'cars', standing: 'live', loader: () => import('./cars/cars'), signIn: true },
   { name: 'news', standing: 'live', loader: () => import('./news/news') },
   { name: 'verifyAccount', standing: 'live', loader: () => import('./Quarvo/verifyAccount/verifyAccount'), layout: 'simple' },
@@ -60,9 +58,11 @@ export const screens: readonly ScreenRow[] = [
   { name: 'DeliveryPopupMap', standing: 'planned', layout: 'popupCustomSearch' },
   { name: 'BookingMap', standing: 'planned', layout: 'popupCustomSearch' },
 
-  // Built, and not loaded by design.
+  // Built, and reached by nothing in the app: superseded screens never load, the others open by name only.
   { name: 'copyOfHome', standing: 'superseded', folder: 'copyOfHome', supersededBy: 'home' },
   { name: 'newsEarlierLayout', standing: 'superseded', folder: 'newsEarlierLayout', supersededBy: 'news' },
   { name: 'info', standing: 'unreached', folder: 'Quarvo/info' },
-  { name: 'notificationV3', standing: 'unreached', folder: 'notificationV3' },
+  { name: 'notificationV3', standing: 'unreached', folder: 'notificationV3', loader: () => import('./notificationV3/notificationV3') },
+  { name: 'help', standing: 'unreached', folder: 'help', loader: () => import('./help/help') },
+  { name: 'user', standing: 'unreached', folder: 'user', loader: () => import('./user/user') },
 ];

@@ -3,6 +3,8 @@
 import { expect, test } from './support/fixtures';
 import { AppInfoScreen } from './pages/account';
 import { SlideOutMenu } from './pages/menu';
+import { HomeScreen } from './pages/home';
+import { NewsScreen } from './pages/news';
 import { car } from './support/standInData';
 
 test.use({ owner: true });
@@ -13,10 +15,10 @@ test('the owner header, the main footer bar, the logout and then a guarded entry
   await screen.open();
   await expect(screen.title).toHaveText('Thông tin ứng dụng');
 
-  // The main footer bar: the four main screens, shown 200 ms after the screen.
+  // The main footer bar: four entries of the navigation table, shown 200 ms after the screen.
   const menu = new SlideOutMenu(page);
   await expect(menu.footer).toBeVisible();
-  await expect(menu.footer.getByRole('tab')).toHaveText(['Trang chủ', 'Hỗ trợ', 'Thông báo', 'Tài khoản']);
+  await expect(menu.footer.getByRole('tab')).toHaveText(['Trang chủ', 'Xe của bạn', 'Thông báo', 'Tin tức & Sự kiện']);
   await expect(page.locator('.layout-footer-restaurant')).toBeHidden();
 
   // The menu: the owner header in place of "Xác thực xe".
@@ -49,4 +51,23 @@ test('the owner header, the main footer bar, the logout and then a guarded entry
   await expect.poll(() => app.reached('login')).toBe(true);
   expect(app.missingScreens).not.toContain('cars');
   if (!app.missingScreens.includes('login')) expect((await app.historyUris())?.length).toBe(1);
+});
+
+test('the main footer bar shows the tab of the screen on view, also after a move through the menu', async ({ page }) => {
+  const menu = new SlideOutMenu(page);
+  const selectedTab = () => menu.footer.locator('[role="tab"][aria-selected="true"] .kv-navbar__text');
+  const screen = new AppInfoScreen(page);
+  await screen.open();
+  await expect(menu.footer).toBeVisible();
+  await expect(selectedTab()).toHaveCount(0);
+
+  const news = new NewsScreen(page);
+  await menu.footer.getByRole('tab', { name: 'Tin tức & Sự kiện' }).click();
+  await expect(news.root).toBeVisible();
+  await expect(selectedTab()).toHaveText('Tin tức & Sự kiện');
+
+  await menu.open(news);
+  await menu.entry('Trang chủ').click();
+  await expect(new HomeScreen(page).root).toBeVisible();
+  await expect(selectedTab()).toHaveText('Trang chủ');
 });

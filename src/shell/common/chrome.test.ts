@@ -73,12 +73,15 @@ describe('the header step', () => {
 
 describe('the footer step', () => {
   it.each([
-    // screen, bar shown afterwards, [main, ordering, promotions] selected tab (3 = left as it was)
-    ['home', ['main'], [3, 3, 3]],
-    ['warranty', ['main'], [3, 3, 3]],
-    ['InvoiceMain', ['main'], [0, 3, 3]],
-    ['help', ['main'], [1, 3, 3]],
+    // screen, bar shown afterwards, [main, ordering, promotions] selected tab (3 = left as it was
+    // on the ordering and promotions bars; the main bar selects its screen's tab, or none)
+    ['home', ['main'], [0, 3, 3]],
+    ['cars', ['main'], [1, 3, 3]],
     ['notification', ['main'], [2, 3, 3]],
+    ['news', ['main'], [3, 3, 3]],
+    ['warranty', ['main'], [-1, 3, 3]],
+    ['InvoiceMain', ['main'], [-1, 3, 3]],
+    ['help', ['main'], [-1, 3, 3]],
     ['ViewMenu', [], [3, 3, 3]],
     ['InvoicePersonalDetailV2', [], [3, 3, 3]],
     ['ViewListOrder', ['ordering'], [3, 3, 3]],

@@ -12,6 +12,7 @@ import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
+import { mainFooterTabOf } from '../footerBar';
 
 const ORDERING = new Set([
   'ViewSelectTable', 'ViewBookTable', 'ViewBookTableDetail', 'ViewRestaurant', 'RestaurantMenuOnline', 'RestaurantFood',
@@ -74,8 +75,6 @@ const PROMOTION_FOOTER = new Set([
   'PromotionDetailV2',
 ]);
 const PROMOTION_FIRST_TAB = new Set(['PromotionMainV2', 'SulvaneDeal', 'SulvaneMain']);
-/** Tab of the main bar selected on a screen, by position (see the bar's items in shell/footerBar.ts). */
-const MAIN_TAB: Readonly<Record<string, number>> = { InvoiceMain: 0, help: 1, notification: 2 };
 
 export type FooterBarKind = 'main' | 'ordering' | 'promotion';
 export type FooterGroup = FooterBarKind | 'none';
@@ -104,7 +103,8 @@ export function footerTabOf(viewName: string): number | undefined {
     case 'promotion':
       return PROMOTION_FIRST_TAB.has(viewName) ? 0 : undefined;
     case 'main':
-      return MAIN_TAB[viewName];
+      // The main bar shows the tab of the screen on view, and no tab on a screen it does not list.
+      return mainFooterTabOf(viewName);
     default:
       return undefined;
   }

@@ -1,4 +1,4 @@
-// The support screen: a titled, empty page that nothing in the app links to yet. The two rules
+// The support screen: a titled, empty page that nothing in the app leads to; it opens by name only. The two rules
 // meant for every screen (view height, header back button) live in the app's own style sheet,
 // shell/page.css, which loads with the first screen.
 import type { ViewModel } from '../../platform/app';

@@ -1,7 +1,6 @@
 // The category inbox: three fixed notification categories, each leading to its video list. No
-// entry of the navigation table and no notice opens this screen, so its row in the screen table
-// has no loader and the app does not load it; it asks for no sign-in and leaves the unread count
-// and its badge alone. It makes no request of its own.
+// entry of the navigation table and no notice opens this screen: it is registered and opens by
+// name only. It asks for no sign-in and leaves the unread count and its badge alone. It makes no request of its own.
 import * as ko from 'knockout';
 import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent } from '../../platform/widgets/list/list';

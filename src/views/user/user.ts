@@ -1,5 +1,6 @@
 // The account screen: the signed-in person's picture and name, the account pages, and the button
-// that signs in or logs out. The logout is the full reset of the signed-in data.
+// that signs in or logs out. The logout is the full reset of the signed-in data. Nothing in the
+// app leads here (the footer holds the owner's own screens): it opens by name only.
 import * as ko from 'knockout';
 import type { ViewModel } from '../../platform/app';
 import { core } from '../../shell/common/core';
