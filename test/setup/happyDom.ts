@@ -1,10 +1,16 @@
-// Test-only fixes of two happy-dom gaps that would let the HTML cleaner pass markup in unit tests
-// that a browser removes (loaded before every unit test that runs with a DOM):
+// Loaded before every unit test that runs with a DOM: motion is reduced, so no test waits for an
+// animation (a test of an animation turns it back on with useMotion), and two happy-dom gaps are
+// fixed that would let the HTML cleaner pass markup in unit tests that a browser removes:
 // - each node class has its own `nodeName` getter, and the base one on Node answers '' for
 //   elements; the cleaner reads names through Node's getter, as a browser allows;
 // - a node iterator stops when the node it last returned is removed, so everything after a removed
 //   element (a <script>, say) would go unchecked; the DOM moves the iterator back instead.
-if (typeof Node !== 'undefined') installShims();
+import { setMotion } from '../../src/platform/motionTesting';
+
+if (typeof Node !== 'undefined') {
+  setMotion(false);
+  installShims();
+}
 
 function installShims(): void {
   const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');

@@ -2,10 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavBar } from './navbar/navbar';
 import { Tabs } from './tabs/tabs';
 import { Toolbar } from './toolbar/toolbar';
+import { useMotion } from '../motionTesting';
 
 const items = [{ text: 'Trang chủ' }, { text: 'Xe' }];
 const shown = (el: HTMLElement) => ({ visibility: el.style.visibility || 'visible', opacity: el.style.opacity || '1', inert: el.inert });
 
+useMotion();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();

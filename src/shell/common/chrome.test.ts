@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewEventArgs, ViewInfo } from '../../platform/app';
 import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
 import { List } from '../../platform/widgets/list/list';
+import { useMotion } from '../../platform/motionTesting';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView } from '../../platform/widgets/scrollView/scrollView';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
@@ -72,6 +73,8 @@ describe('the header step', () => {
 });
 
 describe('the footer step', () => {
+  useMotion();
+
   it.each([
     // screen, bar shown afterwards, [main, ordering, promotions] selected tab (3 = left as it was
     // on the ordering and promotions bars; the main bar selects its screen's tab, or none)
@@ -143,6 +146,8 @@ describe('the footer step', () => {
 });
 
 describe('the footer bar while scrolling', () => {
+  useMotion();
+
   it.each([
     // offset, end reached, last offset, shown
     [0, false, 0, true],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useMotion } from '../../platform/motionTesting';
 import { cssUrl, effects, keyframeSteps, registerKeyFrames, setOrderLinesSource } from './effects';
 
 beforeEach(() => {
@@ -166,6 +167,8 @@ describe('fixTopMenu', () => {
 });
 
 describe('animate.moveElementToTop', () => {
+  useMotion();
+
   function list(): HTMLElement[] {
     document.body.innerHTML = '<ul><li>a</li><li>b</li><li>c</li><li>d</li></ul>';
     const items = [...document.querySelectorAll('li')];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
+import { useMotion } from '../../motionTesting';
 import { Popup, alignedPoint, cssSize, type PopupOptions } from './popup';
 
 const still = { animation: null } as const;
@@ -33,6 +34,8 @@ afterEach(() => {
 });
 
 describe('showing and hiding', () => {
+  useMotion();
+
   it('moves the content to the body while it shows, and back into its element when hidden', async () => {
     const el = host('<p class="inside">Hello</p>');
     const popup = new Popup(el, { ...still, title: 'Title' });
