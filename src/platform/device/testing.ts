@@ -1,0 +1,76 @@
+// Fakes of every device service for unit tests: one call puts a fresh set in place, another
+// forgets them all, so code under test never reaches the phone's or the browser's own services
+// and no fake outlives its test.
+import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from './index';
+import { createFakeAppAvailability, resetAppAvailability, setAppAvailability, type FakeAppAvailability } from './appAvailability';
+import { createFakeDialler, resetDialler, setDialler, type FakeDialler } from './dialler';
+import { createFakeFileSystem, resetFileSystem, setFileSystem, type FakeFileSystem } from './fileSystem';
+import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from './inAppBrowser';
+import { createFakeOutsideAccount, resetOutsideAccount, setOutsideAccount, type FakeOutsideAccount } from './outsideAccount';
+import { createFakePush, resetPush, setPush, type FakePush } from './push';
+import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from './secureStore';
+import { createFakeShare, resetShare, setShare, type FakeShare } from './share';
+import { createFakeSystemBrowser, resetSystemBrowser, setSystemBrowser, type FakeSystemBrowser } from './systemBrowser';
+import { createFakeVideoPlayer, resetVideoPlayer, setVideoPlayer, type FakeVideoPlayer } from './videoPlayer';
+
+export interface FakeServices {
+  readonly device: FakeDevice;
+  readonly appAvailability: FakeAppAvailability;
+  readonly dialler: FakeDialler;
+  readonly fileSystem: FakeFileSystem;
+  readonly inAppBrowser: FakeInAppBrowser;
+  readonly outsideAccount: FakeOutsideAccount;
+  readonly push: FakePush;
+  readonly secureStore: FakeSecureStore;
+  readonly share: FakeShare;
+  readonly systemBrowser: FakeSystemBrowser;
+  readonly videoPlayer: FakeVideoPlayer;
+}
+
+/** Puts a fresh fake in place of each device service and hands them over. */
+export function installFakeServices(): FakeServices {
+  const fakes: FakeServices = {
+    device: createFakeDevice(),
+    appAvailability: createFakeAppAvailability(),
+    dialler: createFakeDialler(),
+    fileSystem: createFakeFileSystem(),
+    inAppBrowser: createFakeInAppBrowser(),
+    outsideAccount: createFakeOutsideAccount(),
+    push: createFakePush(),
+    secureStore: createFakeSecureStore(),
+    share: createFakeShare(),
+    systemBrowser: createFakeSystemBrowser(),
+    videoPlayer: createFakeVideoPlayer(),
+  };
+  setDevice(fakes.device);
+  setAppAvailability(fakes.appAvailability);
+  setDialler(fakes.dialler);
+  setFileSystem(fakes.fileSystem);
+  setInAppBrowser(fakes.inAppBrowser);
+  setOutsideAccount(fakes.outsideAccount);
+  setPush(fakes.push);
+  setSecureStore(fakes.secureStore);
+  setShare(fakes.share);
+  setSystemBrowser(fakes.systemBrowser);
+  setVideoPlayer(fakes.videoPlayer);
+  return fakes;
+}
+
+/** Forgets every service in use; the next use of each chooses again. */
+export function resetServices(): void {
+  for (const reset of [
+    resetDevice,
+    resetAppAvailability,
+    resetDialler,
+    resetFileSystem,
+    resetInAppBrowser,
+    resetOutsideAccount,
+    resetPush,
+    resetSecureStore,
+    resetShare,
+    resetSystemBrowser,
+    resetVideoPlayer,
+  ]) {
+    reset();
+  }
+}
