@@ -1,9 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } from '../../platform/http/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineScreens } from '../../platform/app/testing';
+import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { cars, type CarsModel } from './cars';
 
 // The signed-in car (model 3) and a second car of the same owner (model 15).
@@ -15,22 +14,22 @@ const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: 
 const isVehicles = (req: FakeRequest) => req.url.includes('/Vehicles/GetAll');
 const isMaintenance = (req: FakeRequest) => req.url.includes('/LenhSuaChua/GetNgayBaoDuongGanNhat');
 
-let app: Application;
-let root: HTMLElement;
-let fake: FakeFetch;
-/** Answers held back until a test lets them go, by kind. */
-let gates: { vehicles: Promise<void>; maintenance: Promise<void> };
+/** Answers held back until a test lets them go, by kind; none is held unless a test says so. */
+let gates: { vehicles?: FakeGate; maintenance?: FakeGate };
 let vehiclesReply: FakeReply;
 let maintenanceReply: FakeReply;
-const savedApp = Kelvoone.app;
+const held = (gate: FakeGate | undefined, reply: () => FakeReply) => (gate ? gate.hold(reply) : reply());
+
+const bed = useScreenBed({
+  defaultView: 'cars',
+  answer: (req) => {
+    if (isVehicles(req)) return held(gates.vehicles, () => vehiclesReply);
+    if (isMaintenance(req)) return held(gates.maintenance, () => maintenanceReply);
+    return { status: 404 };
+  },
+});
 
 defineScreens({ name: 'login' }, { name: 'warranty' });
-
-function gate(): { promise: Promise<void>; open: () => void } {
-  let open!: () => void;
-  const promise = new Promise<void>((resolve) => (open = resolve));
-  return { promise, open };
-}
 
 function signIn(): void {
   localStorage.setItem('isLogin', 'true');
@@ -39,49 +38,26 @@ function signIn(): void {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'cars' }));
-  Kelvoone.app = app;
-  gates = { vehicles: Promise.resolve(), maintenance: Promise.resolve() };
+  gates = {};
   vehiclesReply = good({ totalCount: 2, items: [SIGNED_IN, SECOND] });
   maintenanceReply = good({ soKM: 10120, ngayMoRO: '2024-03-20T08:15:00' });
-  fake = createFakeFetch(async (req) => {
-    if (isVehicles(req)) return gates.vehicles.then(() => vehiclesReply);
-    if (isMaintenance(req)) return gates.maintenance.then(() => maintenanceReply);
-    return { status: 404 };
-  });
-  setFetch(fake);
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  setFetch(null);
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const page = () => app.currentViewInfo!.root!;
+const { settle, page } = bed;
 const cards = () => [...page().querySelectorAll<HTMLElement>('.cars__card')];
 const fact = (card: HTMLElement, kind: string) => card.querySelector(`.cars__fact--${kind} dd`)?.textContent;
 
-async function openCars(): Promise<CarsModel> {
-  await app.navigate('cars', { root: true });
-  await settle();
-  return app.currentViewInfo!.model as CarsModel;
+function openCars(): Promise<CarsModel> {
+  return bed.open<CarsModel>('cars', { root: true });
 }
 
 describe('sign-in test', () => {
   it('sends a signed-out visitor to login as a root screen', async () => {
     await openCars();
     expect(Kelvoone.cars).toBe(cars);
-    expect(app.currentViewInfo?.viewName).toBe('login');
-    expect(app.historyUris()).toHaveLength(1);
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.app.currentViewInfo?.viewName).toBe('login');
+    expect(bed.app.historyUris()).toHaveLength(1);
+    expect(bed.fake.calls).toHaveLength(0);
   });
 
   it('tests again on every showing of the cached screen', async () => {
@@ -89,22 +65,22 @@ describe('sign-in test', () => {
     await openCars();
     expect(cards()).toHaveLength(2);
     localStorage.removeItem('isLogin');
-    await app.navigate('warranty');
-    await app.back();
+    await bed.app.navigate('warranty');
+    await bed.app.back();
     await settle();
-    expect(app.currentViewInfo?.viewName).toBe('login');
+    expect(bed.app.currentViewInfo?.viewName).toBe('login');
   });
 });
 
 describe('the two reads', () => {
   it('starts both at once from the stored owner: vehicles by customer id, latest maintenance by the signed-in VIN', async () => {
     signIn();
-    const vehiclesGate = gate();
-    const maintenanceGate = gate();
-    gates = { vehicles: vehiclesGate.promise, maintenance: maintenanceGate.promise };
+    const vehiclesGate = createGate();
+    const maintenanceGate = createGate();
+    gates = { vehicles: vehiclesGate, maintenance: maintenanceGate };
     await openCars();
     // Neither answer has come, yet both requests are out.
-    expect(fake.calls.map((c) => c.url.split('/api/services/app/')[1])).toEqual([
+    expect(bed.fake.calls.map((c) => c.url.split('/api/services/app/')[1])).toEqual([
       'Vehicles/GetAll?CustomerId=1001&MaxResultCount=100&SkipCount=0',
       `LenhSuaChua/GetNgayBaoDuongGanNhat?VinNo=${SIGNED_IN.vinCode}`,
     ]);
@@ -123,19 +99,19 @@ describe('the two reads', () => {
     vehiclesReply = good({ totalCount: 0, items: [] });
     await openCars();
     expect(page().querySelector('.kv-list__empty')?.textContent).toBe('Không có dữ liệu');
-    expect(fake.calls).toHaveLength(2);
+    expect(bed.fake.calls).toHaveLength(2);
 
     vehiclesReply = good({ totalCount: 2, items: [SIGNED_IN, SECOND] });
-    await app.navigate('warranty');
-    await app.back();
+    await bed.app.navigate('warranty');
+    await bed.app.back();
     await settle();
-    expect(fake.calls).toHaveLength(4);
+    expect(bed.fake.calls).toHaveLength(4);
     expect(cards()).toHaveLength(2);
 
-    await app.navigate('warranty');
-    await app.back();
+    await bed.app.navigate('warranty');
+    await bed.app.back();
     await settle();
-    expect(fake.calls).toHaveLength(4);
+    expect(bed.fake.calls).toHaveLength(4);
   });
 
   it.each([
@@ -152,7 +128,7 @@ describe('the two reads', () => {
   it('reads nothing without a stored owner', async () => {
     localStorage.setItem('isLogin', 'true');
     await openCars();
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.fake.calls).toHaveLength(0);
     expect(page().querySelector('.kv-list__empty')?.textContent).toBe('Không có dữ liệu');
   });
 });
@@ -185,19 +161,19 @@ describe('cards', () => {
     await openCars();
     cards()[1].click();
     await settle();
-    expect(app.currentViewInfo?.viewName).toBe('warranty');
-    expect(JSON.parse(String(app.currentViewInfo?.params.data))).toEqual(SECOND);
-    expect(app.historyUris()).toHaveLength(2);
+    expect(bed.app.currentViewInfo?.viewName).toBe('warranty');
+    expect(JSON.parse(String(bed.app.currentViewInfo?.params.data))).toEqual(SECOND);
+    expect(bed.app.historyUris()).toHaveLength(2);
   });
 
   it('lets the list be pulled down without fetching', async () => {
     signIn();
     const model = await openCars();
-    const sent = fake.calls.length;
+    const sent = bed.fake.calls.length;
     let released = false;
     model.listCars.onPullRefresh({ component: { release: () => void (released = true) } as never });
     await settle();
-    expect(fake.calls).toHaveLength(sent);
+    expect(bed.fake.calls).toHaveLength(sent);
     expect(released).toBe(true);
     expect(model.listCars.pullRefreshEnabled).toBe(true);
   });

@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
-import {
-  createFakeFileSystem,
-  FAKE_EXTERNAL_URL,
-  resetFileSystem,
-  setFileSystem,
-  type FakeFileSystem,
-} from '../../platform/device/fileSystem';
+import { FAKE_EXTERNAL_URL } from '../../platform/device/fileSystem';
 import { setPictureFetch, type PictureFetch } from '../../shell/fileSystems';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { BACKGROUND_ANIMATION, createHomeBackground, type HomeBackground } from './background';
 
 const FOLDER = 'http://pictures.test/app/';
 const PNG = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
 const LOCAL = `${FAKE_EXTERNAL_URL}Background/`;
 
-let files: FakeFileSystem;
+const bed = useScreenBed();
 let target: HTMLElement;
 let errors: MockInstance<typeof console.error>;
 let requested: string[];
@@ -37,9 +31,7 @@ function holdAnswers(): void {
   setPictureFetch(fetch);
 }
 
-const settle = async () => {
-  for (let i = 0; i < 6; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const { settle } = bed;
 
 async function release(address: string, status = 200): Promise<void> {
   const answer = pending.get(address);
@@ -59,12 +51,9 @@ function background(options: { folder?: string; supportsKeyframes?: boolean } = 
 
 const keyframes = () => document.head.querySelector<HTMLStyleElement>(`style[data-keyframes="${BACKGROUND_ANIMATION}"]`);
 const pictureIn = (css: string) => [...css.matchAll(/url\("((?:[^"\\]|\\.)*)"\)/g)].map((m) => m[1]);
-const writes = () => files.calls.filter((c) => c.operation === 'write').map((c) => c.target);
+const writes = () => bed.services.fileSystem.calls.filter((c) => c.operation === 'write').map((c) => c.target);
 
 beforeEach(() => {
-  setDevice(createFakeDevice());
-  files = createFakeFileSystem();
-  setFileSystem(files);
   target = document.createElement('div');
   document.body.append(target);
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -72,13 +61,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  delete Kelvoone.fileSystemExternal;
   keyframes()?.remove();
-  target.remove();
-  resetFileSystem();
-  resetDevice();
   setPictureFetch(null);
-  vi.restoreAllMocks();
 });
 
 describe('background pictures of the earlier home screen', () => {
@@ -91,13 +75,8 @@ describe('background pictures of the earlier home screen', () => {
   });
 
   it('takes the folder from the settings when none is given', () => {
-    const saved = Kelvoone.config.linkBackgroundQuarvo;
     Kelvoone.config.linkBackgroundQuarvo = FOLDER;
-    try {
-      expect(createHomeBackground({ target: () => target }).listBackground?.[4]).toBe(`${FOLDER}5.png`);
-    } finally {
-      Kelvoone.config.linkBackgroundQuarvo = saved;
-    }
+    expect(createHomeBackground({ target: () => target }).listBackground?.[4]).toBe(`${FOLDER}5.png`);
   });
 
   it('downloads every picture into the Background folder and plays them once the last one is in', async () => {
@@ -170,7 +149,7 @@ describe('background pictures of the earlier home screen', () => {
   });
 
   it('does nothing when the file store cannot be opened', async () => {
-    files.fail('resolveExternalDataDirectory');
+    bed.services.fileSystem.fail('resolveExternalDataDirectory');
     background().load();
     await settle();
     expect(requested).toEqual([]);

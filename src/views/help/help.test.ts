@@ -1,31 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Application } from '../../platform/app';
-import { testApplication } from '../../platform/app/testing';
+import { describe, expect, it } from 'vitest';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { help } from './help';
 
-let app: Application;
-let root: HTMLElement;
-const savedApp = Kelvoone.app;
-
-beforeEach(() => {
-  localStorage.clear();
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'help' }));
-  Kelvoone.app = app;
-});
-
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  root.remove();
-  localStorage.clear();
-});
+const bed = useScreenBed({ defaultView: 'help' });
 
 describe('help', () => {
   it('opens by name as "Hỗ trợ" over an empty content area and changes no state', async () => {
     localStorage.setItem('isLogin', 'true');
     const before = { ...localStorage };
-    await app.navigate('help', { root: true });
-    const info = app.currentViewInfo!;
+    await bed.app.navigate('help', { root: true });
+    const info = bed.app.currentViewInfo!;
     expect(Kelvoone.help).toBe(help);
     expect(info.viewName).toBe('help');
     expect(info.title).toBe('Hỗ trợ');

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
-import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '../../platform/device/inAppBrowser';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } from '../../platform/http/fake';
+import { defineScreens } from '../../platform/app/testing';
+import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
-import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide } from '../../shell/services';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import {
   MAINTENANCE_MESSAGE,
   MIN_ICON_WIDTH,
@@ -32,60 +28,37 @@ const CAR = { id: 7, customerId: 1001, brandId: 1, modelId: 3, vinCode: 'RLQ2D5T
 const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: true, result }) });
 const order = (id: number, soChungTu: string, lhsc = 'BD'): LenhSuaChua => ({ id, soChungTu, lhsc, showroomName: 'Quarvo Phú Mỹ Hưng', ngayNhanXe: '2024-03-20T08:15:00', soKM: 10120, yeuCauKhachHang: 'Bảo dưỡng' });
 
-let app: Application;
-let root: HTMLElement;
-let device: FakeDevice;
-let browser: FakeInAppBrowser;
-let fake: FakeFetch;
 let countReply: FakeReply;
 let popupReply: FakeReply;
 let ordersReply: FakeReply;
-const savedApp = Kelvoone.app;
+
+const bed = useScreenBed({
+  body: '<div id="kelvoLoadIndicator"></div><div id="toastCommon"></div>',
+  answer: (req: FakeRequest) => {
+    if (req.url.includes('/Notification/')) return countReply;
+    if (req.url.includes('/Setting/')) return popupReply;
+    if (req.url.includes('/LenhSuaChua/')) return ordersReply;
+    return { status: 404 };
+  },
+});
 
 defineScreens(
   ...['login', 'videoGuide', 'showroom', 'warranty', 'review', 'serviceV2', 'scheduleStep1', 'packageList', 'appointmentBook', 'indicatorsWarningLamps'].map((name) => ({ name })),
 );
 
 beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div><div id="toastCommon"></div>';
-  ({ app, root } = testApplication({ namespace: Kelvoone, navigation: Kelvoone.config.navigation }));
-  Kelvoone.app = app;
-  device = createFakeDevice();
-  setDevice(device);
-  browser = createFakeInAppBrowser();
-  setInAppBrowser(browser);
   countReply = good({ totalCount: 7, items: [{ id: 1 }] });
   popupReply = good({ totalCount: 0, items: [] });
   ordersReply = good({ totalCount: 0, items: [] });
-  fake = createFakeFetch((req: FakeRequest) => {
-    if (req.url.includes('/Notification/')) return countReply;
-    if (req.url.includes('/Setting/')) return popupReply;
-    if (req.url.includes('/LenhSuaChua/')) return ordersReply;
-    return { status: 404 };
-  });
-  setFetch(fake);
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  setFetch(null);
-  resetDevice();
-  resetInAppBrowser();
-  clearServices();
-  vi.restoreAllMocks();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
+afterEach(() => clearServices());
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const callsTo = (entity: string) => fake.calls.filter((c) => c.url.includes(`/${entity}/`));
+const { settle } = bed;
+const callsTo = (entity: string) => bed.fake.calls.filter((c) => c.url.includes(`/${entity}/`));
 const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
 const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
-const badge = () => app.navigation[3].badge();
+const badge = () => bed.app.navigation[3].badge();
 const tile = (view: string): MenuEntry => [...listProductTop, ...listProductKelvoone].find((e) => e.view === view)!;
 
 function signIn(withCar = true): void {
@@ -177,7 +150,7 @@ describe('promotion pop-up', () => {
     expect(model.popup.popupVisible()).toBe(false);
     model.popup.itemClick();
     expect(toasts()).toContain(NO_CONTENT_MESSAGE);
-    expect(browser.opened).toHaveLength(0);
+    expect(bed.services.inAppBrowser.opened).toHaveLength(0);
   });
 
   it('level 1 with a page address opens the page in the in-app browser', async () => {
@@ -187,7 +160,7 @@ describe('promotion pop-up', () => {
     await settle();
     expect(model.popup.popupVisible()).toBe(true);
     model.popup.itemClick();
-    expect(browser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']);
+    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']);
     expect(model.popup.popupVisible()).toBe(true);
   });
 
@@ -197,14 +170,14 @@ describe('promotion pop-up', () => {
     model.viewShown();
     await settle();
     model.popup.itemClick();
-    expect(browser.opened).toHaveLength(0);
+    expect(bed.services.inAppBrowser.opened).toHaveLength(0);
     expect(toasts()).toContain(NO_CONTENT_MESSAGE);
   });
 
   it('offline: the connection toast, no promotion request, the count is asked all the same', async () => {
     signIn();
-    device.fire();
-    device.setConnection('none');
+    bed.device.fire();
+    bed.device.setConnection('none');
     home().viewShown();
     await settle();
     expect(callsTo('Setting')).toHaveLength(0);
@@ -260,7 +233,7 @@ describe('repair-order picker', () => {
     signIn();
     const b = order(2, 'n');
     ordersReply = good({ totalCount: 2, items: [b, order(3, 'm')] });
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     const model = home();
     await openPicker(model);
     expect(model.popLSC.noChoice()).toBe(true);
@@ -290,17 +263,17 @@ describe('tiles', () => {
   const all = [...listProductTop, ...listProductKelvoone];
 
   it.each(all.map((e) => [e.name, e] as const))('signed out, "%s" opens login and nothing else', async (_name, entry) => {
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     home().itemClick(entry);
     await settle();
     expect(navigate.mock.calls).toEqual([['login', { root: false }]]);
     expect(dialogMessages()).toEqual([]);
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.fake.calls).toHaveLength(0);
   });
 
   it.each(['videoCheck', 'repairProgress', 'petroStation'])('signed in, %s shows the maintenance dialog', async (view) => {
     signIn();
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     home().itemClick(tile(view));
     await settle();
     expect(dialogMessages()).toEqual([MAINTENANCE_MESSAGE]);
@@ -318,14 +291,14 @@ describe('tiles', () => {
     ['appointmentBook', 'appointmentBook'],
   ])('signed in, %s opens %s, not as a root screen', (view, screen) => {
     signIn();
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     home().itemClick(tile(view));
     expect(navigate).toHaveBeenCalledWith(screen, { root: false });
   });
 
   it('the warranty tile passes the car as JSON text, and does nothing without the car record', () => {
     signIn(false);
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     const model = home();
     model.itemClick(tile('warranty'));
     expect(navigate).not.toHaveBeenCalled();
@@ -341,14 +314,14 @@ describe('tiles', () => {
 describe('page', () => {
   it('draws the band and the grid once ready, and a tap on a grid picture acts once', async () => {
     signIn();
-    await app.navigate('home');
+    await bed.app.navigate('home');
     await settle();
-    const page = app.currentViewInfo!.root!;
+    const page = bed.app.currentViewInfo!.root!;
     expect([...page.querySelectorAll('.home__tile--band .home__name')].map((n) => n.textContent)).toEqual(listProductTop.map((e) => e.name));
     expect([...page.querySelectorAll('.home__tile--grid .home__name')].map((n) => n.textContent)).toEqual(listProductKelvoone.map((e) => e.name));
     const icons = [...page.querySelectorAll<HTMLImageElement>('.home__tile--grid img')];
     expect(icons.map((i) => i.getAttribute('src'))).toEqual(listProductKelvoone.map((e) => e.icon));
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     icons[3].click();
     expect(navigate.mock.calls).toEqual([['showroom', { root: false }]]);
   });

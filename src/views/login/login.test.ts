@@ -1,76 +1,43 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { createFakeDevice, setDevice, resetDevice, type FakeDevice, type PlatformName } from '../../platform/device';
-import { createFakeSystemBrowser, resetSystemBrowser, setSystemBrowser, type FakeSystemBrowser } from '../../platform/device/systemBrowser';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply, type FakeRequest } from '../../platform/http/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineScreens } from '../../platform/app/testing';
+import type { PlatformName } from '../../platform/device';
+import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { LoginInfoData } from '../../models/loginInfoData';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { MESSAGES, NOT_FOUND, PLATE_GUIDE, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';
 
 const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
 const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: true, result }) });
 const versionOf = (value: string) => good({ totalCount: 1, items: [{ name: 'AndroidVersion', value }] });
 
-let app: Application;
-let root: HTMLElement;
-let device: FakeDevice;
-let browser: FakeSystemBrowser;
-let fake: FakeFetch;
 let versionReply: (req: FakeRequest) => FakeReply | Promise<FakeReply>;
 let lookupReply: FakeReply;
-const savedApp = Kelvoone.app;
-const savedConfig = structuredClone(Kelvoone.config.quarvo);
+const bed = useScreenBed({ defaultView: 'login', answer: (req) => (req.url.includes('/Setting/') ? versionReply(req) : lookupReply) });
 
 defineScreens({ name: 'home' }, { name: 'verifyAccount' });
 
 beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'login' }));
-  Kelvoone.app = app;
   Object.assign(Kelvoone.config.quarvo, { hotline: '1900000000', linkStoreAndroid: 'https://store.test/android', linkStoreIOS: 'https://store.test/ios' });
-  device = createFakeDevice();
-  setDevice(device);
-  browser = createFakeSystemBrowser();
-  setSystemBrowser(browser);
   versionReply = () => versionOf(Kelvoone.config.version);
   lookupReply = good(CAR);
-  fake = createFakeFetch((req) => (req.url.includes('/Setting/') ? versionReply(req) : lookupReply));
-  setFetch(fake);
   LoginInfoData.pendingVehicle = null;
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  Object.assign(Kelvoone.config.quarvo, savedConfig);
-  setFetch(null);
-  resetDevice();
-  resetSystemBrowser();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const current = () => app.currentViewInfo;
+const { settle, page } = bed;
+const current = () => bed.app.currentViewInfo;
 const model = () => current()?.model as LoginModel;
-const lookups = () => fake.calls.filter((c) => c.url.includes('/Vehicles/GetOne'));
-const versionCalls = () => fake.calls.filter((c) => c.url.includes('/Setting/'));
+const lookups = () => bed.fake.calls.filter((c) => c.url.includes('/Vehicles/GetOne'));
+const versionCalls = () => bed.fake.calls.filter((c) => c.url.includes('/Setting/'));
 const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
 const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
-const page = () => current()!.root!;
 const fieldMessage = () => {
   const id = page().querySelector('.login__field input')!.getAttribute('aria-describedby');
   return id ? document.getElementById(id)?.textContent ?? null : null;
 };
 
 async function openLogin(): Promise<LoginModel> {
-  await app.navigate('login');
-  await settle();
+  await bed.open('login');
   expect(current()?.viewName).toBe('login');
   return model();
 }
@@ -95,7 +62,7 @@ describe('the version gate', () => {
     ['online, the setting list is empty', () => (versionReply = () => good({ totalCount: 0, items: [] })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
     ['online, the request fails', () => (versionReply = () => ({ status: 500, body: '{}' })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
     ['online, the answer has not come yet', () => (versionReply = () => 'hang'), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
-    ['offline when the screen showed', () => { device.fire(); device.setConnection('none'); }, { dialogAtShowing: false, countCheck: 0, looksUp: true }],
+    ['offline when the screen showed', () => { bed.device.fire(); bed.device.setConnection('none'); }, { dialogAtShowing: false, countCheck: 0, looksUp: true }],
   ];
 
   it.each(cases)('%s', async (_name, arrange, expected) => {
@@ -105,7 +72,7 @@ describe('the version gate', () => {
     expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(expected.dialogAtShowing);
     document.querySelectorAll('.kv-dialog').forEach((d) => d.remove());
 
-    device.setConnection('wifi');
+    bed.device.setConnection('wifi');
     type('63B18782');
     await pressContinue();
     expect(lookups()).toHaveLength(expected.looksUp ? 1 : 0);
@@ -113,14 +80,14 @@ describe('the version gate', () => {
   });
 
   it('stays shut until the late matching answer arrives, then looks cars up', async () => {
-    let answer!: (reply: FakeReply) => void;
-    versionReply = () => new Promise<FakeReply>((resolve) => (answer = resolve));
+    const late = createGate();
+    versionReply = () => late.hold(() => versionOf(Kelvoone.config.version));
     const vm = await openLogin();
     type('63B18782');
     await pressContinue();
     expect(dialogMessages()).toEqual([UPDATE_MESSAGE]);
     expect(lookups()).toHaveLength(0);
-    answer(versionOf(Kelvoone.config.version));
+    late.open();
     await settle();
     expect(vm.isCheckVer).toBe(true);
     await pressContinue();
@@ -132,14 +99,14 @@ describe('the version gate', () => {
     ['android', 'name=AndroidVersion'],
     ['ios', 'name=IOSVersion'],
   ] as [PlatformName, string][])('on %s asks for %s', async (platform, query) => {
-    device.setPlatform(platform);
+    bed.device.setPlatform(platform);
     await openLogin();
     expect(versionCalls()).toHaveLength(1);
     expect(versionCalls()[0].url).toMatch(new RegExp(`/Setting/GetSettingByNameAsync\\?${query}$`));
   });
 
   it('on a platform that is neither Android nor iOS asks nothing, and "Tiếp tục" then does nothing', async () => {
-    device.setPlatform('other');
+    bed.device.setPlatform('other');
     const vm = await openLogin();
     expect(versionCalls()).toHaveLength(0);
     expect(vm.countCheck).toBe(1);
@@ -154,7 +121,7 @@ describe('the version gate', () => {
     ['browser', 'https://store.test/android'],
     ['ios', 'https://store.test/ios'],
   ] as [PlatformName, string][])('the update dialog on %s opens %s in the system browser and leaves the login screen', async (platform, store) => {
-    device.setPlatform(platform);
+    bed.device.setPlatform(platform);
     versionReply = () => versionOf('1.9.9');
     await openLogin();
     const button = document.querySelector<HTMLButtonElement>('.kv-dialog__button')!;
@@ -162,7 +129,7 @@ describe('the version gate', () => {
     expect(button.classList.contains('kv-dialog__button--danger')).toBe(true);
     button.click();
     await settle();
-    expect(browser.opened).toEqual([store]);
+    expect(bed.services.systemBrowser.opened).toEqual([store]);
     expect(current()?.viewName).toBe('login');
   });
 
@@ -172,18 +139,18 @@ describe('the version gate', () => {
   ])('sends a verified owner on %s to %s', async (_name, published, screen) => {
     localStorage.setItem('isLogin', 'true');
     versionReply = () => versionOf(published());
-    await app.navigate('home');
-    await app.navigate('login');
+    await bed.app.navigate('home');
+    await bed.app.navigate('login');
     await settle();
     await vi.waitFor(() => expect(current()?.viewName).toBe(screen));
     // Home comes as a root screen: there is nothing to go back to.
-    expect(app.canBack()).toBe(screen === 'login');
+    expect(bed.app.canBack()).toBe(screen === 'login');
   });
 
   it('keeps a verified owner who starts offline on the login screen', async () => {
     localStorage.setItem('isLogin', 'true');
-    device.fire();
-    device.setConnection('none');
+    bed.device.fire();
+    bed.device.setConnection('none');
     await openLogin();
     expect(versionCalls()).toHaveLength(0);
     expect(current()?.viewName).toBe('login');
@@ -193,7 +160,7 @@ describe('the version gate', () => {
   it('gives every navigation a fresh instance with a fresh gate', async () => {
     versionReply = () => versionOf('0.0.1');
     const first = await openLogin();
-    await app.navigate('home');
+    await bed.app.navigate('home');
     const second = await openLogin();
     expect(second).not.toBe(first);
     expect(second.countCheck).toBe(1);
@@ -203,8 +170,8 @@ describe('the version gate', () => {
 describe('"Tiếp tục"', () => {
   it('offline shows only the connection toast', async () => {
     await openLogin();
-    device.fire();
-    device.setConnection('none');
+    bed.device.fire();
+    bed.device.setConnection('none');
     type('63B18782');
     await pressContinue();
     expect(lookups()).toHaveLength(0);
@@ -225,14 +192,14 @@ describe('"Tiếp tục"', () => {
 
   it('looks the trimmed text up, holds the car, offers the methods and clears the view cache, storing nothing', async () => {
     await openLogin();
-    app.viewCache.setView('someKey', current()!);
+    bed.app.viewCache.setView('someKey', current()!);
     type('  63B18782 ');
     await pressContinue();
     expect(lookups()).toHaveLength(1);
     expect(lookups()[0].url).toMatch(/\/Vehicles\/GetOne\?vinNo=63B18782$/);
     expect(LoginInfoData.pendingVehicle).toEqual(CAR);
     expect(localStorage.length).toBe(0);
-    expect(app.viewCache.getView('someKey')).toBeUndefined();
+    expect(bed.app.viewCache.getView('someKey')).toBeUndefined();
     const texts = [...document.querySelectorAll('.kv-radiogroup__text')].map((t) => t.textContent);
     expect(texts).toEqual(['SMS - Mã xác thực sẽ được gửi đến số điện thoại ******5678', 'Nhận mã xác thực qua hotline 1900000000']);
     expect(document.querySelector('.kv-overlay__box h2, .kv-popup__title')?.textContent).toContain('Chọn phương thức xác thực');
@@ -276,7 +243,7 @@ describe('the method pop-up', () => {
   it('chooses the hotline for a car without a phone, and "Đồng ý" opens the verification with the trimmed text and the method', async () => {
     lookupReply = good({ ...CAR, carNumber: '43A56789', phoneNumber: null });
     const vm = await openLogin();
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
     type(' 43A56789 ');
     await pressContinue();
     expect(vm.chooseMethod()).toBe('other');
@@ -287,7 +254,7 @@ describe('the method pop-up', () => {
 
   it('sends the method the owner picked', async () => {
     const vm = await openLogin();
-    const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    const navigate = vi.spyOn(bed.app, 'navigate').mockResolvedValue();
     type('63B18782');
     await pressContinue();
     document.querySelectorAll<HTMLInputElement>('.login__methodList input[type="radio"]')[1].click();

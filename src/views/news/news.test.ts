@@ -1,11 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
-import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '../../platform/device/inAppBrowser';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply } from '../../platform/http/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defineScreens } from '../../platform/app/testing';
+import type { FakeReply } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { news, type NewsModel } from './news';
 
 const ARTICLE = { id: 1, title: 'Quarvo Tavia 2025 ra mắt', content: 'Động cơ 1.5 tăng áp.', createdDate: '2025-06-30T09:00:00', imageUrl: 'https://cdn.test/news-1.png', link: 'https://quarvo.test/tin-tuc/1.html' };
@@ -20,58 +17,29 @@ const HOSTILE = {
 
 const good = (items: unknown[]): FakeReply => ({ body: JSON.stringify({ success: true, result: { totalCount: items.length, items } }) });
 
-let app: Application;
-let root: HTMLElement;
-let fake: FakeFetch;
-let browser: FakeInAppBrowser;
 let reply: FakeReply;
-const savedApp = Kelvoone.app;
-const savedBase = Kelvoone.config.wsDBQuarvo;
+const bed = useScreenBed({ defaultView: 'news', answer: () => reply });
 const xss = () => (window as unknown as { __xss: number }).__xss;
 
 defineScreens({ name: 'home' });
 
 beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
   (window as unknown as { __xss: number }).__xss = 0;
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'news' }));
-  Kelvoone.app = app;
-  setDevice(createFakeDevice());
-  setInAppBrowser((browser = createFakeInAppBrowser()));
   reply = good([ARTICLE, HOSTILE]);
-  fake = createFakeFetch(() => reply);
-  setFetch(fake);
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  Kelvoone.config.wsDBQuarvo = savedBase;
-  setFetch(null);
-  resetDevice();
-  resetInAppBrowser();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const page = () => app.currentViewInfo!.root!;
+const { settle, page } = bed;
 const rows = () => [...page().querySelectorAll<HTMLElement>('.news__row')];
-const newsCalls = () => fake.calls.filter((c) => c.url.includes('/News/GetAll'));
+const newsCalls = () => bed.fake.calls.filter((c) => c.url.includes('/News/GetAll'));
 const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 
-async function openNews(): Promise<NewsModel> {
-  await app.navigate('news', { root: true });
-  await settle();
-  return app.currentViewInfo!.model as NewsModel;
+function openNews(): Promise<NewsModel> {
+  return bed.open<NewsModel>('news', { root: true });
 }
 
 async function revisit(): Promise<void> {
-  await app.navigate('home');
-  await app.back();
+  await bed.app.navigate('home');
+  await bed.app.back();
   await settle();
 }
 
@@ -79,7 +47,7 @@ describe('fetching', () => {
   it('lists the news for a signed-out visitor, in the answer\'s order', async () => {
     await openNews();
     expect(Kelvoone.news).toBe(news);
-    expect(app.currentViewInfo?.viewName).toBe('news');
+    expect(bed.app.currentViewInfo?.viewName).toBe('news');
     expect(newsCalls().map((c) => c.url.split('/api/services/app/')[1])).toEqual(['News/GetAll?MaxResultCount=100&SkipCount=0']);
     const [first] = rows();
     expect(first.querySelector('.news__title')?.textContent).toBe(ARTICLE.title);
@@ -156,7 +124,7 @@ describe('opening an article', () => {
     await openNews();
     rows()[0].click();
     await settle();
-    expect(browser.opened).toHaveLength(0);
+    expect(bed.services.inAppBrowser.opened).toHaveLength(0);
     expect(toasts()).toEqual(['Nội dung này không tồn tại, Bạn vui lòng thử lại sau!']);
     expect(xss()).toBe(0);
   });
@@ -170,7 +138,7 @@ describe('opening an article', () => {
     await openNews();
     rows()[0].click();
     await settle();
-    expect(browser.opened.map((p) => [p.url, p.target])).toEqual([[opened, '_blank']]);
+    expect(bed.services.inAppBrowser.opened.map((p) => [p.url, p.target])).toEqual([[opened, '_blank']]);
     expect(toasts()).toEqual([]);
   });
 
@@ -182,11 +150,11 @@ describe('opening an article', () => {
     await settle();
     expect(clicked.defaultPrevented).toBe(true);
     // The summary's link, not the article's (script) link: the row's tap did not run as well.
-    expect(browser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/can-tho']);
+    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/can-tho']);
     expect(toasts()).toEqual([]);
     scriptLink.click();
     await settle();
-    expect(browser.opened).toHaveLength(1);
+    expect(bed.services.inAppBrowser.opened).toHaveLength(1);
     expect(xss()).toBe(0);
   });
 });

@@ -1,16 +1,11 @@
 // The inbox against a fake brand service: when it fetches, what every answer does to the stored
-
-setScreenTable([{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }]);
 // count and the rows, the badge on each showing, the sign-in redirect, the row markers and icons,
 // and where a tap leads.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply } from '../../platform/http/fake';
-import { Kelvoone } from '../../shell/kelvoone';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineScreens } from '../../platform/app/testing';
+import { createGate, type FakeReply } from '../../platform/http/fake';
 import { setScreenTable } from '../../shell/screenTable';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import {
   ICONS,
   MAINTENANCE_PHRASE,
@@ -30,55 +25,33 @@ const REVIEW = { id: 2, type: 7, title: 'Mời Quý khách đánh giá', content
 const PROMOTION = { id: 3, type: 1, title: 'Ưu đãi 20%', content: 'Áp dụng toàn quốc', createdDate: '2025-06-28' };
 const EVENT = { id: 4, type: 2, title: 'Lái thử', content: '<b>không phải HTML</b>', createdDate: null };
 
-let app: Application;
-let root: HTMLElement;
-let fake: FakeFetch;
 let notices: () => FakeReply | Promise<FakeReply>;
 let orders: () => FakeReply;
-const savedApp = Kelvoone.app;
+const bed = useScreenBed({ answer: (req) => (req.url.includes('/LenhSuaChua/') ? orders() : notices()) });
 
+setScreenTable([{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }]);
 defineScreens({ name: 'login' }, { name: 'scheduleStep1' }, { name: 'review' }, { name: 'home' });
 
 beforeEach(async () => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
-  setDevice(createFakeDevice());
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'home', navigation: Kelvoone.config.navigation }));
-  Kelvoone.app = app;
   notices = () => page([MAINTENANCE, REVIEW, PROMOTION, EVENT], 150);
   orders = () => page([]);
-  fake = createFakeFetch((req) => (req.url.includes('/LenhSuaChua/') ? orders() : notices()));
-  setFetch(fake);
   await import('./notification');
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  setFetch(null);
-  resetDevice();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 8; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const { settle } = bed;
 const signIn = () => {
   localStorage.setItem('isLogin', 'true');
   localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));
 };
-const noticeCalls = () => fake.calls.filter((c) => c.url.includes('/Notification/GetAll'));
-const orderCalls = () => fake.calls.filter((c) => c.url.includes('/LenhSuaChua/GetAll'));
-const badge = () => app.navigation[3].badge();
-const current = () => app.currentViewInfo!;
+const noticeCalls = () => bed.fake.calls.filter((c) => c.url.includes('/Notification/GetAll'));
+const orderCalls = () => bed.fake.calls.filter((c) => c.url.includes('/LenhSuaChua/GetAll'));
+const badge = () => bed.app.navigation[3].badge();
+const current = () => bed.app.currentViewInfo!;
 const inbox = () => current().model as NotificationModel;
 const rows = () => [...current().root!.querySelectorAll<HTMLElement>('.notification__row')];
 
 async function show(view = 'notification'): Promise<void> {
-  await app.navigate(view);
-  await settle();
+  await bed.open(view);
 }
 
 describe('fetching', () => {
@@ -170,16 +143,15 @@ describe('the stored count', () => {
   it('lets the answer that arrives last decide when two fetches overlap', async () => {
     signIn();
     await show();
-    let answerSlow: (answer: FakeReply) => void = () => undefined;
-    const slow = new Promise<FakeReply>((resolve) => (answerSlow = resolve));
+    const slow = createGate();
     // The first pull's request waits; the second pull's answers at once.
     let pulls = 0;
-    notices = () => (++pulls === 1 ? slow : page([EVENT], 5));
+    notices = () => (++pulls === 1 ? slow.hold(page([PROMOTION, EVENT], 6)) : page([EVENT], 5));
     inbox().listNotification.onPullRefresh();
     inbox().listNotification.onPullRefresh();
     await settle();
     expect(localStorage.getItem('icountNotifi')).toBe('5');
-    answerSlow(page([PROMOTION, EVENT], 6));
+    slow.open();
     await settle();
     expect(localStorage.getItem('icountNotifi')).toBe('6');
     expect(rows()).toHaveLength(2);
@@ -189,11 +161,11 @@ describe('the stored count', () => {
 describe('the badge and the sign-in test', () => {
   it('clears the badge on every showing, also of a cached inbox that fetches nothing', async () => {
     signIn();
-    app.navigation[3].badge(5);
+    bed.app.navigation[3].badge(5);
     await show();
     expect(badge()).toBe(0);
     await show('home');
-    app.navigation[3].badge(3);
+    bed.app.navigation[3].badge(3);
     localStorage.setItem('icountNotifi', '140');
     await show();
     expect(badge()).toBe(0);
@@ -206,7 +178,7 @@ describe('the badge and the sign-in test', () => {
     notices = () => 'network-error';
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    app.navigation[3].badge(2);
+    bed.app.navigation[3].badge(2);
     await show();
     expect(badge()).toBe(0);
   });
@@ -216,10 +188,10 @@ describe('the badge and the sign-in test', () => {
     await show('home');
     await show();
     expect(current().viewName).toBe('login');
-    expect(app.historyUris()).toEqual(['login']);
+    expect(bed.app.historyUris()).toEqual(['login']);
     await show();
     expect(current().viewName).toBe('login');
-    expect(app.historyUris()).toEqual(['login']);
+    expect(bed.app.historyUris()).toEqual(['login']);
     // The showing goes on all the same: the stored owner's notices were asked for.
     expect(noticeCalls()).toHaveLength(1);
   });
@@ -277,7 +249,7 @@ describe('tapping a row', () => {
     await settle();
     expect(current().viewName).toBe('scheduleStep1');
     expect(current().params).toMatchObject({ view: 'scheduleStep1' });
-    expect(app.historyUris()).toEqual(['notification', 'scheduleStep1']);
+    expect(bed.app.historyUris()).toEqual(['notification', 'scheduleStep1']);
     expect(orderCalls()).toHaveLength(0);
   });
 
@@ -294,7 +266,7 @@ describe('tapping a row', () => {
     expect(current().viewName).toBe('review');
     expect(current().params.type).toEqual(first);
     expect(current().params.id).toBeNull();
-    expect(app.historyUris()).toHaveLength(2);
+    expect(bed.app.historyUris()).toHaveLength(2);
   });
 
   it.each([

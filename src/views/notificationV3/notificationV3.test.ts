@@ -1,51 +1,22 @@
 // The category inbox: its three rows, where each leads, the back buttons that bring the main
 // footer bar back, and that it neither fetches nor touches the unread count.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
-import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch } from '../../platform/http/fake';
-import { Kelvoone } from '../../shell/kelvoone';
+import { describe, expect, it } from 'vitest';
+import { defineScreens } from '../../platform/app/testing';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { CATEGORY_ROWS, notificationV3 } from './notificationV3';
 
-let app: Application;
-let root: HTMLElement;
-let fake: FakeFetch;
-const savedApp = Kelvoone.app;
+const bed = useScreenBed({ body: '', answer: () => ({ body: '{"success":true,"result":{"totalCount":0,"items":[]}}' }) });
 
 defineScreens({ name: 'videoDetail' }, { name: 'home' });
 
-beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '';
-  setDevice(createFakeDevice());
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'home', navigation: Kelvoone.config.navigation }));
-  Kelvoone.app = app;
-  fake = createFakeFetch(() => ({ body: '{"success":true,"result":{"totalCount":0,"items":[]}}' }));
-  setFetch(fake);
-});
-
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  setFetch(null);
-  resetDevice();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
-  vi.restoreAllMocks();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const rows = () => [...app.currentViewInfo!.root!.querySelectorAll<HTMLElement>('.notificationV3__row')];
+const { settle } = bed;
+const rows = () => [...bed.page().querySelectorAll<HTMLElement>('.notificationV3__row')];
 
 describe('notificationV3', () => {
   it('lists the three categories with their icons and the detail arrow, fetching nothing', async () => {
     localStorage.setItem('icountNotifi', '12');
-    app.navigation[3].badge(4);
-    await app.navigate('notificationV3');
+    bed.app.navigation[3].badge(4);
+    await bed.app.navigate('notificationV3');
     await settle();
     expect(rows().map((r) => r.querySelector('.notificationV3__title')!.textContent)).toEqual(['Lịch hẹn dịch vụ', 'Tiến độ sửa chữa', 'Thông báo chung']);
     expect(rows().map((r) => r.querySelector('.notificationV3__icon')!.getAttribute('src'))).toEqual([
@@ -54,20 +25,20 @@ describe('notificationV3', () => {
       'images/Quarvo/notification/icon/khach.png',
     ]);
     expect(rows().every((r) => r.querySelector('.notificationV3__chevron')!.getAttribute('src') === 'images/Common/07_00_chitiet.png')).toBe(true);
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.fake.calls).toHaveLength(0);
     expect(localStorage.getItem('icountNotifi')).toBe('12');
-    expect(app.navigation[3].badge()).toBe(4);
+    expect(bed.app.navigation[3].badge()).toBe(4);
   });
 
   it.each(CATEGORY_ROWS.map((row, index) => [row.title, index] as const))('a tap on "%s" opens its video list on top of the history', async (_title, index) => {
-    await app.navigate('notificationV3');
+    await bed.app.navigate('notificationV3');
     await settle();
     rows()[index].click();
     await settle();
     const row = CATEGORY_ROWS[index];
-    expect(app.currentViewInfo!.viewName).toBe('videoDetail');
-    expect(app.currentViewInfo!.params).toMatchObject({ title: row.title, caption: row.caption, content: row.content });
-    expect(app.historyUris()).toHaveLength(2);
+    expect(bed.app.currentViewInfo!.viewName).toBe('videoDetail');
+    expect(bed.app.currentViewInfo!.params).toMatchObject({ title: row.title, caption: row.caption, content: row.content });
+    expect(bed.app.historyUris()).toHaveLength(2);
   });
 
   it('makes every header back button present when it is made show the main footer bar', () => {

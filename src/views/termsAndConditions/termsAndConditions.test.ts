@@ -1,34 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
+import { describe, expect, it, vi } from 'vitest';
 import { defineScreens, testApplication } from '../../platform/app/testing';
 import { Kelvoone } from '../../shell/kelvoone';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { ACCEPT_TEXT, termsAndConditions } from './termsAndConditions';
 import { termsDocument } from './termsText';
 
-let app: Application;
-let root: HTMLElement;
-const savedApp = Kelvoone.app;
-const savedHotline = Kelvoone.config.quarvo.hotline;
+const bed = useScreenBed({ defaultView: 'termsAndConditions' });
 
 defineScreens({ name: 'home' }, { name: 'login' });
 
-beforeEach(() => {
-  localStorage.clear();
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'termsAndConditions' }));
-  Kelvoone.app = app;
-});
-
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  Kelvoone.config.quarvo.hotline = savedHotline;
-  root.remove();
-  localStorage.clear();
-});
-
-const current = () => app.currentViewInfo?.viewName;
+const current = () => bed.app.currentViewInfo?.viewName;
 
 async function openTerms(): Promise<void> {
-  await app.navigate('termsAndConditions');
+  await bed.app.navigate('termsAndConditions');
   expect(current()).toBe('termsAndConditions');
 }
 
@@ -38,25 +22,25 @@ describe('"Đồng ý"', () => {
     termsAndConditions().connectHandler();
     expect(localStorage.getItem('acceptDKND')).toBe('true');
     await vi.waitFor(() => expect(current()).toBe('login'));
-    expect(app.canBack()).toBe(true);
-    await app.back();
+    expect(bed.app.canBack()).toBe(true);
+    await bed.app.back();
     expect(current()).toBe('termsAndConditions');
   });
 
   it('for a verified owner opens home with the history reset', async () => {
     localStorage.setItem('isLogin', 'true');
-    await app.navigate('home');
+    await bed.app.navigate('home');
     await openTerms();
     termsAndConditions().connectHandler();
     await vi.waitFor(() => expect(current()).toBe('home'));
-    expect(app.historyUris()).toHaveLength(1);
-    expect(app.canBack()).toBe(false);
+    expect(bed.app.historyUris()).toHaveLength(1);
+    expect(bed.app.canBack()).toBe(false);
   });
 
   it('for an owner without a verified car opens the sign-in, and pressing again writes the same value', async () => {
     localStorage.setItem('acceptDKND', 'true');
     localStorage.setItem('LoginInformation', '{}');
-    const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    const navigate = vi.spyOn(bed.app, 'navigate').mockResolvedValue();
     termsAndConditions().connectHandler();
     expect(navigate).toHaveBeenCalledWith('login');
     expect(localStorage.getItem('acceptDKND')).toBe('true');
@@ -76,7 +60,7 @@ describe('"Đồng ý"', () => {
 describe('the rendered screen', () => {
   it('shows the title, twelve numbered upper-case headings and the one button, which accepts', async () => {
     await openTerms();
-    const page = app.currentViewInfo?.root ?? root;
+    const page = bed.app.currentViewInfo?.root ?? bed.root;
     expect(page.querySelector('.termsAndConditions__title')?.textContent).toBe(termsDocument('').title);
     const headings = [...page.querySelectorAll('.termsAndConditions__heading')].map((h) => h.textContent ?? '');
     expect(headings).toHaveLength(12);

@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
+import { defineScreens } from '../../platform/app/testing';
 import { core } from '../../shell/common/core';
 import { menu } from '../../shell/common/menu';
 import { Kelvoone } from '../../shell/kelvoone';
 import { clearServices, provide } from '../../shell/services';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models';
 import { ACCOUNT_ROWS, user, type UserModel } from './user';
 
-let app: Application;
-let root: HTMLElement;
-const savedApp = Kelvoone.app;
+const bed = useScreenBed({ defaultView: 'user' });
 
 defineScreens({ name: 'login' });
 
@@ -24,32 +22,22 @@ function signIn(): void {
   localStorage.setItem('isLogin', 'true');
 }
 
-beforeEach(() => {
-  localStorage.clear();
-  SingletonCustomer.clearInstance();
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'user' }));
-  Kelvoone.app = app;
-});
+beforeEach(() => SingletonCustomer.clearInstance());
 
 afterEach(() => {
-  Kelvoone.app = savedApp;
-  document.querySelectorAll('.kv-dialog__button').forEach((b) => b.closest('[role="alertdialog"]')?.remove());
-  root.remove();
-  localStorage.clear();
   clearServices();
   provide('SingletonCustomer', SingletonCustomer);
-  vi.restoreAllMocks();
 });
 
-const current = () => app.currentViewInfo?.viewName;
-const page = () => app.currentViewInfo?.root ?? root;
+const current = () => bed.app.currentViewInfo?.viewName;
+const page = () => bed.app.currentViewInfo?.root ?? bed.root;
 const shownName = () => page().querySelector('.user__name')?.textContent;
 const buttonTexts = () => [...page().querySelectorAll('.user__bar button')].map((b) => b.textContent);
 
 async function openUser(): Promise<UserModel> {
-  await app.navigate('user', { root: true });
+  await bed.app.navigate('user', { root: true });
   expect(current()).toBe('user');
-  return app.currentViewInfo?.model as UserModel;
+  return bed.app.currentViewInfo?.model as UserModel;
 }
 
 async function answer(text: 'Có' | 'Không'): Promise<void> {
@@ -67,7 +55,7 @@ describe('signed out', () => {
   it('greets with "Xin chào", offers only "Đăng nhập" and shows the app icon', async () => {
     await openUser();
     expect(Kelvoone.user).toBe(user);
-    expect(app.currentViewInfo?.model.title).toBe('Người dùng');
+    expect(bed.app.currentViewInfo?.model.title).toBe('Người dùng');
     expect(shownName()).toBe('Xin chào');
     expect(buttonTexts()).toEqual(['Đăng nhập']);
     expect(page().querySelector('.user__picture')?.getAttribute('src')).toBe('images/Common/Kelvoone_icon-app_Android_96x96.png');
@@ -82,12 +70,12 @@ describe('signed out', () => {
     ['a row tap', () => page().querySelector<HTMLButtonElement>('.user__row')?.click()],
     ['"Đăng nhập"', () => page().querySelector<HTMLButtonElement>('.user__bar button')?.click()],
   ])('%s opens the login screen with the history reset', async (_case, tap) => {
-    await app.navigate('login');
+    await bed.app.navigate('login');
     await openUser();
-    await app.navigate('user/x');
+    await bed.app.navigate('user/x');
     tap();
     await vi.waitFor(() => expect(current()).toBe('login'));
-    expect(app.historyUris()).toHaveLength(1);
+    expect(bed.app.historyUris()).toHaveLength(1);
   });
 });
 
@@ -105,7 +93,7 @@ describe('signed in', () => {
   });
 
   it('a row tap opens the row screen on top of the history', () => {
-    const navigate = vi.spyOn(app, 'navigate').mockResolvedValue();
+    const navigate = vi.spyOn(bed.app, 'navigate').mockResolvedValue();
     const model = user();
     model.rowClick(ACCOUNT_ROWS[1]);
     expect(navigate).toHaveBeenCalledWith('UserChangePassword', { root: false });
@@ -133,7 +121,7 @@ describe('"Đăng xuất"', () => {
     expect(reset).not.toHaveBeenCalled();
     expect({ ...localStorage }).toEqual(before);
     expect(current()).toBe('user');
-    expect(app.currentViewInfo?.model).toBe(model);
+    expect(bed.app.currentViewInfo?.model).toBe(model);
   });
 
   it('"Có" resets the data, drops isLogin, resets the ordering product, removes the push tags, refreshes the menu and rebuilds the screen signed out', async () => {
@@ -152,7 +140,7 @@ describe('"Đăng xuất"', () => {
     });
     provide('OnePush', { setup: () => undefined, removeOwnerTags: step('removeOwnerTags') });
     vi.spyOn(menu, 'CheckStatusLogin').mockImplementation(step('CheckStatusLogin'));
-    const navigate = vi.spyOn(app, 'navigate');
+    const navigate = vi.spyOn(bed.app, 'navigate');
 
     const model = await openUser();
     const firstCustomer = model.customer;
@@ -165,13 +153,13 @@ describe('"Đăng xuất"', () => {
     expect(localStorage.getItem('acceptDKND')).toBe('true');
     expect(model.isLogin()).toBe(false);
     expect(navigate).toHaveBeenLastCalledWith('user', { root: true });
-    await vi.waitFor(() => expect(app.currentViewInfo?.model).not.toBe(model));
-    const rebuilt = app.currentViewInfo?.model as UserModel;
+    await vi.waitFor(() => expect(bed.app.currentViewInfo?.model).not.toBe(model));
+    const rebuilt = bed.app.currentViewInfo?.model as UserModel;
     expect(rebuilt.customer).not.toBe(firstCustomer);
     expect(rebuilt.customer.name).toBeNull();
     expect(shownName()).toBe('Xin chào');
     expect(buttonTexts()).toEqual(['Đăng nhập']);
-    expect(app.historyUris()).toEqual(['user']);
+    expect(bed.app.historyUris()).toEqual(['user']);
   });
 
   it('runs the ordering resets that exist, past one that fails, and does without the ordering product and push', async () => {
@@ -195,8 +183,8 @@ describe('"Đăng xuất"', () => {
     clearServices();
     provide('SingletonCustomer', SingletonCustomer);
     signIn();
-    await vi.waitFor(() => expect(app.currentViewInfo?.model).not.toBe(model));
-    const again = app.currentViewInfo?.model as UserModel;
+    await vi.waitFor(() => expect(bed.app.currentViewInfo?.model).not.toBe(model));
+    const again = bed.app.currentViewInfo?.model as UserModel;
     done = again.logoutHandler();
     await answer('Có');
     await done;

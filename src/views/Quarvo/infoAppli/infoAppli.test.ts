@@ -1,31 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../../platform/app';
-import { testApplication } from '../../../platform/app/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { Kelvoone } from '../../../shell/kelvoone';
+import { useScreenBed } from '../../../shell/testing/screenBed';
 import { CREDIT_LINE, infoAppli, INFO_APPLI_TITLE } from './infoAppli';
 
-let app: Application;
-let root: HTMLElement;
-const savedVersion = Kelvoone.config.version;
-
-beforeEach(() => {
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'infoAppli' }));
-});
-
-afterEach(() => {
-  Kelvoone.config.version = savedVersion;
-  root.remove();
-  vi.restoreAllMocks();
-});
+const bed = useScreenBed({ defaultView: 'infoAppli' });
 
 const texts = (page: ParentNode, selector: string) => [...page.querySelectorAll(selector)].map((node) => node.textContent);
 
 describe('the app-information screen', () => {
   it('shows the logo, the version under it, the notes in order and the credit line, with no control', async () => {
-    await app.navigate('infoAppli');
-    const page = app.currentViewInfo?.root ?? root;
+    await bed.app.navigate('infoAppli');
+    const page = bed.app.currentViewInfo?.root ?? bed.root;
     expect(Kelvoone.infoAppli).toBe(infoAppli);
-    expect(app.currentViewInfo?.model.title).toBe(INFO_APPLI_TITLE);
+    expect(bed.app.currentViewInfo?.model.title).toBe(INFO_APPLI_TITLE);
     const logo = page.querySelector<HTMLImageElement>('.infoAppli__brand img');
     expect(logo?.getAttribute('src')).toBe('images/Quarvo/thumb/logoB.png');
     expect(logo?.nextElementSibling?.textContent).toBe('2.0.1');

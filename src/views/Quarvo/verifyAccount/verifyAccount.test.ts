@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Application } from '../../../platform/app';
-import { defineScreens, testApplication } from '../../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../../../platform/device';
-import { setFetch } from '../../../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply } from '../../../platform/http/fake';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
 import { LoginInfoData } from '../../../models/loginInfoData';
 import { Kelvoone } from '../../../shell/kelvoone';
+import { useScreenBed } from '../../../shell/testing/screenBed';
 import { CODE_REQUIRED, WRONG_CODE, codeAccepted, readRequest, type VerifyAccountModel } from './verifyAccount';
 
 const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
@@ -13,49 +11,29 @@ const otp = (code: unknown): FakeReply => ({ body: JSON.stringify({ success: tru
 const NO_DEMO = { demoVin: '', demoCode: '' };
 const DEMO = { demoVin: 'VIN123456', demoCode: '012345' };
 
-let app: Application;
-let root: HTMLElement;
-let fake: FakeFetch;
 let reply: FakeReply;
-const savedApp = Kelvoone.app;
-const savedConfig = structuredClone(Kelvoone.config.quarvo);
+const bed = useScreenBed({ defaultView: 'login', answer: () => reply });
 
 defineScreens({ name: 'home' }, { name: 'login' });
 
 beforeEach(() => {
-  localStorage.clear();
-  ({ app, root } = testApplication({ namespace: Kelvoone, defaultView: 'login' }));
-  Kelvoone.app = app;
   Object.assign(Kelvoone.config.quarvo, { hotline: '1900000000', demoVin: '', demoCode: '' });
-  setDevice(createFakeDevice());
   reply = otp('004821');
-  fake = createFakeFetch(() => reply);
-  setFetch(fake);
   LoginInfoData.pendingVehicle = CAR;
 });
 
 afterEach(() => {
-  Kelvoone.app = savedApp;
-  Object.assign(Kelvoone.config.quarvo, savedConfig);
-  setFetch(null);
-  resetDevice();
-  root.remove();
-  document.body.replaceChildren();
-  localStorage.clear();
   LoginInfoData.pendingVehicle = null;
 });
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-const current = () => app.currentViewInfo;
-const page = () => current()!.root!;
+const { settle, page } = bed;
+const current = () => bed.app.currentViewInfo;
 const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const obj = (vinNo: string, type = 'phone') => JSON.stringify({ vinNo, type });
 
 async function openVerify(vinNo = '63B18782', type = 'phone'): Promise<VerifyAccountModel> {
-  await app.navigate('login');
-  await app.navigate({ view: 'verifyAccount', obj: obj(vinNo, type) });
+  await bed.app.navigate('login');
+  await bed.app.navigate({ view: 'verifyAccount', obj: obj(vinNo, type) });
   await settle();
   expect(current()?.viewName).toBe('verifyAccount');
   return current()!.model as VerifyAccountModel;
@@ -107,13 +85,13 @@ describe('the verification screen', () => {
     expect(page().querySelector('.verifyAccount__instruction')?.textContent).toBe(
       'Vui lòng nhập mã xác thực được gửi vào số điện thoại hoặc liên hệ hotline 1900000000 để xác thực tài khoản',
     );
-    expect(fake.calls).toHaveLength(1);
-    expect(fake.calls[0]).toMatchObject({ method: 'POST', body: '{"vinNo":"63B18782","type":"other"}' });
-    expect(fake.calls[0].url).toMatch(/\/Vehicles\/SendOTP$/);
-    await app.navigate('home');
-    await app.navigate({ view: 'verifyAccount', obj: obj('63B18782', 'other') });
+    expect(bed.fake.calls).toHaveLength(1);
+    expect(bed.fake.calls[0]).toMatchObject({ method: 'POST', body: '{"vinNo":"63B18782","type":"other"}' });
+    expect(bed.fake.calls[0].url).toMatch(/\/Vehicles\/SendOTP$/);
+    await bed.app.navigate('home');
+    await bed.app.navigate({ view: 'verifyAccount', obj: obj('63B18782', 'other') });
     await settle();
-    expect(fake.calls).toHaveLength(2);
+    expect(bed.fake.calls).toHaveLength(2);
   });
 
   it('an empty box shows the field message and compares nothing', async () => {
@@ -168,7 +146,7 @@ describe('the verification screen', () => {
     expect(localStorage.getItem('isLogin')).toBe('true');
     expect(LoginInfoData.pendingVehicle).toBeNull();
     await vi.waitFor(() => expect(current()?.viewName).toBe('home'));
-    expect(app.canBack()).toBe(false);
+    expect(bed.app.canBack()).toBe(false);
   });
 
   it('accepts the demo pair without a code answer only when both settings are set', async () => {
