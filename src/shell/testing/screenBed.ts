@@ -47,6 +47,10 @@ export interface ScreenBed {
   page(): HTMLElement;
   /** Opens a screen, lets it settle and hands over the view model of the screen then shown. */
   open<M extends ViewModel = ViewModel>(target: string | Record<string, unknown>, options?: NavigateOptions): Promise<M>;
+  /** Types `text` into the current screen's field, as the input and change events tell it. */
+  fill(selector: string, text: string): void;
+  /** Taps the current screen's button and lets the screen settle. */
+  press(selector: string): Promise<void>;
 }
 
 // Members of the namespace a test run sets: the application, the start-up signals, the back
@@ -102,6 +106,16 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
     return current;
   };
   const settle = () => now().fake.idle();
+  const page = () => {
+    const root = now().app.currentViewInfo?.root;
+    if (!root) throw new Error('No screen is shown');
+    return root;
+  };
+  const element = <E extends HTMLElement>(selector: string) => {
+    const found = page().querySelector<E>(selector);
+    if (!found) throw new Error(`The screen has no ${selector}`);
+    return found;
+  };
 
   beforeEach(() => {
     const hooks = getDefaultHooks();
@@ -144,11 +158,7 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
       handler = next;
     },
     settle,
-    page() {
-      const root = now().app.currentViewInfo?.root;
-      if (!root) throw new Error('No screen is shown');
-      return root;
-    },
+    page,
     async open<M extends ViewModel = ViewModel>(target: string | Record<string, unknown>, navigateOptions?: NavigateOptions): Promise<M> {
       const { app } = now();
       await app.navigate(target, navigateOptions);
@@ -156,6 +166,16 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
       const shown = app.currentViewInfo;
       if (!shown) throw new Error('No screen is shown');
       return shown.model as M;
+    },
+    fill(selector, text) {
+      const input = element<HTMLInputElement>(selector);
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      input.dispatchEvent(new Event('change', { bubbles: true }));
+    },
+    async press(selector) {
+      element(selector).click();
+      await settle();
     },
   };
 }

@@ -42,17 +42,8 @@ async function openLogin(): Promise<LoginModel> {
   return model();
 }
 
-function type(text: string): void {
-  const input = page().querySelector<HTMLInputElement>('.login__field input')!;
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  input.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-async function pressContinue(): Promise<void> {
-  page().querySelector<HTMLButtonElement>('.login__connect button')!.click();
-  await settle();
-}
+const type = (text: string) => bed.fill('.login__field input', text);
+const pressContinue = () => bed.press('.login__connect button');
 
 describe('the version gate', () => {
   type Case = [string, () => void, { dialogAtShowing: boolean; countCheck: number; looksUp: boolean }];

@@ -39,17 +39,8 @@ async function openVerify(vinNo = '63B18782', type = 'phone'): Promise<VerifyAcc
   return current()!.model as VerifyAccountModel;
 }
 
-function typeCode(text: string): void {
-  const input = page().querySelector<HTMLInputElement>('.verifyAccount__field input')!;
-  input.value = text;
-  input.dispatchEvent(new Event('input', { bubbles: true }));
-  input.dispatchEvent(new Event('change', { bubbles: true }));
-}
-
-async function pressVerify(): Promise<void> {
-  page().querySelector<HTMLButtonElement>('.verifyAccount__verify button')!.click();
-  await settle();
-}
+const typeCode = (text: string) => bed.fill('.verifyAccount__field input', text);
+const pressVerify = () => bed.press('.verifyAccount__verify button');
 
 describe('the code comparison', () => {
   it.each([
