@@ -1,24 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../platform/device';
-import {
-  createFakeFileSystem,
-  FAKE_EXTERNAL_URL,
-  FAKE_LIBRARY_URL,
-  resetFileSystem,
-  setFileSystem,
-  type FakeFileSystem,
-} from '../platform/device/fileSystem';
+import type { FakeServices } from '../platform/device/testing';
+import { FAKE_EXTERNAL_URL, FAKE_LIBRARY_URL, setFileSystem } from '../platform/device/fileSystem';
 import { FileSystems, setPictureFetch, type PictureFetch } from './fileSystems';
 import { Kelvoone } from './kelvoone';
 import { lateService } from './services';
+import { useScreenBed } from './testing/screenBed';
 
-let device: FakeDevice;
-let files: FakeFileSystem;
+const bed = useScreenBed();
+const { settle } = bed;
+let device: FakeServices['device'];
+let files: FakeServices['fileSystem'];
 let errors: MockInstance<typeof console.error>;
-
-const settle = async () => {
-  for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 const base64Of = (text: string) => btoa(String.fromCharCode(...new TextEncoder().encode(text)));
 
@@ -37,20 +29,10 @@ function completion(run: (callback: (url: string, content: string) => void) => v
 const logged = () => errors.mock.calls.map((call) => String(call[0]));
 
 beforeEach(() => {
-  device = createFakeDevice();
-  setDevice(device);
-  files = createFakeFileSystem();
-  setFileSystem(files);
+  ({ device, fileSystem: files } = bed.services);
   errors = vi.spyOn(console, 'error').mockImplementation(() => {});
 });
-afterEach(() => {
-  delete Kelvoone.fileSystem;
-  delete Kelvoone.fileSystemExternal;
-  resetFileSystem();
-  resetDevice();
-  setPictureFetch(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => setPictureFetch(null));
 
 describe('opening the store', () => {
   it('is there for start-up to find', () => {

@@ -1,55 +1,35 @@
 // Common's hand-offs to the phone, against fake device services: the browser look and its
 // pictures per platform, the share options, the viewer check and its dialog, the hotline fallback,
 // the video options, the path helpers, and the refusal of addresses that are not web pages.
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice, type PlatformName } from '../../platform/device';
-import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from '../../platform/device/inAppBrowser';
-import { createFakeSystemBrowser, resetSystemBrowser, setSystemBrowser, type FakeSystemBrowser } from '../../platform/device/systemBrowser';
-import { createFakeShare, resetShare, setShare, type FakeShare } from '../../platform/device/share';
-import { createFakeAppAvailability, resetAppAvailability, setAppAvailability, type FakeAppAvailability } from '../../platform/device/appAvailability';
-import { createFakeDialler, resetDialler, setDialler, type FakeDialler } from '../../platform/device/dialler';
-import { createFakeVideoPlayer, resetVideoPlayer, setVideoPlayer, type FakeVideoPlayer } from '../../platform/device/videoPlayer';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import type { PlatformName } from '../../platform/device';
+import type { FakeServices } from '../../platform/device/testing';
 import { Kelvoone } from '../kelvoone';
+import { useScreenBed } from '../testing/screenBed';
 import { feedback, type DialogBuilder } from './feedback';
 import { deviceServices, invoiceLookupLink, isWebAddress } from './deviceServices';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const bed = useScreenBed();
+const { settle } = bed;
 
-let device: FakeDevice;
-let browser: FakeInAppBrowser;
-let system: FakeSystemBrowser;
-let share: FakeShare;
-let apps: FakeAppAvailability;
-let dialler: FakeDialler;
-let video: FakeVideoPlayer;
+let device: FakeServices['device'];
+let browser: FakeServices['inAppBrowser'];
+let system: FakeServices['systemBrowser'];
+let share: FakeServices['share'];
+let apps: FakeServices['appAvailability'];
+let dialler: FakeServices['dialler'];
+let video: FakeServices['videoPlayer'];
 let log: MockInstance<Console['log']>;
 let error: MockInstance<Console['error']>;
 let warn: MockInstance<Console['warn']>;
-const saved = { lookup: Kelvoone.config.linkInvoiceLookup, hotline: Kelvoone.config.quarvo.hotline };
 
 beforeEach(() => {
-  device = createFakeDevice();
-  setDevice(device);
-  setInAppBrowser((browser = createFakeInAppBrowser()));
-  setSystemBrowser((system = createFakeSystemBrowser()));
-  setShare((share = createFakeShare()));
-  setAppAvailability((apps = createFakeAppAvailability()));
-  setDialler((dialler = createFakeDialler()));
-  setVideoPlayer((video = createFakeVideoPlayer()));
+  ({ device, inAppBrowser: browser, systemBrowser: system, share, appAvailability: apps, dialler, videoPlayer: video } = bed.services);
   Kelvoone.config.linkInvoiceLookup = 'https://lookup.test';
   Kelvoone.config.quarvo.hotline = '1900 0000';
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  Kelvoone.config.linkInvoiceLookup = saved.lookup;
-  Kelvoone.config.quarvo.hotline = saved.hotline;
-  for (const reset of [resetDevice, resetInAppBrowser, resetSystemBrowser, resetShare, resetAppAvailability, resetDialler, resetVideoPlayer]) reset();
 });
 
 const logged = () => log.mock.calls.map((call) => call.join(' '));

@@ -1,28 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
+import { describe, expect, it, vi } from 'vitest';
 import { Toast } from '../../platform/widgets/toast/toast';
 import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
 import { LoadPanel } from '../../platform/widgets/loadPanel/loadPanel';
+import { useScreenBed } from '../testing/screenBed';
 import { feedback } from './feedback';
 
-let device: FakeDevice;
 const press = (target: Element) => {
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
   target.dispatchEvent(new MouseEvent('click', { bubbles: true }));
 };
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
-beforeEach(() => {
-  document.body.innerHTML = `<div id="kelvoToast"></div><div id="kelvoLoadPanel"></div><div id="kelvoLoadIndicator"></div>
+const bed = useScreenBed({
+  body: `<div id="kelvoToast"></div><div id="kelvoLoadPanel"></div><div id="kelvoLoadIndicator"></div>
     <div class="page"><p>plain <span id="bare">text</span></p><button class="btn" id="button">Nút</button>
-    <div class="kv-scrollview__content"><b class="row" id="row">Hàng</b></div></div><div id="toastCommon"></div>`;
-  device = createFakeDevice();
-  setDevice(device);
+    <div class="kv-scrollview__content"><b class="row" id="row">Hàng</b></div></div><div id="toastCommon"></div>`,
 });
-afterEach(() => resetDevice());
+const { settle } = bed;
 
 const offlineToast = () => Toast.getInstance(document.getElementById('kelvoToast'))!;
 
@@ -64,7 +57,7 @@ describe('offline toast', () => {
   });
 
   it.each([
-    ['the back button', () => device.press()],
+    ['the back button', () => bed.device.press()],
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
   ])('after a tap has retried and the toast shows again, closing it by %s runs nothing', async (_how, close) => {
     const first = vi.fn();
@@ -186,13 +179,13 @@ describe('network check', () => {
   it.each([
     ['wifi', true], ['unknown', true], ['ethernet', true], ['2g', true], ['cellular', true], ['none', false],
   ] as const)('once the device is ready, %s counts as connected: %s', (type, connected) => {
-    device.fire();
-    device.setConnection(type);
+    bed.device.fire();
+    bed.device.setConnection(type);
     expect(feedback.CheckConnection()).toBe(connected);
   });
 
   it('answers true before the device is ready', () => {
-    device.setConnection('none');
+    bed.device.setConnection('none');
     expect(feedback.CheckConnection()).toBe(true);
   });
 });
