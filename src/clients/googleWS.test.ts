@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeOutsideAccount, resetOutsideAccount, setOutsideAccount, type FakeOutsideAccount } from '../platform/device/outsideAccount';
-import { createFakeDevice, resetDevice, setDevice } from '../platform/device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeOutsideAccount } from '../platform/device/outsideAccount';
 import { core } from '../shell/common/core';
 import { lateService } from '../shell/services';
+import { useScreenBed } from '../shell/testing/screenBed';
 import { GMAIL_KEYS, GoogleWS } from './googleWS';
 
+const bed = useScreenBed();
 let account: FakeOutsideAccount;
 const kept = { gmailFirstName: 'An', gmailLastName: 'Nguyễn', gmailGender: 'male', CustomerInfo: '{}' };
 
@@ -14,17 +15,8 @@ function storeAccount(): void {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  account = createFakeOutsideAccount();
-  setOutsideAccount(account);
+  account = bed.services.outsideAccount;
   storeAccount();
-});
-
-afterEach(() => {
-  resetOutsideAccount();
-  resetDevice();
-  localStorage.clear();
-  vi.restoreAllMocks();
 });
 
 describe('GoogleWS.logout', () => {
@@ -57,8 +49,7 @@ describe('GoogleWS.logout', () => {
   it('is what the data reset runs, once the device is ready', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(lateService('GoogleWS')).toBe(GoogleWS);
-    const device = createFakeDevice();
-    setDevice(device);
+    const { device } = bed;
     core.ResetData();
     expect(account.signOuts).toBe(0);
     device.fire();

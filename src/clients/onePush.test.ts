@@ -1,40 +1,20 @@
 // Push in the app: an opened notification picks the inbox or the news by its data, the owner's
 // tags reach the device only once it is ready, and logout takes off exactly the tags home sent.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../platform/device';
-import { createFakePush, resetPush, setPush, type FakePush } from '../platform/device/push';
-import type { Application } from '../platform/app';
-import { defineScreens, testApplication } from '../platform/app/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineScreens } from '../platform/app/testing';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
 import { logout } from '../shell/common/menu';
-import { Kelvoone } from '../shell/kelvoone';
 import { provide } from '../shell/services';
+import { useScreenBed } from '../shell/testing/screenBed';
 import { OnePush, OWNER_TAG_KEYS } from './onePush';
 
 defineScreens({ name: 'home' }, { name: 'cars' }, { name: 'notification' }, { name: 'news' });
 
-const savedApp = Kelvoone.app;
-let device: FakeDevice;
-let push: FakePush;
-let app: Application;
+const bed = useScreenBed();
 
 beforeEach(() => {
-  device = createFakeDevice();
-  setDevice(device);
-  push = createFakePush();
-  setPush(push);
   provide('OnePush', OnePush);
-  ({ app } = testApplication());
-  Kelvoone.app = app;
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  resetPush();
-  resetDevice();
-  localStorage.clear();
-  vi.restoreAllMocks();
 });
 
 /** The owner record as the car verification stores it: nulls for what it does not set. */
@@ -48,38 +28,38 @@ const owner: CustomerInfoRecord = {
 describe('setup', () => {
   it('starts the push service with the key once the device is ready, and routes what the owner opens', async () => {
     OnePush.setup('0f0e0d0c-0000-4000-8000-000000000001');
-    expect(push.calls).toEqual([]);
-    device.fire();
-    expect(push.calls).toEqual([{ method: 'start', appKey: '0f0e0d0c-0000-4000-8000-000000000001' }]);
-    expect(push.handlers()?.onReceived).toBeUndefined();
+    expect(bed.services.push.calls).toEqual([]);
+    bed.device.fire();
+    expect(bed.services.push.calls).toEqual([{ method: 'start', appKey: '0f0e0d0c-0000-4000-8000-000000000001' }]);
+    expect(bed.services.push.handlers()?.onReceived).toBeUndefined();
 
-    const navigate = vi.spyOn(app, 'navigate');
-    push.open({ kind: 'news' });
+    const navigate = vi.spyOn(bed.app, 'navigate');
+    bed.services.push.open({ kind: 'news' });
     await Promise.all(navigate.mock.results.map((r) => r.value));
-    expect(app.currentViewInfo?.viewName).toBe('news');
+    expect(bed.app.currentViewInfo?.viewName).toBe('news');
   });
 
   it('waits for device ready in every call, so nothing reaches the push service in a plain browser', () => {
-    device.setPlatform('browser');
+    bed.device.setPlatform('browser');
     OnePush.setup('key');
     OnePush.sendTags(owner);
     OnePush.setEmail('an@example.com');
     OnePush.removeOwnerTags();
-    expect(push.calls).toEqual([]);
+    expect(bed.services.push.calls).toEqual([]);
   });
 });
 
 describe('an opened notification', () => {
   beforeEach(async () => {
     OnePush.setup('key');
-    device.fire();
-    await app.navigate('home', { root: true });
-    await app.navigate('cars');
+    bed.device.fire();
+    await bed.app.navigate('home', { root: true });
+    await bed.app.navigate('cars');
   });
 
   async function open(data?: Record<string, unknown>): Promise<void> {
-    const navigate = vi.spyOn(app, 'navigate');
-    push.open(data);
+    const navigate = vi.spyOn(bed.app, 'navigate');
+    bed.services.push.open(data);
     await Promise.all(navigate.mock.results.map((r) => r.value));
   }
 
@@ -91,8 +71,8 @@ describe('an opened notification', () => {
     ['an unknown value beside a match is skipped', { id: '42', type: 'news' }, 'news'],
   ])('%s, as a root screen', async (_case, data, screen) => {
     await open(data);
-    expect(app.currentViewInfo?.viewName).toBe(screen);
-    expect(app.historyUris()).toHaveLength(1);
+    expect(bed.app.currentViewInfo?.viewName).toBe(screen);
+    expect(bed.app.historyUris()).toHaveLength(1);
   });
 
   it.each([
@@ -102,13 +82,13 @@ describe('an opened notification', () => {
     ['no additional data', undefined],
   ])('%s leaves the app where it was', async (_case, data) => {
     await open(data);
-    expect(app.currentViewInfo?.viewName).toBe('cars');
-    expect(app.historyUris()).toHaveLength(2);
+    expect(bed.app.currentViewInfo?.viewName).toBe('cars');
+    expect(bed.app.historyUris()).toHaveLength(2);
   });
 
   it('without any notification nothing is routed, and the opened object goes to the console', () => {
-    const navigate = vi.spyOn(app, 'navigate');
-    push.openRaw({});
+    const navigate = vi.spyOn(bed.app, 'navigate');
+    bed.services.push.openRaw({});
     expect(navigate).not.toHaveBeenCalled();
     expect(console.log).toHaveBeenLastCalledWith('[push] notification opened', '{}');
   });
@@ -117,9 +97,9 @@ describe('an opened notification', () => {
 describe('owner tags', () => {
   it('are sent only once the device is ready: text as is, numbers and lists as text, empty fields taken off', () => {
     OnePush.sendTags(owner);
-    expect(push.calls).toEqual([]);
-    device.fire();
-    expect(push.calls).toEqual([
+    expect(bed.services.push.calls).toEqual([]);
+    bed.device.fire();
+    expect(bed.services.push.calls).toEqual([
       {
         method: 'sendTags',
         tags: {
@@ -133,9 +113,9 @@ describe('owner tags', () => {
   });
 
   it('carry only the owner record fields, whatever else a record holds', () => {
-    device.fire();
+    bed.device.fire();
     OnePush.sendTags({ name: 'An', token: 'secret' } as CustomerInfoRecord);
-    const sent = push.calls.find((call) => call.method === 'sendTags');
+    const sent = bed.services.push.calls.find((call) => call.method === 'sendTags');
     expect(sent).toEqual({ method: 'sendTags', tags: { name: 'An' } });
   });
 
@@ -143,23 +123,23 @@ describe('owner tags', () => {
     localStorage.setItem('CustomerInfo', JSON.stringify(owner));
     localStorage.setItem('LoginInformation', '{"vinCode":"RLHPH260347"}');
     localStorage.setItem('isLogin', 'true');
-    device.fire();
+    bed.device.fire();
     OnePush.sendTags(owner);
-    const touched = push.calls.flatMap((call) =>
+    const touched = bed.services.push.calls.flatMap((call) =>
       call.method === 'sendTags' ? Object.keys(call.tags) : call.method === 'deleteTags' ? call.keys : [],
     );
-    push.calls.length = 0;
+    bed.services.push.calls.length = 0;
 
     logout();
     expect(localStorage.getItem('CustomerInfo')).toBeNull();
-    expect(push.calls).toEqual([{ method: 'deleteTags', keys: [...OWNER_TAG_KEYS] }]);
+    expect(bed.services.push.calls).toEqual([{ method: 'deleteTags', keys: [...OWNER_TAG_KEYS] }]);
     expect(new Set(OWNER_TAG_KEYS)).toEqual(new Set(touched));
   });
 });
 
 it('setEmail sets the device e-mail once the device is ready', () => {
   OnePush.setEmail('an@example.com');
-  expect(push.calls).toEqual([]);
-  device.fire();
-  expect(push.calls).toEqual([{ method: 'setEmail', email: 'an@example.com' }]);
+  expect(bed.services.push.calls).toEqual([]);
+  bed.device.fire();
+  expect(bed.services.push.calls).toEqual([{ method: 'setEmail', email: 'an@example.com' }]);
 });

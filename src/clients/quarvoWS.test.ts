@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDefaultHooks, setFetch } from '../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeReply } from '../platform/http/fake';
+import { createGate, type FakeReply } from '../platform/http/fake';
 import { LoadIndicator } from '../platform/widgets/loadIndicator/loadIndicator';
 import { requests } from '../shell/common/requests';
 import { Kelvoone } from '../shell/kelvoone';
+import { useScreenBed } from '../shell/testing/screenBed';
 import { condition, createQuarvoWS, query, quarvoWS, type QuarvoWS } from './quarvoWS';
 
 const HOST = 'http://127.0.0.1:8390';
@@ -15,29 +15,21 @@ const FAILED_DATA = 'Không lấy được dữ liệu. Bạn vui lòng thử l�
 const GOOD = { success: true, result: { totalCount: 2, items: [{ id: 1 }, { id: 2 }] } };
 const REFUSED = { success: false, error: { message: 'refused' } };
 
-let fake: FakeFetch;
 let reply: FakeReply;
 let client: QuarvoWS;
+const bed = useScreenBed({ answer: () => reply });
 
 beforeEach(() => {
-  document.body.innerHTML = '<div id="kelvoLoadIndicator"></div>';
   reply = { body: JSON.stringify(GOOD) };
-  fake = createFakeFetch(() => reply);
-  setFetch(fake);
   client = createQuarvoWS({ wsDBQuarvo: HOST, wsHeadersQuarvo: { Authorization: TOKEN } });
 });
 
 afterEach(() => {
-  setFetch(null);
-  setDefaultHooks({ beforeSend: null, complete: null });
   requests.SetupCallService.serviceCall = [];
   vi.useRealTimers();
-  document.body.replaceChildren();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+const { settle } = bed;
 const busyShown = () => LoadIndicator.getInstance(document.getElementById('kelvoLoadIndicator'))?.option('visible') === true;
 const dialogs = () =>
   [...document.querySelectorAll('.kv-dialog .kv-overlay__box')].map((box) => ({
@@ -45,7 +37,7 @@ const dialogs = () =>
     message: box.querySelector('.kv-dialog__message')?.textContent,
     buttons: [...box.querySelectorAll('.kv-dialog__button')].map((b) => [b.textContent, b.classList.contains('kv-dialog__button--danger')]),
   }));
-const lastCall = () => fake.calls[fake.calls.length - 1];
+const lastCall = () => bed.fake.calls[bed.fake.calls.length - 1];
 
 /** A value whose text cannot be made, as a careless caller could hand in. */
 const unprintable = { toString: () => { throw new Error('no text'); } } as unknown as string;
@@ -76,7 +68,7 @@ async function drive(outcome: Outcome, send: (unbuildable: boolean) => void): Pr
   send(outcome === 'unbuildable');
   if (outcome === 'timeout') {
     await vi.advanceTimersByTimeAsync(29_999);
-    expect(fake.calls).toHaveLength(1);
+    expect(bed.fake.calls).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
   } else if (outcome === 'abort') {
     await settle();
@@ -147,7 +139,7 @@ const transportGets: Record<Outcome, unknown> = {
 describe('transports', () => {
   it.each(transports)('$name sends its request with the bearer header, JSON content type and body', (t) => {
     t.send(client, () => {}, false);
-    expect(fake.calls).toHaveLength(1);
+    expect(bed.fake.calls).toHaveLength(1);
     const call = lastCall();
     expect([call.method, call.url, call.body ?? undefined]).toEqual([t.method, t.url, t.body]);
     expect(call.headers.authorization).toBe(TOKEN);
@@ -164,7 +156,7 @@ describe('transports', () => {
         // Null at once, nothing sent, no handle.
         expect(handle).toBeUndefined();
         expect(cb).toHaveBeenCalledExactlyOnceWith(null);
-        expect(fake.calls).toHaveLength(0);
+        expect(bed.fake.calls).toHaveLength(0);
       }
     });
     const expected = transportGets[t.outcome];
@@ -349,7 +341,7 @@ describe('operations', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen: unknown[] = [];
     run(client, (v) => seen.push(v), () => {});
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.fake.calls).toHaveLength(0);
     expect(busyShown()).toBe(false);
     expect(seen).toEqual(name === 'saveReview' ? [null] : []);
     const message = { getOneVehiclesByVinNo: FAILED_CONNECTION, saveAppointment: FAILED_DATA }[name as 'saveAppointment'];
@@ -407,17 +399,15 @@ describe('operations', () => {
   });
 
   it('the indicator is one state: the first of two overlapping operations to end hides it', async () => {
-    let release: (() => void) | undefined;
-    fake = createFakeFetch((req) =>
-      req.url.includes('/Vehicles/') ? new Promise((resolve) => { release = () => resolve(replies.good); }) : replies.good);
-    setFetch(fake);
+    const vehiclesGate = createGate();
+    bed.answer((req) => (req.url.includes('/Vehicles/') ? vehiclesGate.hold(replies.good) : replies.good));
     const vehicles = vi.fn();
     client.getAllVehiclesByParam('CustomerId=5&', vehicles);
     client.getLenhSuaChuaFinalByParam('GetNgayBaoDuongGanNhat', 'VinNo=RL4A', () => {});
     await settle();
     expect(busyShown()).toBe(false);
     expect(vehicles).not.toHaveBeenCalled();
-    release!();
+    vehiclesGate.open();
     await settle();
     expect(vehicles).toHaveBeenCalledOnce();
   });
@@ -457,7 +447,7 @@ describe('relational envelope and posts', () => {
     const cb = vi.fn();
     expect(client[name](new client.wsObject.params(), cb)).toBeUndefined();
     expect(cb).toHaveBeenCalledExactlyOnceWith(null);
-    expect(fake.calls).toHaveLength(0);
+    expect(bed.fake.calls).toHaveLength(0);
   });
 
   it('with a key pair, posts the envelope without the bearer header', async () => {
