@@ -1,29 +1,21 @@
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { clearViewRegistry, registerView } from '../platform/app';
 import { memoryAddressBar } from '../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../platform/device';
 import { NavBar } from '../platform/widgets/navbar/navbar';
-import { Kelvoone } from './kelvoone';
 import { startApp } from './startup';
+import { useScreenBed } from './testing/screenBed';
 
 const SCREENS = [{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }] as const;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const bed = useScreenBed({ app: false, body: '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>' });
+const { settle } = bed;
 
 beforeEach(() => {
-  localStorage.clear();
   localStorage.setItem('acceptDKND', 'true');
-  document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
   clearViewRegistry();
   for (const name of ['login', 'home', 'cars', 'notification', 'news']) registerView({ name, title: name, template: `<p>${name}</p>` });
-  setDevice(createFakeDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-  resetDevice();
-  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
 });
 
 it('the main bar lists four entries of the navigation table, follows the unread count, and opens each screen as a root screen', async () => {

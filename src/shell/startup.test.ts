@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearViewRegistry, hasView, registerView } from '../platform/app';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../platform/device';
 import { memoryAddressBar } from '../platform/app/testing';
 import { Kelvoone } from './kelvoone';
 import { clearServices, provide } from './services';
 import type { ScreenRow } from './screenTable';
 import { EXIT_QUESTION, startApp } from './startup';
+import { useScreenBed } from './testing/screenBed';
 
 /** The rows these tests rely on: the first screens' layouts and a screen of the pop-up layout. */
 const SCREENS: ScreenRow[] = [
@@ -14,7 +14,7 @@ const SCREENS: ScreenRow[] = [
   { name: 'scheduleStep2', standing: 'planned', layout: 'popupCustomSearch' },
 ];
 
-let device: FakeDevice;
+const bed = useScreenBed({ app: false, body: '<div id="kelvoTest" hidden>Test Version</div><div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>' });
 let root: HTMLElement;
 
 function start(table: readonly ScreenRow[] = SCREENS) {
@@ -23,22 +23,14 @@ function start(table: readonly ScreenRow[] = SCREENS) {
   return startApp(table, { rootElement: root, addressBar: memoryAddressBar(), animationSet: 'none' });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const { settle } = bed;
 
 beforeEach(() => {
-  localStorage.clear();
-  document.body.innerHTML = '<div id="kelvoTest" hidden>Test Version</div><div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
   clearViewRegistry();
   clearServices();
   for (const name of ['termsAndConditions', 'login', 'home', 'scheduleStep2']) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
-  device = createFakeDevice();
-  setDevice(device);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
-afterEach(() => {
-  resetDevice();
-  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
 });
 
 describe('first screen', () => {
@@ -94,13 +86,13 @@ describe('the screen table', () => {
 });
 
 describe('device start-up chain', () => {
-  const chainCalls = () => device.calls.map((c) => `${c.service}.${c.method}`)
+  const chainCalls = () => bed.device.calls.map((c) => `${c.service}.${c.method}`)
     .filter((c) => /splashScreen|statusBar/.test(c));
 
   it('runs once, after the first screen, when the device became ready before it', async () => {
     const files = vi.fn();
     provide('FileSystems', { init: files });
-    device.fire();
+    bed.device.fire();
     start();
     await settle();
     expect(files).toHaveBeenCalledOnce();
@@ -114,7 +106,7 @@ describe('device start-up chain', () => {
     start();
     await settle();
     expect(chainCalls()).toEqual([]);
-    device.fire();
+    bed.device.fire();
     expect(chainCalls()).toEqual(['splashScreen.hide', 'statusBar.styleDefault', 'statusBar.styleLightContent', 'statusBar.backgroundColorByHexString']);
   });
 
@@ -123,15 +115,15 @@ describe('device start-up chain', () => {
     provide('Locations', { getCityFromCurrentPosition: () => { throw new Error('no position'); } });
     provide('OnePush', { setup });
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    device.fire();
+    bed.device.fire();
     start();
     await settle();
     expect(setup).toHaveBeenCalledWith(Kelvoone.config.oneSign_key);
   });
 
   it('is not set up in a plain browser', async () => {
-    device.setPlatform('browser');
-    device.fire();
+    bed.device.setPlatform('browser');
+    bed.device.fire();
     start();
     await settle();
     expect(Kelvoone.firstViewIsShown).toBeUndefined();
@@ -143,18 +135,18 @@ describe('hardware back', () => {
   it('goes back when there is history, and asks to leave on the first screen', async () => {
     const confirm = vi.fn(() => false);
     vi.stubGlobal('confirm', confirm);
-    device.fire();
+    bed.device.fire();
     const app = start();
     await settle();
     await app.navigate('home');
-    device.press();
+    bed.device.press();
     await settle();
     expect(app.currentViewInfo?.viewName).toBe('termsAndConditions');
     expect(confirm).not.toHaveBeenCalled();
-    device.press();
+    bed.device.press();
     await settle();
     expect(confirm).toHaveBeenCalledWith(EXIT_QUESTION);
-    expect(device.calls.some((c) => c.method === 'exitApp')).toBe(false);
+    expect(bed.device.calls.some((c) => c.method === 'exitApp')).toBe(false);
   });
 
   it.each([
@@ -162,13 +154,13 @@ describe('hardware back', () => {
     ['ios', false],
   ] as const)('on %s a confirmed exit ends the app: %s', async (platform, ends) => {
     vi.stubGlobal('confirm', vi.fn(() => true));
-    device.setPlatform(platform);
-    device.fire();
+    bed.device.setPlatform(platform);
+    bed.device.fire();
     start();
     await settle();
-    device.press();
+    bed.device.press();
     await settle();
-    expect(device.calls.some((c) => c.method === 'exitApp')).toBe(ends);
+    expect(bed.device.calls.some((c) => c.method === 'exitApp')).toBe(ends);
   });
 });
 

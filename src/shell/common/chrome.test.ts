@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ViewEventArgs, ViewInfo } from '../../platform/app';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
 import { List } from '../../platform/widgets/list/list';
 import { useMotion } from '../../platform/motionTesting';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView } from '../../platform/widgets/scrollView/scrollView';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from '../kelvoone';
+import { useScreenBed } from '../testing/screenBed';
 import frameTemplate from '../layouts/slideoutFrame.html?raw';
 import { MAIN_BAR_DELAY_MS, chrome, footerShownOnScroll, isFooterBarShown } from './chrome';
 import { feedback } from './feedback';
 
-let device: FakeDevice;
+const bed = useScreenBed({ app: false, body: '<div id="kelvoTest" hidden>Test Version</div><div id="kelvoLoadIndicator"></div><div class="frame"></div>' });
 let mainFooter: HTMLElement[];
 const bar = (kind: 'main' | 'ordering' | 'promotion') =>
   document.querySelector<HTMLElement>({ main: '.layout-footer', ordering: '.layout-footer-restaurant', promotion: '.layout-footer-promotion' }[kind])!;
@@ -25,9 +25,6 @@ function viewArgs(viewName: string, markup: HTMLElement[] = []): ViewEventArgs {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  device = createFakeDevice();
-  setDevice(device);
-  document.body.innerHTML = '<div id="kelvoTest" hidden>Test Version</div><div id="kelvoLoadIndicator"></div><div class="frame"></div>';
   const frame = document.querySelector<HTMLElement>('.frame')!;
   frame.innerHTML = frameTemplate;
   new SlideOut(frame, { cssClass: 'dxSlideOutCustom', items: Kelvoone.config.navigation.map((entry) => ({ ...entry })) });
@@ -35,12 +32,7 @@ beforeEach(() => {
   for (const selector of ['.navbar-container', '.navbar-restaurant', '.navbar-promotion']) new NavBar(document.querySelector<HTMLElement>(selector)!, { items: tabs, selectedIndex: 3 });
   mainFooter = [bar('main')];
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetDevice();
-  Kelvoone.config.isTest = false;
-});
+afterEach(() => vi.useRealTimers());
 
 describe('the header step', () => {
   it.each([
@@ -58,9 +50,9 @@ describe('the header step', () => {
     chrome.SetupLayOutHeader(viewArgs(viewName, [header]));
     expect([...header.classList]).toEqual([style]);
     expect(header.querySelector('.layout-toolbar')!.classList.contains('toolbar')).toBe(toolbar);
-    expect(device.calls.filter((c) => c.service === 'statusBar')).toEqual([]);
-    device.fire();
-    expect(device.calls.filter((c) => c.service === 'statusBar').map((c) => [c.method, ...c.args])).toEqual([
+    expect(bed.device.calls.filter((c) => c.service === 'statusBar')).toEqual([]);
+    bed.device.fire();
+    expect(bed.device.calls.filter((c) => c.service === 'statusBar').map((c) => [c.method, ...c.args])).toEqual([
       ['styleLightContent'], ['backgroundColorByHexString', '#002e62'],
     ]);
   });

@@ -1,22 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from '../../platform/device';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApplication, defineScreens } from '../../platform/app/testing';
 import { clearViewRegistry } from '../../platform/app';
 import { Kelvoone } from '../kelvoone';
 import { clearServices, provide } from '../services';
+import { useScreenBed } from '../testing/screenBed';
 import { core } from './core';
 
-let device: FakeDevice;
-beforeEach(() => {
-  localStorage.clear();
-  clearServices();
-  device = createFakeDevice();
-  setDevice(device);
-});
-afterEach(() => {
-  resetDevice();
-  delete Kelvoone.app;
-});
+const bed = useScreenBed({ app: false });
+beforeEach(() => clearServices());
 
 describe('flags and the first-screen rule', () => {
   it.each([
@@ -70,7 +61,7 @@ describe('small tools', () => {
 
   it.each([['ios', true, false], ['android', false, true], ['browser', false, false]] as const)(
     'on %s the platform checks say iOS %s, Android %s', (platform, ios, android) => {
-      device.setPlatform(platform);
+      bed.device.setPlatform(platform);
       expect([core.CheckPlatformIOS(), core.CheckPlatformAndroid()]).toEqual([ios, android]);
     });
 });
@@ -80,7 +71,7 @@ describe('deviceActive', () => {
     const early = vi.fn();
     core.deviceActive(early);
     expect(early).not.toHaveBeenCalled();
-    device.fire();
+    bed.device.fire();
     expect(early).toHaveBeenCalledOnce();
     let ranBeforeReturn = false;
     core.deviceActive(() => (ranBeforeReturn = true));
@@ -109,14 +100,14 @@ describe('ResetData', () => {
     remove.mockRestore();
     expect(removed).toEqual(['CompanyInfo', 'CustomerInfo', 'LoginInformation']);
     expect(steps).toEqual(['clear:0']);
-    device.fire();
+    bed.device.fire();
     expect(steps).toEqual(['clear:0', 'logout:null']);
     expect(['isLogin', 'acceptDKND', 'icountNotifi'].map((k) => localStorage.getItem(k))).toEqual(['x', 'x', 'x']);
   });
 
   it('does not throw when the customer model and the outside-account sign-out are not there', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    device.fire();
+    bed.device.fire();
     expect(() => core.ResetData()).not.toThrow();
   });
 });

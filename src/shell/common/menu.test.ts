@@ -2,19 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application } from '../../platform/app';
 import { clearViewRegistry, registerView } from '../../platform/app';
 import { memoryAddressBar } from '../../platform/app/testing';
-import { createFakeDevice, resetDevice, setDevice } from '../../platform/device';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
-import { Kelvoone } from '../kelvoone';
 import { clearServices, provide } from '../services';
 import type { ScreenRow } from '../screenTable';
 import { startApp } from '../startup';
+import { useScreenBed } from '../testing/screenBed';
 import { PORTAL_DELAY_MS, menu, onMenuItemClick } from './menu';
 
 const SCREENS = ['login', 'home', 'cars', 'notification', 'news', 'scheduleStep1', 'warranty', 'favorites', 'showroom', 'infoAppli', 'termsAndConditions'];
 /** The screens of the navigation table that need a signed-in owner. */
 const GUARDED: ScreenRow[] = ['cars', 'notification', 'warranty', 'favorites', 'showroom'].map((name) => ({ name, standing: 'live', loader: 'withApp', signIn: true }));
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const bed = useScreenBed({ app: false, body: '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>' });
+const { settle } = bed;
 
 let app: Application;
 
@@ -33,15 +33,12 @@ const tap = async (index: number) => {
 const current = () => app.currentViewInfo?.viewName;
 
 beforeEach(async () => {
-  localStorage.clear();
   localStorage.setItem('acceptDKND', 'true');
-  document.body.innerHTML = '<div id="kelvoToast"></div><div id="kelvoLoadIndicator"></div>';
   clearViewRegistry();
   clearServices();
   provide('SingletonCustomerQuarvo', SingletonCustomerQuarvo);
   SingletonCustomerQuarvo.clearInstance();
   for (const name of SCREENS) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
-  setDevice(createFakeDevice());
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const root = document.createElement('div');
@@ -50,12 +47,7 @@ beforeEach(async () => {
   await settle();
   await app.navigate('home', { root: true });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  resetDevice();
-  for (const key of ['app', 'firstViewIsShown', 'deviceIsReady', 'stackBack']) delete Kelvoone[key];
-});
+afterEach(() => vi.useRealTimers());
 
 describe('item routing', () => {
   // [entry, screen opened, history kept (opened on top of home)] — null: nothing opens.

@@ -1,8 +1,9 @@
 // The unit-test bed for screens and the shell. One call at the top of a test file sets up, before
-// each test: a screen application in `Kelvoone.app` (content-only layout, no transitions), the
-// fake fetch with the handler the file gives (a test can replace it), a fresh fake of every
-// device service, the page's markup and empty storage; after each test it puts back the settings
-// and the app members the test changed and leaves page, storage and services as it found them.
+// each test: a screen application in `Kelvoone.app` (content-only layout, no transitions; none
+// for tests of start-up), the fake fetch with the handler the file gives (a test can replace
+// it), a fresh fake of every device service, the page's markup and empty storage; after each
+// test it puts back the settings and the app members the test changed and leaves page, storage
+// and services as it found them.
 //
 //   const bed = useScreenBed({ defaultView: 'news', answer: () => reply });
 //   it('lists the news', async () => {
@@ -19,6 +20,8 @@ import { createFakeFetch, type FakeFetch, type FakeHandler } from '../../platfor
 import { Kelvoone, type KelvooneNamespace } from '../kelvoone';
 
 export interface ScreenBedOptions {
+  /** False for tests of start-up, which builds the application itself. */
+  app?: boolean;
   /** The screen the application's route opens when an address names none. */
   defaultView?: string;
   /** The page's markup before each test; by default the busy indicator's element alone. */
@@ -98,16 +101,21 @@ function clearPage(body: string): void {
 export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
   const initial = options.answer ?? (() => ({}));
   let handler: FakeHandler = initial;
-  let current: { app: Application; root: HTMLElement; fake: FakeFetch; services: FakeServices } | undefined;
+  let current: { built?: { app: Application; root: HTMLElement }; fake: FakeFetch; services: FakeServices } | undefined;
   let restore: Array<() => void> = [];
 
   const now = () => {
     if (!current) throw new Error('The screen bed is set up only while a test runs');
     return current;
   };
+  const built = () => {
+    const made = now().built;
+    if (!made) throw new Error('This bed builds no application');
+    return made;
+  };
   const settle = () => now().fake.idle();
   const page = () => {
-    const root = now().app.currentViewInfo?.root;
+    const root = built().app.currentViewInfo?.root;
     if (!root) throw new Error('No screen is shown');
     return root;
   };
@@ -125,9 +133,10 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
     handler = initial;
     const fake = createFakeFetch((request) => handler(request));
     setFetch(fake);
-    const { app, root } = testApplication({ namespace: Kelvoone, navigation: Kelvoone.config.navigation, defaultView: options.defaultView });
-    Kelvoone.app = app;
-    current = { app, root, fake, services };
+    current = { fake, services };
+    if (options.app === false) return;
+    current.built = testApplication({ namespace: Kelvoone, navigation: Kelvoone.config.navigation, defaultView: options.defaultView });
+    Kelvoone.app = current.built.app;
   });
 
   afterEach(() => {
@@ -140,10 +149,10 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
 
   return {
     get app() {
-      return now().app;
+      return built().app;
     },
     get root() {
-      return now().root;
+      return built().root;
     },
     get fake() {
       return now().fake;
@@ -160,7 +169,7 @@ export function useScreenBed(options: ScreenBedOptions = {}): ScreenBed {
     settle,
     page,
     async open<M extends ViewModel = ViewModel>(target: string | Record<string, unknown>, navigateOptions?: NavigateOptions): Promise<M> {
-      const { app } = now();
+      const { app } = built();
       await app.navigate(target, navigateOptions);
       await settle();
       const shown = app.currentViewInfo;
