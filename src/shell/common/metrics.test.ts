@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearViewRegistry } from '../../platform/app';
-import { defineScreens, testApplication } from '../../platform/app/testing';
+import { defineScreens } from '../../platform/app/testing';
 import { Kelvoone } from '../kelvoone';
+import { useScreenBed } from '../testing/screenBed';
 import { metrics } from './metrics';
 import { mouseDrag, touchSwipe } from '../../platform/widgets/swipeTesting';
 
@@ -91,19 +92,16 @@ describe('animations', () => {
 });
 
 describe('swipe navigation', () => {
-  const savedApp = Kelvoone.app;
+  const bed = useScreenBed({ body: '' });
   beforeEach(() => {
     clearViewRegistry();
-    document.body.innerHTML = '';
     // Every screen of the menu table; its logout entry names none.
     const names = Kelvoone.config.navigation.map((e) => e.onExecute.replace(/^#/, '')).filter((n) => n !== 'logout');
     defineScreens(...names.map((name) => ({ name })));
   });
-  afterEach(() => void (Kelvoone.app = savedApp));
 
   async function started(...screens: string[]) {
-    const { app } = testApplication();
-    Kelvoone.app = app;
+    const { app } = bed;
     for (const screen of screens) await app.navigate(screen);
     return app;
   }
