@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as ko from 'knockout';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Application } from '../../platform/app';
 import { clearViewRegistry } from '../../platform/app';
 import { defineScreens } from '../../platform/app/testing';
@@ -9,6 +9,7 @@ import { quarvoWS, type ServiceResponse } from '../../clients/quarvoWS';
 import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide, type LateServices } from '../../shell/services';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { home, iconWidth, isTablet } from './copyOfHome';
 
 setScreenTable([{ name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 }]);
@@ -52,31 +53,18 @@ describe('registration', () => {
   });
 });
 
-type Navigate = Application['navigate'];
-
-let navigate: ReturnType<typeof vi.fn<Navigate>>;
+const bed = useScreenBed();
+let navigate: MockInstance<Application['navigate']>;
 let badge: ko.Observable<number | string | undefined>;
-const savedApp = Kelvoone.app;
-const savedRow = Kelvoone.config.showNumberListProduct;
 
 beforeEach(() => {
-  localStorage.clear();
-  navigate = vi.fn<Navigate>();
-  badge = ko.observable<number | string | undefined>(0);
-  const navigation = [0, 1, 2, 3].map((i) => ({ badge: i === 3 ? badge : ko.observable() }));
-  Kelvoone.app = { navigate, navigation } as unknown as Application;
+  navigate = vi.spyOn(bed.app, 'navigate').mockResolvedValue();
+  badge = bed.app.navigation[3].badge;
   clearViewRegistry();
   defineScreens({ name: 'indicatorsWarningLamps' }, { name: 'serviceV2' });
 });
 
-afterEach(() => {
-  Kelvoone.app = savedApp;
-  Kelvoone.config.showNumberListProduct = savedRow;
-  localStorage.clear();
-  clearServices();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+afterEach(() => clearServices());
 
 const signIn = () => localStorage.setItem('isLogin', 'true');
 const entry = (view: string) => ({ name: view, icon: '', view, root: false });
