@@ -147,12 +147,12 @@ describe('cards', () => {
     expect([...first.querySelectorAll('dt')].map((d) => d.textContent)).toEqual(['Số VIN', 'Ngày đăng ký bảo hành', 'Số Km lần BD gần nhất', 'Ngày bảo dưỡng gần nhất']);
   });
 
-  it('leaves the picture block empty for a model without a picture, and takes no style text from the record', async () => {
+  it('draws the neutral car for a model without a picture, and takes no style text from the record', async () => {
     signIn();
     vehiclesReply = good({ totalCount: 1, items: [{ ...SECOND, modelId: 4, modelName: '"); background: url(https://x.test/', carNumber: '<b>1</b>' }] });
     await openCars();
     const [card] = cards();
-    expect(card.querySelector<HTMLElement>('.cars__picture')?.style.backgroundImage).toBe('none');
+    expect(card.querySelector<HTMLElement>('.cars__picture')?.style.backgroundImage).toContain('images/Quarvo/models/car.svg');
     expect(card.querySelector('.cars__heading')?.innerHTML).toBe('"); background: url(https://x.test/ - &lt;b&gt;1&lt;/b&gt;');
   });
 

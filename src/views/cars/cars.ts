@@ -37,6 +37,8 @@ export const LABELS = {
 /** Header and footer bars around the list in portrait; the whole window in landscape. */
 const LIST_LANDSCAPE_OFFSET = 0;
 const LIST_PORTRAIT_OFFSET = 119;
+/** Drawn in a card whose model has no picture of its own, so no card shows an empty hole. */
+export const NEUTRAL_CAR_PICTURE = 'images/Quarvo/models/car.svg';
 /** The picture block leaves 8 px at each side. */
 const PICTURE_SIDE_MARGINS = 16;
 
@@ -66,7 +68,7 @@ export interface CarsList {
 export interface CarCard {
   heading: string;
   picture: string;
-  /** background-image value of the picture block. */
+  /** background-image value of the picture block: the model's picture, else the neutral car. */
   pictureBackground: string;
   vinCode: string;
   warrantyDate: string;
@@ -132,7 +134,7 @@ export function cars(): CarsModel {
       return {
         heading: `${text(car.modelName)} - ${text(car.carNumber)}`,
         picture,
-        pictureBackground: picture ? cssUrl(picture) : 'none',
+        pictureBackground: cssUrl(picture || NEUTRAL_CAR_PICTURE),
         vinCode: text(car.vinCode),
         warrantyDate: dates.formatDateAPI(car.warrantyRegistrationDate),
         currentKm: ofCar(car, vehicleInfo.currentKm),
