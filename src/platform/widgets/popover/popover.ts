@@ -59,7 +59,8 @@ export class Popover extends Popup<PopoverOptions> {
     const off = parseOffset(typeof raw === 'string' ? undefined : raw.offset);
     const t = target.getBoundingClientRect();
     const { width: w, height: h } = this.box.getBoundingClientRect();
-    const room = { above: t.top - GAP - h >= 0, below: t.bottom + GAP + h <= innerHeight };
+    const clear = this.clearEdges();
+    const room = { above: t.top - GAP - h >= clear.top, below: t.bottom + GAP + h <= innerHeight - clear.bottom };
     let above = my.y > at.y;
     const pointing = my.y !== at.y;
     if (pointing && above && !room.above && room.below) above = false;
@@ -69,7 +70,7 @@ export class Popover extends Popup<PopoverOptions> {
     this.arrow.hidden = !pointing;
     this.box.classList.toggle('kv-popover--above', above);
     this.arrow.style.left = `${clamp(t.left + t.width / 2 - x, 14, w - 14)}px`;
-    return { x, y: clamp(y, 0, innerHeight - h) };
+    return { x, y: clamp(y, clear.top, innerHeight - clear.bottom - h) };
   }
 }
 

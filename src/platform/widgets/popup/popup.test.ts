@@ -230,6 +230,25 @@ describe('placing', () => {
     expect([popup.box.style.left, popup.box.style.top]).toEqual(['95px', '0px']);
   });
 
+  it.each([
+    ['at the top, below the status bar', { my: 'top', at: 'top' }, 24],
+    ['at the bottom, above the home indicator', { my: 'bottom', at: 'bottom' }, 844 - 34 - 100],
+    ['where it was asked, between the two', { my: 'top', at: 'top', offset: '0 150' }, 150],
+  ])('keeps the box clear of the safe area: %s', async (_name, position, top) => {
+    // The style sheet gives the layer the phone's safe-area insets as its padding.
+    const insets = document.createElement('style');
+    insets.textContent = '.kv-overlay { padding: 24px 0 34px; }';
+    document.head.append(insets);
+    try {
+      const popup = new Popup(host(), { ...still, width: 200, position });
+      vi.spyOn(popup.box, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 200, 100));
+      await popup.show();
+      expect(popup.box.style.top).toBe(`${top}px`);
+    } finally {
+      insets.remove();
+    }
+  });
+
   it('follows a drag of its title bar when dragging is on, and starts in place at its next showing', async () => {
     const popup = new Popup(host(), { ...still, title: 'T', dragEnabled: true, width: 200 });
     vi.spyOn(popup.box, 'getBoundingClientRect').mockReturnValue(rect(0, 0, 200, 100));

@@ -397,7 +397,18 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
     const rect = this.boxEl.getBoundingClientRect();
     const box = { width: this.boxEl.offsetWidth || rect.width, height: this.boxEl.offsetHeight || rect.height };
     const { x, y } = alignedPoint(position, box.width, box.height);
-    return { x: clamp(x, 0, innerWidth - box.width), y: clamp(y, 0, innerHeight - box.height) };
+    const clear = this.clearEdges();
+    return { x: clamp(x, 0, innerWidth - box.width), y: clamp(y, clear.top, innerHeight - clear.bottom - box.height) };
+  }
+
+  /**
+   * The strips at the top and the bottom of the window that a box keeps clear of: the phone's
+   * status bar and home indicator where the web view reaches under them. The layer's padding holds
+   * the safe-area insets (popup.css), so the style sheet is the one place that knows them.
+   */
+  protected clearEdges(): { top: number; bottom: number } {
+    const style = getComputedStyle(this.wrapper);
+    return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   }
 
   private startDrag(e: PointerEvent): void {
