@@ -48,6 +48,8 @@ export interface PromotionPopup {
   image: ko.Observable<string | null | undefined>;
   link: ko.Observable<string | null | undefined>;
   itemClick(): void;
+  /** The pop-up's own close button, for owners who do not think of tapping beside it. */
+  close(): void;
 }
 
 export interface RepairOrderList {
@@ -222,6 +224,9 @@ export function home(): HomeModel {
         return;
       }
       deviceServices.OpenUrl(link);
+    },
+    close() {
+      popup.popupVisible(false);
     },
   };
 
