@@ -51,6 +51,13 @@ describe('NumberBox', () => {
     expect(nb.option('value')).toBe(0);
   });
 
+  it('puts the asked attributes on its input, over its own autocomplete', () => {
+    const vm = { code: ko.observable<number | null>(null) };
+    const el = bind(`<div data-bind="numberBox: { value: code, inputAttr: { autocomplete: 'one-time-code' } }"></div>`, vm);
+    expect(inputOf(el).getAttribute('autocomplete')).toBe('one-time-code');
+    expect(inputOf(new NumberBox(host()).element).getAttribute('autocomplete')).toBe('off');
+  });
+
   it('hides the spin buttons unless asked for, and never steps a read-only box', () => {
     const nb = new NumberBox(host(), { value: 1, readOnly: true });
     const spins = [...nb.element.querySelectorAll<HTMLButtonElement>('.kv-numberbox__spin')];

@@ -13,6 +13,11 @@ export interface NumberBoxOptions extends EditorOptions<number | null> {
   placeholder: string;
   decreaseText: string;
   increaseText: string;
+  /**
+   * Attributes for the input element itself, over the box's own: `{ autocomplete: 'one-time-code' }`
+   * lets the phone offer the code of an arriving SMS.
+   */
+  inputAttr?: Readonly<Record<string, string>>;
   onEnterKey?: (e: { event: Event; component: NumberBox; element: HTMLElement }) => void;
 }
 
@@ -73,6 +78,7 @@ export class NumberBox extends Editor<number | null, NumberBoxOptions> {
     input.disabled = o.disabled;
     input.readOnly = o.readOnly;
     if (o.label ?? o.placeholder) input.setAttribute('aria-label', o.label ?? o.placeholder);
+    for (const [name, value] of Object.entries(o.inputAttr ?? {})) input.setAttribute(name, value);
     // A number typed but not taken yet stays while other options change.
     const text = o.value === null || o.value === undefined ? '' : String(o.value);
     if (this.shown !== text) input.value = this.shown = text;
