@@ -348,6 +348,19 @@ describe('operations', () => {
     expect(dialogs().map((d) => d.message)).toEqual(message ? [message] : []);
   });
 
+  it.each([
+    ['getOneVehiclesByVinNo', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getOneVehiclesByVinNo('51A12345', cb, undefined, failed)],
+    ['getSettingByParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getSettingByParam('name=AndroidVersion', cb, undefined, failed)],
+  ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {
+    for (const [answer, calledBack, failedOnce] of [['good', true, false], ['refused', false, true], ['failed', false, true]] as const) {
+      reply = answers[answer];
+      const seen: string[] = [];
+      run(client, () => seen.push('result'), () => seen.push(busyShown() ? 'failed while busy' : 'failed'));
+      await settle();
+      expect(seen).toEqual([...(calledBack ? ['result'] : []), ...(failedOnce ? ['failed'] : [])]);
+    }
+  });
+
   it('a lookup that matches nothing calls back with null after hiding the indicator', async () => {
     reply = { body: '{"success":true,"result":null}' };
     const seen: unknown[] = [];

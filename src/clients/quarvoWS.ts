@@ -67,7 +67,8 @@ export interface QuarvoOperations {
   getAllCustomer(callback: WholeCallback<ListResult<News>>, retry?: Retry): void;
   getAllNews(callback: WholeCallback<ListResult<News>>, retry?: Retry): void;
   /** The text is percent-encoded into "vinNo=". A failed request shows the connection dialog. */
-  getOneVehiclesByVinNo(text: string, callback: ResultCallback<Vehicles>, retry?: Retry): void;
+  /** `onFailed` runs when no car came back: a failed request (after its dialog) or a refused answer. */
+  getOneVehiclesByVinNo(text: string, callback: ResultCallback<Vehicles>, retry?: Retry, onFailed?: () => void): void;
   getAllVehiclesByParam(condition: string, callback: ResultCallback<ListResult<Vehicles>>, retry?: Retry): void;
   getOTPByVin(body: OtpRequest, callback: ResultCallback<OtpAnswer>, retry?: Retry): void;
   /** The first argument is not read: always every dealer. */
@@ -101,7 +102,8 @@ export interface QuarvoOperations {
   /** The one operation whose null means the request failed. */
   saveReview(body: Review, callback: ResultCallback<unknown>, retry?: Retry): void;
   getAllImproveService(callback: WholeCallback<ListResult<ImproveService>>, retry?: Retry): void;
-  getSettingByParam(query: string, callback: ResultCallback<ListResult<Setting>>, retry?: Retry): void;
+  /** `onFailed` runs for a failed request or a refused answer, which call nothing back. */
+  getSettingByParam(query: string, callback: ResultCallback<ListResult<Setting>>, retry?: Retry, onFailed?: () => void): void;
 }
 
 export type QuarvoWS = { wsObject: QuarvoSettings } & Transports & RelationalPosts & QuarvoOperations;
@@ -120,12 +122,16 @@ const resultOf = <T>(answer: ServiceResponse<T>): T | null => answer.result ?? n
 // operation keeps that operation's indicator (everyAnswerThenIdle hides afterwards, so such an
 // operation loses it).
 
-/** The result of a good answer, after hiding; nothing otherwise, unless `onFailed` adds to a failed request. */
-function goodResult<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCallback<T> {
+/**
+ * The result of a good answer, after hiding; nothing otherwise, unless `onFailed` adds to a failed
+ * request and `onRefused` to an answer with `success` false.
+ */
+function goodResult<T>(callback: ResultCallback<T>, onFailed?: () => void, onRefused?: () => void): AnswerCallback<T> {
   return (answer) => {
     busy(false);
     if (answer === null) onFailed?.();
     else if (answer.success === true) callback(resultOf(answer));
+    else onRefused?.();
   };
 }
 
@@ -200,9 +206,12 @@ export function createQuarvoWS(
       client.wsRequestGetAll('News', '', undefined, undefined, everyAnswerStaysBusy(callback));
     },
 
-    getOneVehiclesByVinNo(text, callback) {
+    getOneVehiclesByVinNo(text, callback, _retry, onFailed) {
       busy(true);
-      const done = goodResult(callback, () => dialog(FAILED_CONNECTION, 'Đóng'));
+      const done = goodResult(callback, () => {
+        dialog(FAILED_CONNECTION, 'Đóng');
+        onFailed?.();
+      }, onFailed);
       let lookup: string;
       try {
         lookup = `vinNo=${encodeURIComponent(String(text ?? ''))}`;
@@ -324,9 +333,9 @@ export function createQuarvoWS(
       client.wsRequestGet('ImproveService', 'GetListImproveServiceAsync', undefined, everyAnswerStaysBusy(callback));
     },
 
-    getSettingByParam(query, callback) {
+    getSettingByParam(query, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestGetSettingByName('Setting', query, goodResult(callback));
+      client.wsRequestGetSettingByName('Setting', query, goodResult(callback, onFailed, onFailed));
     },
   };
 

@@ -5,7 +5,7 @@ import { createGate, type FakeReply, type FakeRequest } from '../../platform/htt
 import { LoginInfoData } from '../../models/loginInfoData';
 import { Kelvoone } from '../../shell/kelvoone';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { MESSAGES, NOT_FOUND, PLATE_GUIDE, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';
+import { MESSAGES, NOT_FOUND, PLATE_GUIDE, POPUP_SETTLE_MS, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';
 
 const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
 const good = (result: unknown): FakeReply => ({ body: JSON.stringify({ success: true, result }) });
@@ -46,14 +46,17 @@ const type = (text: string) => bed.fill('.login__field input', text);
 const pressContinue = () => bed.press('.login__connect button');
 
 describe('the version gate', () => {
-  type Case = [string, () => void, { dialogAtShowing: boolean; countCheck: number; looksUp: boolean }];
+  // What "Tiếp tục" does after the screen showed: look the car up, show the update prompt, ask the
+  // version again (a failed check), or wait for the answer on its way.
+  type Case = [string, () => void, { dialogAtShowing: boolean; countCheck: number; onContinue: 'lookUp' | 'prompt' | 'askAgain' | 'wait' }];
   const cases: Case[] = [
-    ['online, published version matches', () => {}, { dialogAtShowing: false, countCheck: 1, looksUp: true }],
-    ['online, another version is published', () => (versionReply = () => versionOf('2.0.2')), { dialogAtShowing: true, countCheck: 1, looksUp: false }],
-    ['online, the setting list is empty', () => (versionReply = () => good({ totalCount: 0, items: [] })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
-    ['online, the request fails', () => (versionReply = () => ({ status: 500, body: '{}' })), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
-    ['online, the answer has not come yet', () => (versionReply = () => 'hang'), { dialogAtShowing: false, countCheck: 1, looksUp: false }],
-    ['offline when the screen showed', () => { bed.device.fire(); bed.device.setConnection('none'); }, { dialogAtShowing: false, countCheck: 0, looksUp: true }],
+    ['online, published version matches', () => {}, { dialogAtShowing: false, countCheck: 1, onContinue: 'lookUp' }],
+    ['online, another version is published', () => (versionReply = () => versionOf('2.0.2')), { dialogAtShowing: true, countCheck: 1, onContinue: 'prompt' }],
+    ['online, the setting list is empty', () => (versionReply = () => good({ totalCount: 0, items: [] })), { dialogAtShowing: false, countCheck: 1, onContinue: 'askAgain' }],
+    ['online, the request fails', () => (versionReply = () => ({ status: 500, body: '{}' })), { dialogAtShowing: false, countCheck: 1, onContinue: 'askAgain' }],
+    ['online, the service refuses the request', () => (versionReply = () => ({ body: '{"success":false,"result":null}' })), { dialogAtShowing: false, countCheck: 1, onContinue: 'askAgain' }],
+    ['online, the answer has not come yet', () => (versionReply = () => 'hang'), { dialogAtShowing: false, countCheck: 1, onContinue: 'wait' }],
+    ['offline when the screen showed', () => { bed.device.fire(); bed.device.setConnection('none'); }, { dialogAtShowing: false, countCheck: 0, onContinue: 'lookUp' }],
   ];
 
   it.each(cases)('%s', async (_name, arrange, expected) => {
@@ -62,26 +65,55 @@ describe('the version gate', () => {
     expect(vm.countCheck).toBe(expected.countCheck);
     expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(expected.dialogAtShowing);
     document.querySelectorAll('.kv-dialog').forEach((d) => d.remove());
+    const asked = versionCalls().length;
 
     bed.device.setConnection('wifi');
     type('63B18782');
     await pressContinue();
-    expect(lookups()).toHaveLength(expected.looksUp ? 1 : 0);
-    expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(!expected.looksUp);
+    expect(lookups()).toHaveLength(expected.onContinue === 'lookUp' ? 1 : 0);
+    expect(dialogMessages().includes(UPDATE_MESSAGE)).toBe(expected.onContinue === 'prompt');
+    expect(versionCalls().length - asked).toBe(expected.onContinue === 'askAgain' ? 1 : 0);
   });
 
-  it('stays shut until the late matching answer arrives, then looks cars up', async () => {
+  it('after a failed check, "Tiếp tục" asks again and looks the car up once the version matches', async () => {
+    versionReply = () => ({ status: 500, body: '{}' });
+    await openLogin();
+    type('63B18782');
+    await pressContinue();
+    expect(lookups()).toHaveLength(0);
+    // The owner waited for nothing: the check that failed again says so.
+    expect(toasts()).toEqual(['Vui lòng kết nối Wifi hoặc mạng di động']);
+    expect(dialogMessages()).toEqual([]);
+
+    versionReply = () => versionOf(Kelvoone.config.version);
+    await pressContinue();
+    expect(versionCalls()).toHaveLength(3);
+    expect(lookups()).toHaveLength(1);
+    expect(dialogMessages()).toEqual([]);
+  });
+
+  it('waits for the late answer: a match then looks the car up without another tap, another version prompts once', async () => {
     const late = createGate();
     versionReply = () => late.hold(() => versionOf(Kelvoone.config.version));
     const vm = await openLogin();
     type('63B18782');
     await pressContinue();
-    expect(dialogMessages()).toEqual([UPDATE_MESSAGE]);
+    await pressContinue();
+    expect(dialogMessages()).toEqual([]);
     expect(lookups()).toHaveLength(0);
     late.open();
     await settle();
     expect(vm.isCheckVer).toBe(true);
+    expect(lookups()).toHaveLength(1);
+
+    const later = createGate();
+    versionReply = () => later.hold(() => versionOf('9.9.9'));
+    await openLogin();
+    type('63B18782');
     await pressContinue();
+    later.open();
+    await settle();
+    expect(dialogMessages()).toEqual([UPDATE_MESSAGE]);
     expect(lookups()).toHaveLength(1);
   });
 
@@ -208,6 +240,23 @@ describe('"Tiếp tục"', () => {
     expect(LoginInfoData.pendingVehicle).toBeNull();
   });
 
+  it('does nothing while its lookup runs: a triple tap sends one lookup, and a later tap another', async () => {
+    const slow = createGate();
+    lookupReply = slow.hold(good(CAR));
+    const vm = await openLogin();
+    type('63B18782');
+    await Promise.all([pressContinue(), pressContinue(), pressContinue()]);
+    expect(lookups()).toHaveLength(1);
+    slow.open();
+    await settle();
+    expect(vm.popupVisible()).toBe(true);
+    vm.popupVisible(false);
+    lookupReply = { status: 500, body: '{}' };
+    await pressContinue();
+    await pressContinue();
+    expect(lookups()).toHaveLength(3);
+  });
+
   it('for a failed lookup shows the connection dialog only', async () => {
     lookupReply = { status: 500, body: '{}' };
     await openLogin();
@@ -241,6 +290,34 @@ describe('the method pop-up', () => {
     document.querySelector<HTMLButtonElement>('.login__verify button')!.click();
     expect(vm.popupVisible()).toBe(false);
     expect(navigate).toHaveBeenCalledWith({ view: 'verifyAccount', obj: JSON.stringify({ vinNo: '43A56789', type: 'other' }) });
+  });
+
+  it('chooses SMS again for the next car that has a phone, after a car without one', async () => {
+    lookupReply = good({ ...CAR, carNumber: '43A56789', phoneNumber: null });
+    const vm = await openLogin();
+    type('43A56789');
+    await pressContinue();
+    expect(vm.chooseMethod()).toBe('other');
+    vm.popupVisible(false);
+    lookupReply = good(CAR);
+    type('63B18782');
+    await pressContinue();
+    expect(vm.chooseMethod()).toBe('phone');
+  });
+
+  it('is not closed by the second tap of a double tap outside it, but by a later one', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const vm = await openLogin();
+      type('63B18782');
+      await pressContinue();
+      expect(vm.popupVisible()).toBe(true);
+      expect(vm.closeOnOutsideClick()).toBe(false);
+      vi.advanceTimersByTime(POPUP_SETTLE_MS);
+      expect(vm.closeOnOutsideClick()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends the method the owner picked', async () => {

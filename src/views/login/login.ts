@@ -36,8 +36,18 @@ export interface MethodItem {
   value: VerifyMethod;
 }
 
+/**
+ * Where this instance's version check stands: not asked (offline when the screen showed), asked and
+ * waiting, matched, another version published (or no version to ask for on this platform), or
+ * failed (no answer, a refused or an empty one), which is asked again at the next "Tiếp tục".
+ */
+export type VersionState = 'notAsked' | 'asking' | 'matched' | 'differs' | 'failed';
+
 export interface LoginModel extends ViewModel {
   title: string;
+  version: VersionState;
+  /** The car lookup is under way: "Tiếp tục" waits for it. */
+  lookingUp: boolean;
   /** Plate number or VIN tail, as typed. */
   vinNo: ko.Observable<string>;
   /** A version answer of this instance matched the app's version. */
@@ -47,6 +57,8 @@ export interface LoginModel extends ViewModel {
   chooseMethod: ko.Observable<VerifyMethod>;
   methods: ko.ObservableArray<MethodItem>;
   popupVisible: ko.Observable<boolean>;
+  /** The pop-up's outside-press rule: not during the moment right after it opened. */
+  closeOnOutsideClick(): boolean;
   /** The validation group of this instance's text box. */
   validationGroup: string;
   checkVersion(): void;
@@ -111,12 +123,27 @@ export function showUpdateDialog(): void {
 
 let instances = 0;
 
+/** How long the method pop-up ignores a press outside it after it opened. */
+export const POPUP_SETTLE_MS = 400;
+
 export function login(): LoginModel {
   // Each instance validates its own text box, even while an older one is still leaving the page.
   const validationGroup = `login-${++instances}`;
 
+  // A "Tiếp tục" pressed while the version answer is on its way goes ahead once it matches.
+  let continueWhenMatched = false;
+  // The pop-up ignores a press outside it right after it opened: the second tap of a double tap.
+  let popupShownAt = 0;
+
+  function lookUp(): void {
+    if (!validateGroup(validationGroup).isValid) return;
+    model.doLogin();
+  }
+
   const model: LoginModel = {
     title: LOGIN_TITLE,
+    version: 'notAsked',
+    lookingUp: false,
     vinNo: ko.observable(''),
     isCheckVer: false,
     countCheck: 0,
@@ -131,26 +158,43 @@ export function login(): LoginModel {
         return;
       }
       const setting = versionSetting();
-      if (setting !== null) quarvoWS.getSettingByParam(`name=${setting}`, onVersion);
+      // A platform without a store page has no version to ask for: it stays shut.
+      model.version = setting === null ? 'differs' : 'asking';
+      if (setting !== null) quarvoWS.getSettingByParam(`name=${setting}`, onVersion, undefined, onVersionFailed);
       model.countCheck += 1;
     },
 
     connectHandler() {
+      if (model.lookingUp) return;
       if (!feedback.CheckConnection()) {
         feedback.OfflineConnection();
         return;
       }
-      // Shut from the moment the check went out until a matching answer has come back.
-      if (!model.isCheckVer && model.countCheck > 0) {
-        showUpdateDialog();
-        return;
+      // Shut until a matching answer has come back: a different version shows the update
+      // prompt, a failed check is asked again, and an answer on its way is waited for.
+      switch (model.version) {
+        case 'differs':
+          showUpdateDialog();
+          return;
+        case 'failed':
+          continueWhenMatched = true;
+          model.checkVersion();
+          return;
+        case 'asking':
+          continueWhenMatched = true;
+          return;
+        default:
+          lookUp();
       }
-      if (!validateGroup(validationGroup).isValid) return;
-      model.doLogin();
     },
 
     doLogin() {
-      quarvoWS.getOneVehiclesByVinNo(model.vinNo().trim(), model.callBack);
+      model.lookingUp = true;
+      const done = () => (model.lookingUp = false);
+      quarvoWS.getOneVehiclesByVinNo(model.vinNo().trim(), (record) => {
+        done();
+        model.callBack(record);
+      }, undefined, done);
     },
 
     callBack(record) {
@@ -158,8 +202,10 @@ export function login(): LoginModel {
         if (record) {
           LoginInfoData.pendingVehicle = record;
           const methods = methodList(record, Kelvoone.config.quarvo.hotline);
-          if (!methods.some((m) => m.value === model.chooseMethod())) model.chooseMethod(methods[0].value);
+          // SMS whenever it is offered, whatever was chosen for an earlier car.
+          model.chooseMethod(methods[0].value);
           model.methods(methods);
+          popupShownAt = Date.now();
           model.popupVisible(true);
           app().viewCache.clear();
         } else {
@@ -168,6 +214,8 @@ export function login(): LoginModel {
         }
       });
     },
+
+    closeOnOutsideClick: () => Date.now() - popupShownAt >= POPUP_SETTLE_MS,
 
     verifyHandler() {
       model.popupVisible(false);
@@ -183,12 +231,29 @@ export function login(): LoginModel {
   function onVersion(result: ListResult<Setting> | null): void {
     handleAnswer('login', 'the version answer', () => {
       const items = result?.items;
-      if (!Array.isArray(items) || items.length === 0) return;
+      if (!Array.isArray(items) || items.length === 0) {
+        onVersionFailed();
+        return;
+      }
+      const waiting = continueWhenMatched;
+      continueWhenMatched = false;
       if (items[0]?.value === Kelvoone.config.version) {
+        model.version = 'matched';
         model.isCheckVer = true;
         if (core.CheckLogin()) void app().navigate('home', { root: true });
-      } else showUpdateDialog();
+        else if (waiting) lookUp();
+      } else {
+        model.version = 'differs';
+        showUpdateDialog();
+      }
     });
+  }
+
+  function onVersionFailed(): void {
+    model.version = 'failed';
+    // The owner pressed "Tiếp tục" and is waiting: say the check could not be made.
+    if (continueWhenMatched) feedback.OfflineConnection();
+    continueWhenMatched = false;
   }
 
   return model;
