@@ -4,6 +4,7 @@
 // through the in-app browser, and only when they are http: or https:.
 import DOMPurify from 'dompurify';
 import { deviceServices, isWebAddress } from './common/deviceServices';
+import { Kelvoone } from './kelvoone';
 
 export { isWebAddress };
 
@@ -70,6 +71,24 @@ export function sanitizeHtml(html: string): string {
   const holder = document.createElement('div');
   holder.append(fragment);
   return holder.innerHTML;
+}
+
+/**
+ * An address the brand service gives, as an absolute web address: taken as it is when it is one,
+ * else resolved against the service's own address; null when it is none.
+ */
+export function serviceAddress(raw: unknown): string | null {
+  const given = raw === null || raw === undefined ? '' : String(raw).trim();
+  if (given === '') return null;
+  if (isWebAddress(given)) return given;
+  const base = Kelvoone.config.wsDBQuarvo;
+  if (!isWebAddress(base)) return null;
+  try {
+    const resolved = new URL(given, `${base}/`).href;
+    return isWebAddress(resolved) ? resolved : null;
+  } catch {
+    return null;
+  }
 }
 
 /** Opens a web address in the in-app browser; any other address is refused (false). */

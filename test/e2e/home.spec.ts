@@ -124,3 +124,15 @@ test('the promotion pop-up shows once per screen instance', async ({ page, app }
   await expect(home.promotion).toBeHidden();
   expect((await asked()).slice(since).filter((u) => u.includes('/Setting/'))).toEqual([]);
 });
+
+test('a tap on the promotion picture opens its page, given relative to the brand service', async ({ page, context }) => {
+  const home = new HomeScreen(page);
+  await home.open();
+  await expect(home.promotion).toBeVisible();
+  const opened = context.waitForEvent('page');
+  await home.promotion.locator('img').click();
+  const promotionPage = await opened;
+  await promotionPage.waitForLoadState();
+  expect(new URL(promotionPage.url()).pathname).toBe('/stand-in/khuyen-mai.html');
+  expect(new URL(promotionPage.url()).origin).toBe(new URL(page.url()).origin);
+});

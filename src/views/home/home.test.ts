@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply, FakeRequest } from '../../platform/http/fake';
+import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide } from '../../shell/services';
 import { useScreenBed } from '../../shell/testing/screenBed';
@@ -164,6 +165,36 @@ describe('promotion pop-up', () => {
     expect(model.popup.popupVisible()).toBe(true);
   });
 
+  it('resolves a link given relative to the brand service against its address', async () => {
+    // The bed puts the settings back after each test.
+    Kelvoone.config.wsDBQuarvo = 'https://brand.test';
+    popupReply = promotion(1, 'stand-in/pages/khuyen-mai.html');
+    const model = home();
+    model.viewShown();
+    await settle();
+    model.popup.itemClick();
+    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://brand.test/stand-in/pages/khuyen-mai.html']);
+  });
+
+  it('an answer that comes after the owner left home opens nothing, and the next showing asks again', async () => {
+    const late = createGate();
+    popupReply = late.hold(promotion(1, 'https://quarvo.test/khuyen-mai'));
+    const model = home();
+    model.viewShowing();
+    model.viewShown();
+    model.viewHidden();
+    late.open();
+    await settle();
+    expect(model.popup.popupVisible()).toBe(false);
+
+    popupReply = promotion(1, 'https://quarvo.test/khuyen-mai');
+    model.viewShowing();
+    model.viewShown();
+    await settle();
+    expect(callsTo('Setting')).toHaveLength(2);
+    expect(model.popup.popupVisible()).toBe(true);
+  });
+
   it('never hands a link that is not a web page to the browser', async () => {
     popupReply = promotion(1, 'javascript:alert(1)');
     const model = home();
@@ -227,6 +258,34 @@ describe('repair-order picker', () => {
     expect(model.popLSC.popupVisible()).toBe(false);
     await openPicker(model);
     expect(callsTo('LenhSuaChua')).toHaveLength(2);
+  });
+
+  it('orders that come after the owner left home open no picker and no dialog; the next tap shows them', async () => {
+    signIn();
+    const late = createGate();
+    const b = order(2, 'n');
+    ordersReply = late.hold(good({ totalCount: 1, items: [b] }));
+    const model = home();
+    model.viewShowing();
+    model.itemClick(tile('review'));
+    model.viewHidden();
+    late.open();
+    await settle();
+    expect(model.popLSC.popupVisible()).toBe(false);
+
+    model.viewShowing();
+    await openPicker(model);
+    expect(callsTo('LenhSuaChua')).toHaveLength(1);
+    expect(model.popLSC.popupVisible()).toBe(true);
+    expect(model.popLSC.listLSC.dataSource()).toEqual([b]);
+
+    ordersReply = late.hold(good({ totalCount: 0, items: [] }));
+    const other = home();
+    other.itemClick(tile('review'));
+    other.viewHidden();
+    late.open();
+    await settle();
+    expect(dialogMessages()).not.toContain(NO_ORDERS_MESSAGE);
   });
 
   it('"Tiếp tục" waits for a choice, then opens the review with the record itself', async () => {

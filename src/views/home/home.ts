@@ -17,7 +17,8 @@ import { handleAnswer } from '../../shell/answers';
 import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
-import { deviceServices, isWebAddress } from '../../shell/common/deviceServices';
+import { deviceServices } from '../../shell/common/deviceServices';
+import { serviceAddress } from '../../shell/sanitize';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { iconDataUri } from '../../shell/icons';
@@ -207,6 +208,9 @@ export function home(): HomeModel {
   const itemLSC = ko.pureComputed<LenhSuaChua | null>(() => selectedItems()[0] ?? null);
   const slideshowDelay = ko.observable(SLIDESHOW_DELAY);
 
+  // An answer that arrives after the owner has left home opens nothing over the next screen.
+  let onView = true;
+
   const popup: PromotionPopup = {
     popupVisible: ko.observable(false),
     image: ko.observable<string | null | undefined>(null),
@@ -217,13 +221,15 @@ export function home(): HomeModel {
         feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
         return;
       }
-      // Only a web page goes to the in-app browser; another kind of address has nothing to show.
-      if (!isWebAddress(link)) {
+      // The service may give the page relative to its own address; only a web page goes to the
+      // in-app browser, another kind of address has nothing to show.
+      const page = serviceAddress(link);
+      if (page === null) {
         console.warn('[home] the promotion link is not a web address:', link);
         feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
         return;
       }
-      deviceServices.OpenUrl(link);
+      deviceServices.OpenUrl(page);
     },
     close() {
       popup.popupVisible(false);
@@ -258,13 +264,14 @@ export function home(): HomeModel {
       const items = Array.isArray(result?.items) ? result.items : [];
       const kept = reviewableOrders(items);
       if (kept.length === 0) {
-        dialog(NO_ORDERS_MESSAGE);
+        if (onView) dialog(NO_ORDERS_MESSAGE);
         return;
       }
       // A later answer replaces the list; a choice among the old rows no longer stands.
       if (popLSC.listLSC.dataSource.peek().length > 0) selectedItems([]);
       popLSC.listLSC.dataSource(kept);
-      popLSC.popupVisible(true);
+      // Kept for the next tap on the tile when home is no longer on view.
+      if (onView) popLSC.popupVisible(true);
     });
   }
 
@@ -300,7 +307,8 @@ export function home(): HomeModel {
     quarvoWS.getSettingByParam('name=Popup', (result) => {
       handleAnswer('home', 'the promotion', () => {
         const promotion = promotionOf(result);
-        if (!promotion) return;
+        // Off view nothing is kept, so the next showing asks again.
+        if (!promotion || !onView) return;
         popup.image(promotion.value ?? null);
         popup.link(promotion.description ?? null);
         popup.popupVisible(true);
@@ -364,6 +372,7 @@ export function home(): HomeModel {
     },
 
     viewShowing() {
+      onView = true;
       model.height(metrics.SetHeight(BARS_LANDSCAPE, BARS_PORTRAIT));
       sendOwnerTags();
       model.widthIcon(`${iconWidth(window.innerWidth, window.innerHeight)}px`);
@@ -376,6 +385,7 @@ export function home(): HomeModel {
     },
 
     viewHidden() {
+      onView = false;
       // No slides move behind another screen.
       slideshowDelay(0);
     },

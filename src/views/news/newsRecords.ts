@@ -3,29 +3,14 @@
 // `text` bindings; the picture and the article's page may be given relative to the service and are
 // resolved against its base address, and only web addresses (http:, https:) leave the page.
 import type { News } from '../../clients/quarvoWS';
-import { isWebAddress } from '../../shell/common/deviceServices';
-import { Kelvoone } from '../../shell/kelvoone';
-import { openWebLink, sanitizeHtml } from '../../shell/sanitize';
+import { openWebLink, sanitizeHtml, serviceAddress } from '../../shell/sanitize';
 
 /** Shown for a news row without a picture. */
 export const NEWS_PLACEHOLDER = 'images/Quarvo/news/news.png';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** A service address as an absolute web address, or null when it is none. */
-export function serviceAddress(raw: unknown): string | null {
-  const given = text(raw).trim();
-  if (given === '') return null;
-  if (isWebAddress(given)) return given;
-  const base = Kelvoone.config.wsDBQuarvo;
-  if (!isWebAddress(base)) return null;
-  try {
-    const resolved = new URL(given, `${base}/`).href;
-    return isWebAddress(resolved) ? resolved : null;
-  } catch {
-    return null;
-  }
-}
+export { serviceAddress };
 
 /** The row picture: the record's picture when it is a web address, else the placeholder. */
 export function newsPicture(record: News): string {
