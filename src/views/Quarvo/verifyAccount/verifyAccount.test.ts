@@ -140,6 +140,18 @@ describe('the verification screen', () => {
     expect(bed.app.canBack()).toBe(false);
   });
 
+  it('signs in once on a triple tap of "Xác thực" and ends on home', async () => {
+    const vm = await openVerify();
+    const navigate = vi.spyOn(bed.app, 'navigate');
+    typeCode('4821');
+    vm.verifyHandler();
+    vm.verifyHandler();
+    vm.verifyHandler();
+    await settle();
+    expect(navigate.mock.calls).toEqual([['home', { root: true }]]);
+    await vi.waitFor(() => expect(current()?.viewName).toBe('home'));
+  });
+
   it('accepts the demo pair without a code answer only when both settings are set', async () => {
     reply = { status: 500, body: '{}' };
     Object.assign(Kelvoone.config.quarvo, DEMO);

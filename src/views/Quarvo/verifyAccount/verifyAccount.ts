@@ -81,6 +81,9 @@ export function verifyAccount(params: RouteParams): VerifyAccountModel {
   const request = readRequest(params);
   const validationGroup = `verifyAccount-${++instances}`;
   let heldCode: unknown;
+  // Once the code was accepted further taps do nothing: a second one would find the car already
+  // taken and send the owner back to the lookup.
+  let signedIn = false;
 
   // An answer that cannot be read leaves the held code as it was; the log names no code.
   function onCode(result: OtpAnswer | null): void {
@@ -96,6 +99,7 @@ export function verifyAccount(params: RouteParams): VerifyAccountModel {
       void app().navigate('login', { root: true });
       return;
     }
+    signedIn = true;
     LoginInfoData.init(vehicle);
     local.set(IS_LOGIN, 'true');
     LoginInfoData.pendingVehicle = null;
@@ -109,6 +113,7 @@ export function verifyAccount(params: RouteParams): VerifyAccountModel {
     validationGroup,
 
     verifyHandler() {
+      if (signedIn) return;
       if (!validateGroup(validationGroup).isValid) return;
       const { demoVin, demoCode } = Kelvoone.config.quarvo;
       if (codeAccepted(model.code(), heldCode, request.vinNo, { demoVin, demoCode })) signIn();
