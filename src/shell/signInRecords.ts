@@ -121,3 +121,11 @@ export function readCustomerInfo(): CustomerInfoRecord | null {
 export function readLoginInformation(): Vehicles | null {
   return readRecord(LOGIN_INFORMATION) as Vehicles | null;
 }
+
+/**
+ * Whether a stored owner or car record is there but cannot be read (not JSON, or not an object).
+ * Damaged records count as signed out everywhere: the sign-in test and the menu.
+ */
+export function signInRecordsDamaged(): boolean {
+  return [CUSTOMER_INFO, LOGIN_INFORMATION].some((key) => local.has(key) && readRecord(key) === null);
+}

@@ -4,7 +4,7 @@ import { getDevice } from '../../platform/device';
 import type { ViewInfo } from '../../platform/app';
 import { deferRendering } from '../../platform/widgets/deferRendering/deferRendering';
 import { Kelvoone } from '../kelvoone';
-import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../signInRecords';
+import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 import { withService } from '../services';
 
@@ -65,7 +65,9 @@ function deviceActive(operation: () => void): void {
   getDevice().ready.onReady(operation);
 }
 
+/** The stored `isLogin` text, or false; damaged sign-in records count as signed out. */
 function CheckLogin(): string | false {
+  if (signInRecordsDamaged()) return false;
   return local.get(IS_LOGIN) ?? false;
 }
 

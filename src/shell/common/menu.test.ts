@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Application } from '../../platform/app';
 import { clearViewRegistry, registerView } from '../../platform/app';
 import { memoryAddressBar } from '../../platform/app/testing';
+import { core } from './core';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
 import { clearServices, provide } from '../services';
@@ -182,16 +183,29 @@ describe('content-ready border and failures', () => {
     expect(border(items()[3])).toEqual(['', '']);
   });
 
-  it.each([
-    ['an unreadable sign-in record', () => localStorage.setItem('LoginInformation', '{broken'), { id: 'navigation_2', onExecute: '#cars', root: true }],
-    ['a tap without item data', () => {}, undefined],
-  ])('%s is written to the console and opens nothing', async (_name, prepare, itemData) => {
+  it('a tap without item data is written to the console and opens nothing', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    prepare();
-    onMenuItemClick({ itemData: itemData as never });
+    onMenuItemClick({ itemData: undefined as never });
     await settle();
     expect(error).toHaveBeenCalledWith('[menu] the tap on a menu entry failed', expect.anything());
     expect(current()).toBe('home');
+  });
+
+  it.each([
+    ['an unreadable car record', 'LoginInformation', '{broken'],
+    ['a car record that is no object', 'LoginInformation', '[1]'],
+    ['an unreadable owner record', 'CustomerInfo', 'null'],
+  ])('with %s the owner counts as signed out and every entry still works, the logout too', async (_name, key, text) => {
+    signIn();
+    localStorage.setItem(key, text);
+    expect(core.CheckLogin()).toBe(false);
+    onMenuItemClick({ itemData: { id: 'navigation_4', onExecute: '#news', root: true } as never });
+    await settle();
+    expect(current()).toBe('news');
+    onMenuItemClick({ itemData: { id: 'navigation_11', onExecute: '#logout', root: true } as never });
+    await settle();
+    expect(current()).toBe('login');
+    expect(['CustomerInfo', 'LoginInformation', 'isLogin'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
   });
 
   it('signed in, the ordering portal opens 200 ms after the tap, when it exists, and no screen opens', async () => {

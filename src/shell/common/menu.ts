@@ -6,7 +6,7 @@ import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
 import { withService, type LateServices } from '../services';
-import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION } from '../signInRecords';
+import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 
 export const SIGNED_OUT_LABEL = 'Xác thực xe';
@@ -34,7 +34,8 @@ function menuWidget(): SlideOut | undefined {
   return SlideOut.getInstance(document.querySelector('.dxSlideOutCustom'));
 }
 
-const isSignedIn = (): boolean => local.has(LOGIN_INFORMATION);
+/** Signed in with a car record that reads; damaged records count as signed out, so the menu still works. */
+const isSignedIn = (): boolean => readLoginInformation() !== null && !signInRecordsDamaged();
 
 function clearSignInRecords(): void {
   for (const key of SIGN_IN_KEYS) local.remove(key);
@@ -131,8 +132,6 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
     const target = onExecute.replace(/^#/, '');
     const root = item.root !== false;
     if (isSignedIn()) {
-      // A damaged record stops the tap here.
-      JSON.parse(local.get(LOGIN_INFORMATION) ?? '');
       if (item.id === FIRST_ENTRY_ID) {
         // The owner header opens nothing; it only folds away a company list shown under it.
         for (const row of menuWidget()?.menuList.querySelectorAll('.sub-item-company') ?? []) row.remove();
