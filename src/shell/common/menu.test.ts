@@ -89,7 +89,7 @@ describe('item routing', () => {
 });
 
 describe('logout', () => {
-  it('removes the three sign-in records and the owner tags, keeps the rest, and back returns signed out', async () => {
+  it('removes the three sign-in records, the owner tags and the seen count, keeps the rest, and back returns signed out', async () => {
     const removeOwnerTags = vi.fn();
     provide('OnePush', { setup: vi.fn(), removeOwnerTags });
     signIn();
@@ -97,7 +97,8 @@ describe('logout', () => {
     menu.CheckStatusLogin();
     await tap(11);
     expect(['CustomerInfo', 'LoginInformation', 'isLogin'].map((k) => localStorage.getItem(k))).toEqual([null, null, null]);
-    expect([localStorage.getItem('acceptDKND'), localStorage.getItem('icountNotifi')]).toEqual(['true', '4']);
+    // The next owner on this device starts from no seen count, not from this owner's.
+    expect([localStorage.getItem('acceptDKND'), localStorage.getItem('icountNotifi')]).toEqual(['true', null]);
     expect(removeOwnerTags).toHaveBeenCalledOnce();
     expect(current()).toBe('login');
     await app.back();

@@ -6,7 +6,7 @@ import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
 import { withService, type LateServices } from '../services';
-import { CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
+import { CUSTOMER_INFO, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 
 export const SIGNED_OUT_LABEL = 'Xác thực xe';
@@ -41,10 +41,20 @@ function clearSignInRecords(): void {
   for (const key of SIGN_IN_KEYS) local.remove(key);
 }
 
-/** Signs the owner out: the three sign-in records go, and so do the push tags sent for the owner. */
+/**
+ * What belongs to the signed-in owner besides the sign-in records, dropped with them at either
+ * logout: the push tags sent for the owner, and the count of notices the owner has seen, so the
+ * next owner on this device never starts from another owner's count.
+ */
+export function forgetOwner(): void {
+  local.remove(ICOUNT_NOTIFI);
+  withService('OnePush', (push) => push.removeOwnerTags?.());
+}
+
+/** Signs the owner out: the three sign-in records go, and so does what else belongs to the owner. */
 export function logout(): void {
   clearSignInRecords();
-  withService('OnePush', (push) => push.removeOwnerTags?.());
+  forgetOwner();
 }
 
 /** The first entry's list item, found by its identifier (or, failing that, by its sign-in icon). */

@@ -142,6 +142,7 @@ describe('"Đăng xuất"', () => {
     vi.spyOn(menu, 'CheckStatusLogin').mockImplementation(step('CheckStatusLogin'));
     const navigate = vi.spyOn(bed.app, 'navigate');
 
+    localStorage.setItem('icountNotifi', '42');
     const model = await openUser();
     const firstCustomer = model.customer;
     const done = model.logoutHandler();
@@ -149,7 +150,7 @@ describe('"Đăng xuất"', () => {
     await done;
 
     expect(steps).toEqual(['ResetData', 'ordering ResetData', 'ResetFactoryShop', 'ResetDataRestaurant', 'ResetFactoryRestaurant', 'removeOwnerTags', 'CheckStatusLogin']);
-    for (const key of ['CompanyInfo', 'CustomerInfo', 'LoginInformation', 'isLogin']) expect(localStorage.getItem(key)).toBeNull();
+    for (const key of ['CompanyInfo', 'CustomerInfo', 'LoginInformation', 'isLogin', 'icountNotifi']) expect(localStorage.getItem(key)).toBeNull();
     expect(localStorage.getItem('acceptDKND')).toBe('true');
     expect(model.isLogin()).toBe(false);
     expect(navigate).toHaveBeenLastCalledWith('user', { root: true });
