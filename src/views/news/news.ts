@@ -13,7 +13,8 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
 import { boundRow } from '../cars/rowBinding';
-import { followSummaryLink, newsPicture, newsSummary, newsTitle, openNewsLink } from './newsRecords';
+import { newsPicture, newsRow, openNewsRow, type NewsRow } from './newsRecords';
+export type { NewsRow };
 import template from './news.html?raw';
 import rowTemplate from './newsRow.html?raw';
 import './news.css';
@@ -28,15 +29,6 @@ export const NEWS_TOAST_ID = 'newsToastCommon';
 const SCROLL_PORTRAIT_OFFSET = 123;
 const LIST_PORTRAIT_OFFSET = 124;
 const LANDSCAPE_OFFSET = 0;
-
-export interface NewsRow {
-  title: string;
-  summaryHtml: string;
-  picture: string;
-  date: string;
-  /** Links inside a summary open through the in-app browser, never in the web view itself. */
-  followLink(data: unknown, event: MouseEvent): true;
-}
 
 export interface NewsList {
   dataSource: ko.ObservableArray<News>;
@@ -78,23 +70,9 @@ export function news(): NewsModel {
       onPullRefresh: () => fetchNews(),
     },
 
-    row(record) {
-      return {
-        title: newsTitle(record),
-        summaryHtml: newsSummary(record),
-        picture: model.listNews.getnews(record),
-        date: dates.formatDateAPI(record.createdDate),
-        followLink: (_data, event) => {
-          followSummaryLink(event);
-          // Any other tap goes on to the row.
-          return true;
-        },
-      };
-    },
+    row: (record) => newsRow(record, model.listNews.getnews(record), dates.formatDateAPI(record.createdDate)),
 
-    OnItemClickNews(record) {
-      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_TOAST_ID, NO_CONTENT, 'warning', 500);
-    },
+    OnItemClickNews: (record) => openNewsRow(record, NEWS_TOAST_ID, NO_CONTENT),
 
     viewShowing() {},
 

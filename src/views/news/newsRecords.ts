@@ -3,6 +3,7 @@
 // `text` bindings; the picture and the article's page may be given relative to the service and are
 // resolved against its base address, and only web addresses (http:, https:) leave the page.
 import type { News } from '../../clients/quarvoWS';
+import { feedback } from '../../shell/common/feedback';
 import { openWebLink, sanitizeHtml, serviceAddress } from '../../shell/sanitize';
 
 /** Shown for a news row without a picture. */
@@ -40,4 +41,34 @@ export function openNewsLink(record: News): boolean {
   const link = record.link;
   const address = link === null || link === undefined || link === '' ? null : serviceAddress(link);
   return address !== null && openWebLink(address);
+}
+
+/** What one news row shows, in either news layout. */
+export interface NewsRow {
+  title: string;
+  summaryHtml: string;
+  picture: string;
+  date: string;
+  /** Links inside a summary open through the in-app browser, never in the web view itself. */
+  followLink(data: unknown, event: MouseEvent): true;
+}
+
+/** A row of `record` with the layout's own picture and date. */
+export function newsRow(record: News, picture: string, date: string): NewsRow {
+  return {
+    title: newsTitle(record),
+    summaryHtml: newsSummary(record),
+    picture,
+    date,
+    followLink: (_data, event) => {
+      followSummaryLink(event);
+      // Any other tap goes on to the row.
+      return true;
+    },
+  };
+}
+
+/** A tap on a row: its page opens, or the layout's toast says there is none. */
+export function openNewsRow(record: News, toastId: string, noContent: string): void {
+  if (!openNewsLink(record)) feedback.ToastCustom(toastId, noContent, 'warning', 500);
 }

@@ -16,7 +16,7 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
 import { boundRow } from '../cars/rowBinding';
-import { followSummaryLink, newsSummary, newsTitle, openNewsLink } from '../news/newsRecords';
+import { newsRow, openNewsRow, type NewsRow } from '../news/newsRecords';
 import template from './newsEarlierLayout.html?raw';
 import rowTemplate from './newsEarlierLayoutRow.html?raw';
 import './newsEarlierLayout.css';
@@ -30,14 +30,6 @@ const SCROLL_PORTRAIT_OFFSET = 123;
 const LIST_PORTRAIT_OFFSET = 124;
 const LANDSCAPE_OFFSET = 0;
 
-export interface NewsEarlierLayoutRow {
-  title: string;
-  summaryHtml: string;
-  picture: string;
-  date: string;
-  followLink(data: unknown, event: MouseEvent): true;
-}
-
 export interface NewsEarlierLayoutModel extends ViewModel {
   title: string;
   toastId: string;
@@ -50,7 +42,7 @@ export interface NewsEarlierLayoutModel extends ViewModel {
     getnews(record: News): string;
     onItemClick(e: Pick<ListItemClickEvent, 'itemData'>): void;
   };
-  row(record: News): NewsEarlierLayoutRow;
+  row(record: News): NewsRow;
   OnItemClickNews(record: News): void;
   viewShowing(): void;
   viewShown(): void;
@@ -70,22 +62,9 @@ export function newsEarlierLayout(): NewsEarlierLayoutModel {
       onItemClick: (e) => model.OnItemClickNews(e.itemData as News),
     },
 
-    row(record) {
-      return {
-        title: newsTitle(record),
-        summaryHtml: newsSummary(record),
-        picture: model.listNews.getnews(record),
-        date: dates.formatFullDateAPI(record.createdDate),
-        followLink: (_data, event) => {
-          followSummaryLink(event);
-          return true;
-        },
-      };
-    },
+    row: (record) => newsRow(record, model.listNews.getnews(record), dates.formatFullDateAPI(record.createdDate)),
 
-    OnItemClickNews(record) {
-      if (!openNewsLink(record)) feedback.ToastCustom(NEWS_EARLIER_LAYOUT_TOAST_ID, NO_CONTENT, 'warning', 500);
-    },
+    OnItemClickNews: (record) => openNewsRow(record, NEWS_EARLIER_LAYOUT_TOAST_ID, NO_CONTENT),
 
     viewShowing() {},
 

@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
 import { ActionSheet } from './actionSheet';
-
-const still = { animation: null } as const;
-
-function host(html = ''): HTMLElement {
-  const el = document.createElement('div');
-  el.innerHTML = html;
-  document.body.append(el);
-  return el;
-}
+import { host, still } from '../testing';
 
 const buttons = (sheet: ActionSheet) => [...sheet.box.querySelectorAll<HTMLButtonElement>('button')];
 

@@ -1,10 +1,9 @@
 // Helpers of the editors' unit tests: a host element in the page, typing as a user does, binding
 // markup to a view model.
 import * as ko from 'knockout';
+import { host } from '../testing';
 
-export function host(): HTMLElement {
-  return document.body.appendChild(document.createElement('div'));
-}
+export { host };
 
 /** Types a text into a field: an input event per text, then the change event of leaving the field. */
 export function type(input: HTMLInputElement | HTMLTextAreaElement, text: string, commit = true): void {

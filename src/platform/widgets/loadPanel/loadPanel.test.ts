@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LoadPanel } from './loadPanel';
 import { LoadIndicator } from '../loadIndicator/loadIndicator';
-
-function host(): HTMLElement {
-  const el = document.createElement('div');
-  document.body.append(el);
-  return el;
-}
+import { host } from '../testing';
 
 afterEach(() => document.body.replaceChildren());
 

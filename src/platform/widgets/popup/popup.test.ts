@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
 import { useMotion } from '../../motionTesting';
 import { Popup, alignedPoint, cssSize, type PopupOptions } from './popup';
-
-const still = { animation: null } as const;
-
-function host(html = ''): HTMLElement {
-  const el = document.createElement('div');
-  el.innerHTML = html;
-  document.body.append(el);
-  return el;
-}
+import { host, still } from '../testing';
 
 function press(target: Element): void {
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, composed: true }));

@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toast, type ToastOptions } from './toast';
 import { createFakeDevice, resetDevice, setDevice } from '../../device';
-
-const still = { animation: null } as const;
-
-function host(): HTMLElement {
-  const el = document.createElement('div');
-  document.body.append(el);
-  return el;
-}
+import { host, still } from '../testing';
 
 /** The app's way of showing a toast on an element: change the one that is there, else make it. */
 function toastOn(el: HTMLElement, options: Partial<ToastOptions>): Toast {
