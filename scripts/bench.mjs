@@ -1,134 +1,279 @@
 // @ts-check
-// `npm run bench`: builds the app and the test pages, then prints
-//  (a) the gzip sizes of the JS and CSS the first screen loads,
-//  (b) the median time from navigation start to the first screen shown over 5 runs, under 4× CPU
-//      slowdown in headless Chromium, beside a bare page that loads only Knockout and binds one
-//      observable, and their ratio,
-//  (c) the median time of a change to a cached screen (transition included),
-//  (d) the median time from opening home after the car verification to its band, gallery and grid
-//      drawn, against the cold start's first screen.
-// Everything is served by the stand-in on loopback.
-import { readFileSync } from 'node:fs';
+// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap]`: builds the app
+// and the test pages, serves them from the stand-in on loopback and drives Debian's Chromium
+// headless with the CPU slowed down four times. Each figure prints with its goal and PASS/FAIL.
+//
+//  sizes    gzip size of the JS and CSS the first screen loads, and of every chunk in dist/assets/.
+//  first    navigation start → the first screen's text painted, on a fresh profile: the terms
+//           screen's title on the app, the one bound text on the bare Knockout page. The bench's
+//           own probe tags the element that receives the text for element timing before any
+//           frame can draw it, so the time is Chromium's own paint (presentation) time of that
+//           text, not a script's mark. App and bare page load alternately, each in a fresh
+//           browser context, after one discarded pair that warms the server and the disk cache;
+//           medians with their spread, and the ratio of the medians.
+//  changes  cached screen changes as the demo owner makes them: taps on the footer bar and the
+//           slide-out menu go round the screens of CHANGES, the first round builds them, later
+//           rounds are measured. Per screen: tap → the end of the first frame that draws the new
+//           screen (displayed and not fully transparent), and tap → the end of the first frame
+//           after its transition. The tap's time stamp and the frames are taken in the page
+//           (see tapProbe in bench-probes.mjs for why that is the honest moment).
+//  home     opening home as a verified owner → the end of the frame that draws it with its
+//           deferred parts, against the first screen's text paint.
+//  heap     the JS heap after 100 screen changes ÷ after 10, each after a forced garbage
+//           collection (CDP), changes made by the same taps with reduced motion and full CPU.
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { ensureDependencies, runTool } from './deps.mjs';
-import { chromiumArgs, findChromium, runningAsRoot } from './chromium.mjs';
+import { parseArgs } from 'node:util';
+import { assetSizes } from './bench-chunks.mjs';
+import { armTap, tapProbe, tapReading, textPaintProbe, textPainted } from './bench-probes.mjs';
+import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
+import { describe, detail, figure, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
 
-const RUNS = 5;
-const root = fileURLToPath(new URL('..', import.meta.url));
-ensureDependencies(root);
-for (const args of [['build', '--logLevel', 'warn'], ['build', '-c', 'vite.fixtures.config.ts', '--logLevel', 'warn']]) {
-  if (runTool(root, 'vite', args) !== 0) process.exit(1);
+/**
+ * The owner's round of cached screen changes, in order; the round starts and ends on home. One
+ * line per screen: its name and the footer tab or menu entry the owner taps to get there.
+ * @type {{ view: string, footer?: string, menu?: string }[]}
+ */
+const CHANGES = [
+  { view: 'notification', footer: 'Thông báo' },
+  { view: 'news', menu: 'Tin tức & Sự kiện' },
+  { view: 'cars', menu: 'Xe của bạn' },
+  { view: 'home', footer: 'Trang chủ' },
+];
+
+const GOALS = {
+  firstScreenJs: 80 * 1024,
+  firstScreenJsLimit: 170 * 1024,
+  firstScreenCss: 25 * 1024,
+  firstScreenRatio: 2.0,
+  firstFrameMs: 50,
+  homeRatio: 1.5,
+  heapRatio: 1.2,
+};
+const APP_TEXT = 'THỎA THUẬN NGƯỜI DÙNG';
+const BARE_TEXT = 'My Quarvo';
+const TIMEOUT_MS = 30_000;
+
+const { values: args } = parseArgs({
+  options: {
+    loads: { type: 'string', default: '15' },
+    rounds: { type: 'string', default: '6' },
+    only: { type: 'string', default: 'sizes,first,changes,home,heap' },
+  },
+});
+const LOADS = Math.max(1, Number(args.loads));
+const ROUNDS = Math.max(1, Number(args.rounds));
+const only = new Set(String(args.only).split(','));
+
+const started = Date.now();
+const bench = await startBench();
+const { stand, browser } = bench;
+
+/** @typedef {import('playwright-core').Page} Page */
+
+/** Navigation start → `text` painted, on a fresh profile. @param {string} path @param {string} text */
+async function textPaint(path, text) {
+  const { page, close } = await freshPage(browser, { probes: [[textPaintProbe, text]] });
+  try {
+    await page.goto(stand.url + path, { waitUntil: 'commit' });
+    const reading = await page.evaluate(textPainted);
+    if (reading.painted === null) throw new Error(`"${text}" was not painted on ${path || 'the app'}`);
+    return { painted: reading.painted, inDocument: reading.inDocument ?? NaN };
+  } finally {
+    await close();
+  }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium was not found: set CHROMIUM_PATH.');
-  process.exit(1);
+/** The element the owner taps to open `step`'s screen, opening the menu first where needed. @param {Page} page @param {typeof CHANGES[number]} step @param {string} from */
+async function target(page, step, from) {
+  // A tab's name carries its badge ("Thông báo 120"): match the tab by its own text.
+  if (step.footer) return page.locator('.layout-footer').getByRole('tab').filter({ has: page.getByText(step.footer, { exact: true }) });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await page.locator(`[data-view="${from}"]`).getByRole('button', { name: 'Menu' }).tap();
+  await menu.waitFor({ state: 'visible' });
+  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return menu.getByRole('button', { name: step.menu, exact: true });
 }
 
-const { startStandIn } = await import('../dev/server.mjs');
-const stand = await startStandIn({ staticDir: join(root, 'dist'), fixturesDir: join(root, 'dist-fixtures') });
-const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !runningAsRoot() });
-
-/** @param {number[]} values */
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** Time from navigation start to the page's "first-view-shown" mark, on a fresh profile. @param {string} path */
-async function firstShown(path) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(stand.url + path, { waitUntil: 'load' });
-  const ms = await page.waitForFunction(() => performance.getEntriesByName('first-view-shown')[0]?.startTime, null, { timeout: 30_000 });
-  const value = Number(await ms.jsonValue());
-  await context.close();
-  return value;
-}
-
-/** Median time of switching between two cached screens of one layout on the framework's test page. */
-async function cachedChange() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${stand.url}__fixtures__/framework/index.html`);
-  await page.waitForFunction(() => 'fixtureApp' in window);
-  const times = await page.evaluate(async (runs) => {
-    const app = /** @type {{ fixtureApp: { navigate(t: string): Promise<void> } }} */ (/** @type {unknown} */ (window)).fixtureApp;
-    await app.navigate('delta');
-    await app.navigate('alpha');
-    const out = [];
-    for (let i = 0; i < runs; i++) {
-      const t0 = performance.now();
-      await app.navigate(i % 2 ? 'alpha' : 'delta');
-      out.push(performance.now() - t0);
+/**
+ * Goes round CHANGES from home, `rounds` times; `each` hears every change's reading. Between
+ * changes the page settles unless `hurried` (the owner taps on as soon as the screen is there).
+ * @param {{ page: Page, settle(): Promise<void> }} opened
+ * @param {number} rounds
+ * @param {(view: string, round: number, reading: import('./bench-probes.mjs').TapReading) => Promise<void> | void} each
+ * @param {{ hurried?: boolean }} [how]
+ */
+async function goRound({ page, settle }, rounds, each, how = {}) {
+  let at = 'home';
+  for (let round = 0; round < rounds; round++) {
+    for (const step of CHANGES) {
+      const tap = await target(page, step, at);
+      if (!how.hurried) await settle();
+      await page.evaluate(armTap, step.view);
+      await tap.tap();
+      await each(step.view, round, await page.evaluate(tapReading, TIMEOUT_MS));
+      at = step.view;
+      if (!how.hurried) await settle();
     }
-    return out;
-  }, RUNS);
-  await context.close();
-  return median(times);
+  }
 }
 
-/** Opening home as a verified owner (records as the verification writes them) until it is drawn. */
-async function homeShown() {
-  const vehicles = JSON.parse(readFileSync(join(root, 'dev/services/brand/vehicles.json'), 'utf8'));
-  const car = vehicles.find((/** @type {{ carNumber: string }} */ v) => v.carNumber === '63B18782');
-  const owner = { loginName: car.vinCode, name: car.firstName, phone: car.phoneNumber, customerId: car.customerId, vinCode: car.vinCode, carNumber: car.carNumber, carID: car.id };
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(({ customer, vehicle }) => {
-    localStorage.setItem('acceptDKND', 'true');
-    localStorage.setItem('isLogin', 'true');
-    localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-    localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-  }, { customer: owner, vehicle: car });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(`${stand.url}#infoAppli`);
-  await page.waitForFunction(() => performance.getEntriesByName('first-view-shown').length > 0);
-  const ms = await page.evaluate(async () => {
-    const app = /** @type {{ Kelvoone: { app: { navigate(t: string, o: object): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
-    const t0 = performance.now();
-    await app.navigate('home', { root: true });
-    await new Promise((done) => {
-      const check = () => {
-        const view = document.querySelector('[data-view="home"]');
-        if (view && !view.querySelector('.kv-defer--pending')) done(undefined);
-        else requestAnimationFrame(check);
-      };
-      check();
+/** A signed-in owner's page on home, drawn and quiet. @param {import('./bench-setup.mjs').PageOptions} options */
+async function ownerAtHome(options) {
+  const opened = await freshPage(browser, { owner: true, touch: true, probes: [[tapProbe]], ...options });
+  await opened.page.goto(`${stand.url}#home`);
+  await opened.page.locator('[data-view="home"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  // Home offers the promotion once per run; the owner closes it with a tap beside it.
+  const promotion = opened.page.locator('.home__promotion-popup .kv-overlay__box');
+  if (await promotion.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
+    await opened.page.touchscreen.tap(10, 830);
+    await promotion.waitFor({ state: 'hidden' });
+  }
+  await opened.settle();
+  return opened;
+}
+
+/** Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds. */
+async function cachedChanges() {
+  const opened = await ownerAtHome({});
+  /** @type {Map<string, { first: number[], settled: number[] }>} */
+  const times = new Map(CHANGES.map((c) => [c.view, { first: [], settled: [] }]));
+  try {
+    await goRound(opened, ROUNDS + 1, (view, round, reading) => {
+      if (round === 0) return;
+      times.get(view)?.first.push(reading.firstFrame - reading.tap);
+      times.get(view)?.settled.push(reading.settled - reading.tap);
     });
-    return performance.now() - t0;
-  });
-  await context.close();
-  return ms;
+  } finally {
+    await opened.close();
+  }
+  return times;
+}
+
+/** Home opened after the verification → drawn with its deferred parts (ms). */
+async function homeAfterVerification() {
+  const { page, settle, close } = await freshPage(browser, { owner: true });
+  try {
+    await page.goto(`${stand.url}#infoAppli`);
+    await page.locator('[data-view="infoAppli"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    await settle();
+    return await page.evaluate(async () => {
+      const app = /** @type {{ Kelvoone: { app: { navigate(t: string, o: object): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
+      const t0 = performance.now();
+      void app.navigate('home', { root: true });
+      return new Promise((done) => {
+        const check = () => {
+          const view = document.querySelector('[data-view="home"]');
+          if (view?.checkVisibility() && !view.querySelector('.kv-defer--pending')) {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now() - t0);
+            channel.port2.postMessage(null);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    });
+  } finally {
+    await close();
+  }
+}
+
+/** JS heap (bytes) after 10 and after 100 screen changes, each after garbage collection. */
+async function heapGrowth() {
+  const opened = await ownerAtHome({ slow: false, reducedMotion: true });
+  const { cdp } = opened;
+  const usage = async () => {
+    await opened.settle();
+    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = await cdp.send('Runtime.getHeapUsage');
+    const dom = await cdp.send('Memory.getDOMCounters');
+    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+  };
+  /** @type {Record<number, Awaited<ReturnType<typeof usage>>>} */
+  const at = {};
+  let changes = 0;
+  try {
+    await goRound(opened, Math.ceil(100 / CHANGES.length), async () => {
+      changes++;
+      if (changes === 10 || changes === 100) at[changes] = await usage();
+    }, { hurried: true });
+  } finally {
+    await opened.close();
+  }
+  return { after10: at[10], after100: at[100] };
 }
 
 try {
-  const sizes = firstScreenSizes(join(root, 'dist'));
-  const app = [];
-  const bare = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await firstShown(''));
-    bare.push(await firstShown('__fixtures__/bare/index.html'));
+  console.log(`\nMy Quarvo bench: Chromium headless, CPU ×${CPU_SLOWDOWN}, 390×844, stand-in on loopback\n`);
+  /** @type {number | null} */
+  let appFirstMs = null;
+
+  if (only.has('sizes')) {
+    const sizes = firstScreenSizes(join(root, 'dist'));
+    figure('first screen JS', `${kb(sizes.js)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenJs)}, limit ${kb(GOALS.firstScreenJsLimit)}`, pass: sizes.js <= GOALS.firstScreenJs });
+    figure('first screen CSS', `${kb(sizes.css)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenCss)}`, pass: sizes.css <= GOALS.firstScreenCss });
+    const assets = assetSizes(join(root, 'dist'));
+    const listed = (/** @type {{ file: string, gzip: number }[]} */ files) => files.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.gzip)}`);
+    detail(`loaded by the first screen: ${listed([...sizes.files.filter((f) => !f.file.startsWith('assets/')), ...assets.filter((f) => f.first)]).join(', ')}`);
+    const later = assets.filter((f) => !f.first);
+    figure('chunks loaded on first use of a screen', `${later.length} files, ${kb(later.reduce((sum, f) => sum + f.gzip, 0))} gzip in all`);
+    const lines = listed(later);
+    for (let i = 0; i < lines.length; i += 4) detail(lines.slice(i, i + 4).join(', '));
   }
-  const appMs = median(app);
-  const bareMs = median(bare);
-  const changeMs = await cachedChange();
-  const home = [];
-  for (let i = 0; i < RUNS; i++) home.push(await homeShown());
-  const homeMs = median(home);
-  console.log('');
-  console.log(`first screen loads: JS ${kb(sizes.js)} gzip (goal 80 KB, limit 170 KB), CSS ${kb(sizes.css)} gzip (goal 25 KB)`);
-  for (const f of sizes.files) console.log(`  ${f.file}: ${kb(f.gzip)}`);
-  console.log(`first screen shown (median of ${RUNS}, CPU ×4): app ${appMs.toFixed(0)} ms, bare Knockout page ${bareMs.toFixed(0)} ms, ratio ${(appMs / bareMs).toFixed(2)} (goal ≤ 2.0)`);
-  console.log(`cached screen change (median of ${RUNS}, CPU ×4, transition included): ${changeMs.toFixed(0)} ms`);
-  console.log(`home drawn after verification (median of ${RUNS}, CPU ×4): ${homeMs.toFixed(0)} ms, ${(homeMs / appMs).toFixed(2)} × the cold start's first screen (goal ≤ 1.5)`);
+
+  if (only.has('first') || only.has('home')) {
+    /** @type {{ painted: number, inDocument: number }[]} */
+    const app = [];
+    /** @type {number[]} */
+    const bare = [];
+    const pairs = only.has('first') ? LOADS : Math.min(LOADS, 5);
+    for (let i = 0; i <= pairs; i++) {
+      const a = await textPaint('', APP_TEXT);
+      const b = await textPaint('__fixtures__/bare/index.html', BARE_TEXT);
+      if (i === 0) continue;
+      app.push(a);
+      bare.push(b.painted);
+    }
+    const appSpread = spread(app.map((r) => r.painted));
+    const bareSpread = spread(bare);
+    appFirstMs = appSpread.median;
+    if (only.has('first')) {
+      const ratio = appSpread.median / bareSpread.median;
+      figure('first screen text painted, app', describe(appSpread));
+      detail(`its text entered the page at ${describe(spread(app.map((r) => r.inDocument)))}`);
+      figure('first screen text painted, bare Knockout page', describe(bareSpread));
+      figure('first screen ratio app ÷ bare (medians)', ratio.toFixed(2), { goal: `≤ ${GOALS.firstScreenRatio.toFixed(1)}`, pass: ratio <= GOALS.firstScreenRatio });
+      detail(`pair by pair: ${describe(spread(app.map((r, i) => r.painted / bare[i])), '')}`);
+    }
+  }
+
+  if (only.has('changes')) {
+    const times = await cachedChanges();
+    for (const [view, t] of times) {
+      const first = spread(t.first);
+      figure(`cached change → ${view}, tap → first frame`, describe(first), { goal: `≤ ${GOALS.firstFrameMs} ms`, pass: first.median <= GOALS.firstFrameMs });
+      detail(`tap → end of transition: ${describe(spread(t.settled))}`);
+    }
+  }
+
+  if (only.has('home') && appFirstMs !== null) {
+    /** @type {number[]} */
+    const home = [];
+    for (let i = 0; i < ROUNDS; i++) home.push(await homeAfterVerification());
+    const homeSpread = spread(home);
+    const ratio = homeSpread.median / appFirstMs;
+    figure('home drawn after verification', `${describe(homeSpread)}, ${ratio.toFixed(2)} × the first screen's text paint`, { goal: `≤ ${GOALS.homeRatio} ×`, pass: ratio <= GOALS.homeRatio });
+  }
+
+  if (only.has('heap')) {
+    const { after10, after100 } = await heapGrowth();
+    const ratio = after100.heap / after10.heap;
+    const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    figure('heap after 100 changes ÷ after 10', `${ratio.toFixed(2)} (${mb(after10.heap)} → ${mb(after100.heap)})`, { goal: `≤ ${GOALS.heapRatio}`, pass: ratio <= GOALS.heapRatio });
+    detail(`DOM nodes ${after10.nodes} → ${after100.nodes}, event listeners ${after10.listeners} → ${after100.listeners}`);
+  }
+
+  console.log(`\n${verdictCount()}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } finally {
-  await browser.close();
-  await stand.close();
+  await bench.close();
 }

@@ -1,0 +1,195 @@
+// @ts-check
+// Probes the benchmark injects into a page before the page's own scripts run (the app carries
+// none of them). They use only the web platform and leave their readings on `window`, where the
+// benchmark reads them back. Each function here is serialised into the page, so it may use
+// nothing from this module's scope.
+//
+//  - textPaintProbe: when a given text is first painted. A mutation observer tags the element
+//    that receives the text with an `elementtiming` attribute before any frame can draw it;
+//    Chromium's element timing then reports the text's own paint (its presentation time, from
+//    navigation start). The moment the text entered the document is kept beside it.
+//  - tapProbe: from a tap to the first frame that shows a screen, and to the end of its
+//    transition. See `tapProbe` for the method.
+
+/**
+ * @typedef {object} TextPaintReading
+ * @property {number | null} inDocument when the text entered the document (ms from navigation start)
+ * @property {number | null} painted when element timing saw it painted (ms from navigation start)
+ */
+
+/**
+ * @typedef {object} TapReading
+ * @property {number} tap the tap (the finger's lift: the pointerup event's time stamp)
+ * @property {number} firstFrame the end of the first frame that draws the screen
+ * @property {number} settled the end of the first frame after the screen's transition is over
+ */
+
+/**
+ * @typedef {object} TapProbe
+ * @property {(view: string) => void} arm waits for the next tap to show the screen `view`
+ * @property {(timeoutMs: number) => Promise<TapReading>} reading the armed change's reading
+ */
+
+/** @typedef {Window & { benchTextPainted?: Promise<TextPaintReading>, benchTap?: TapProbe }} ProbedWindow */
+
+/** Init script: `window.benchTextPainted` resolves once `text` is painted. @param {string} text */
+export function textPaintProbe(text) {
+  /** @type {TextPaintReading} */
+  const reading = { inDocument: null, painted: null };
+  const ID = 'bench-first-text';
+  /** @type {ProbedWindow} */ (window).benchTextPainted = new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      for (const entry of list.getEntries()) {
+        const timing = /** @type {PerformanceEntry & { identifier?: string, renderTime?: number }} */ (entry);
+        if (timing.identifier !== ID) continue;
+        reading.painted = timing.renderTime || timing.startTime;
+        observer.disconnect();
+        resolve(reading);
+      }
+    }).observe({ type: 'element', buffered: true });
+  });
+
+  /** The element whose own text is `text`, in or under `node`. @param {Node} node */
+  const holder = (node) => {
+    if (!node.textContent?.includes(text)) return null;
+    if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.textContent?.includes(text)) return t.parentElement;
+    return null;
+  };
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      const found = record.type === 'characterData'
+        ? holder(record.target)
+        : [...record.addedNodes].map(holder).find(Boolean);
+      if (!found) continue;
+      found.setAttribute('elementtiming', ID);
+      reading.inDocument = performance.now();
+      observer.disconnect();
+      return;
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Init script: installs `window.benchTap` (a TapProbe).
+ *
+ * The tap's time is the pointerup event's time stamp (when the browser took the finger's lift).
+ * From then on a requestAnimationFrame callback looks, at the start of every frame, at what that
+ * frame is about to draw: the screen (`[data-view=…]`) counts as drawn once it is displayed and
+ * not fully transparent (`checkVisibility` with opacity and visibility, which follows running
+ * animations: a zoom that starts at opacity 0 is not yet a shown screen). The time taken is the
+ * end of that frame's main-thread work: a message posted from the frame callback runs only after
+ * the frame's style, layout and paint. Raster and compositing on other threads come on top.
+ * The transition is over in the first frame where the screen is drawn, no animation of its own
+ * runs (those of its content, a banner gallery say, do not count), and every screen shown at the
+ * tap is hidden and still; timed the same way.
+ */
+export function tapProbe() {
+  /**
+   * @typedef {object} Armed
+   * @property {string} view
+   * @property {HTMLElement[]} before screens shown when armed
+   * @property {number | null} tap
+   * @property {number | null} firstFrame
+   * @property {number | null} settled
+   * @property {(reading: TapReading) => void} done
+   * @property {Promise<TapReading>} result
+   */
+  /** The change waiting for its tap or its frames. @type {Armed | null} */
+  let armed = null;
+  /** The change armed last, whose reading is asked for. @type {Armed | null} */
+  let last = null;
+
+  /** @param {Element} el */
+  const drawn = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
+  /** @param {Element} el */
+  const moving = (el) => el.getAnimations()
+    .some((a) => (a.playState === 'running' || a.pending) && a.effect?.getTiming().iterations !== Infinity);
+  /** @param {(at: number) => void} take */
+  const afterFrame = (take) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => take(performance.now());
+    channel.port2.postMessage(null);
+  };
+  /** @param {Armed} a */
+  const finish = (a) => {
+    if (a.tap === null || a.firstFrame === null || a.settled === null) return;
+    a.done({ tap: a.tap, firstFrame: a.firstFrame, settled: a.settled });
+  };
+  const frame = () => {
+    const a = armed;
+    if (!a) return;
+    const root = document.querySelector(`[data-view="${CSS.escape(a.view)}"]`);
+    const shown = root !== null && drawn(root);
+    if (shown && a.firstFrame === null) {
+      a.firstFrame = -1;
+      afterFrame((at) => {
+        a.firstFrame = at;
+        finish(a);
+      });
+    }
+    if (shown && !moving(root) && a.before.every((el) => el === root || (!drawn(el) && !moving(el)))) {
+      afterFrame((at) => {
+        a.settled = at;
+        finish(a);
+      });
+      armed = null;
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  /** @param {Event} event */
+  const onTap = (event) => {
+    if (!armed || armed.tap !== null) return;
+    armed.tap = event.timeStamp;
+    requestAnimationFrame(frame);
+  };
+  addEventListener('pointerup', onTap, true);
+  // A click without a pointer before it (the keyboard) still counts as the tap.
+  addEventListener('click', onTap, true);
+
+  /** @type {TapProbe} */
+  const probe = {
+    arm(view) {
+      const before = /** @type {HTMLElement[]} */ ([...document.querySelectorAll('[data-view]')].filter((el) => el instanceof HTMLElement && drawn(el)));
+      /** @type {(reading: TapReading) => void} */
+      let done = () => {};
+      const result = new Promise((resolve) => {
+        done = resolve;
+      });
+      armed = last = { view, before, tap: null, firstFrame: null, settled: null, done, result: /** @type {Promise<TapReading>} */ (result) };
+    },
+    reading(timeoutMs) {
+      const a = last;
+      if (!a) return Promise.reject(new Error('no change was armed'));
+      /** @type {ReturnType<typeof setTimeout> | undefined} */
+      let timer;
+      const late = new Promise((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error(`screen "${a.view}" was not shown and settled within ${timeoutMs} ms (tap ${a.tap === null ? 'not seen' : 'seen'}, first frame ${a.firstFrame === null ? 'not drawn' : 'drawn'})`)), timeoutMs);
+      });
+      return /** @type {Promise<TapReading>} */ (Promise.race([a.result, late])).finally(() => clearTimeout(timer));
+    },
+  };
+  /** @type {ProbedWindow} */ (window).benchTap = probe;
+}
+
+/** In the page: the reading of `textPaintProbe`. */
+export function textPainted() {
+  const pending = /** @type {ProbedWindow} */ (window).benchTextPainted;
+  return pending ?? Promise.reject(new Error('the text paint probe is not installed'));
+}
+
+/** In the page: arms `tapProbe` for a change to `view`. @param {string} view */
+export function armTap(view) {
+  const probe = /** @type {ProbedWindow} */ (window).benchTap;
+  if (!probe) throw new Error('the tap probe is not installed');
+  probe.arm(view);
+}
+
+/** In the page: the armed change's reading. @param {number} timeoutMs */
+export function tapReading(timeoutMs) {
+  const probe = /** @type {ProbedWindow} */ (window).benchTap;
+  return probe ? probe.reading(timeoutMs) : Promise.reject(new Error('the tap probe is not installed'));
+}
