@@ -82,9 +82,11 @@ export function textPaintProbe(text) {
  * animations: a zoom that starts at opacity 0 is not yet a shown screen). The time taken is the
  * end of that frame's main-thread work: a message posted from the frame callback runs only after
  * the frame's style, layout and paint. Raster and compositing on other threads come on top.
- * The transition is over in the first frame where the screen is drawn, no animation of its own
- * runs (those of its content, a banner gallery say, do not count), and every screen shown at the
- * tap is hidden and still; timed the same way.
+ * The transition is over once the screen's own finite animations and those of the screens shown
+ * at the tap have finished (those of their content, a banner gallery say, do not count) and
+ * those screens are hidden; the time taken is the end of the next frame, which draws that state.
+ * Only the frames up to the first one are looked at one by one, so the probe's own style reads
+ * stay out of the transition.
  */
 export function tapProbe() {
   /**
@@ -104,9 +106,6 @@ export function tapProbe() {
 
   /** @param {Element} el */
   const drawn = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
-  /** @param {Element} el */
-  const moving = (el) => el.getAnimations()
-    .some((a) => (a.playState === 'running' || a.pending) && a.effect?.getTiming().iterations !== Infinity);
   /** @param {(at: number) => void} take */
   const afterFrame = (take) => {
     const channel = new MessageChannel();
@@ -115,30 +114,42 @@ export function tapProbe() {
   };
   /** @param {Armed} a */
   const finish = (a) => {
-    if (a.tap === null || a.firstFrame === null || a.settled === null) return;
+    if (a.tap === null || a.firstFrame === null || a.firstFrame < 0 || a.settled === null) return;
     a.done({ tap: a.tap, firstFrame: a.firstFrame, settled: a.settled });
+  };
+  /** Resolves once none of `screens` is drawn any more. @param {Element[]} screens @returns {Promise<void>} */
+  const hidden = (screens) => new Promise((resolve) => {
+    if (screens.every((el) => !drawn(el))) return resolve();
+    const observer = new MutationObserver(() => {
+      if (!screens.every((el) => !drawn(el))) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['hidden', 'class', 'style'] });
+  });
+  /** The transition's end: the screens' own finite animations over, the screens left hidden. @param {Armed} a @param {Element} root */
+  const awaitEnd = async (a, root) => {
+    const left = a.before.filter((el) => el !== root);
+    const animations = [root, ...left].flatMap((el) => el.getAnimations()).filter((x) => x.effect?.getTiming().iterations !== Infinity);
+    await Promise.all(animations.map((x) => x.finished.catch(() => null)));
+    await hidden(left);
+    requestAnimationFrame(() => afterFrame((at) => {
+      a.settled = at;
+      finish(a);
+    }));
   };
   const frame = () => {
     const a = armed;
     if (!a) return;
     const root = document.querySelector(`[data-view="${CSS.escape(a.view)}"]`);
-    const shown = root !== null && drawn(root);
-    if (shown && a.firstFrame === null) {
-      a.firstFrame = -1;
-      afterFrame((at) => {
-        a.firstFrame = at;
-        finish(a);
-      });
-    }
-    if (shown && !moving(root) && a.before.every((el) => el === root || (!drawn(el) && !moving(el)))) {
-      afterFrame((at) => {
-        a.settled = at;
-        finish(a);
-      });
-      armed = null;
-      return;
-    }
-    requestAnimationFrame(frame);
+    if (!root || !drawn(root)) return void requestAnimationFrame(frame);
+    armed = null;
+    a.firstFrame = -1;
+    afterFrame((at) => {
+      a.firstFrame = at;
+      finish(a);
+    });
+    void awaitEnd(a, root);
   };
   /** @param {Event} event */
   const onTap = (event) => {

@@ -12,7 +12,7 @@
 //           browser context, after one discarded pair that warms the server and the disk cache;
 //           medians with their spread, and the ratio of the medians.
 //  changes  cached screen changes as the demo owner makes them: taps on the footer bar and the
-//           slide-out menu go round the screens of CHANGES, the first round builds them, later
+//           slide-out menu go round the screens of CHANGES (bench-rounds.mjs), the first round builds them, later
 //           rounds are measured. Per screen: tap → the end of the first frame that draws the new
 //           screen (displayed and not fully transparent), and tap → the end of the first frame
 //           after its transition. The tap's time stamp and the frames are taken in the page
@@ -24,22 +24,11 @@
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
-import { armTap, tapProbe, tapReading, textPaintProbe, textPainted } from './bench-probes.mjs';
+import { textPaintProbe, textPainted } from './bench-probes.mjs';
+import { CHANGES, goRound, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { describe, detail, figure, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
-
-/**
- * The owner's round of cached screen changes, in order; the round starts and ends on home. One
- * line per screen: its name and the footer tab or menu entry the owner taps to get there.
- * @type {{ view: string, footer?: string, menu?: string }[]}
- */
-const CHANGES = [
-  { view: 'notification', footer: 'Thông báo' },
-  { view: 'news', menu: 'Tin tức & Sự kiện' },
-  { view: 'cars', menu: 'Xe của bạn' },
-  { view: 'home', footer: 'Trang chủ' },
-];
 
 const GOALS = {
   firstScreenJs: 80 * 1024,
@@ -69,8 +58,6 @@ const started = Date.now();
 const bench = await startBench();
 const { stand, browser } = bench;
 
-/** @typedef {import('playwright-core').Page} Page */
-
 /** Navigation start → `text` painted, on a fresh profile. @param {string} path @param {string} text */
 async function textPaint(path, text) {
   const { page, close } = await freshPage(browser, { probes: [[textPaintProbe, text]] });
@@ -84,58 +71,9 @@ async function textPaint(path, text) {
   }
 }
 
-/** The element the owner taps to open `step`'s screen, opening the menu first where needed. @param {Page} page @param {typeof CHANGES[number]} step @param {string} from */
-async function target(page, step, from) {
-  // A tab's name carries its badge ("Thông báo 120"): match the tab by its own text.
-  if (step.footer) return page.locator('.layout-footer').getByRole('tab').filter({ has: page.getByText(step.footer, { exact: true }) });
-  const menu = page.getByRole('navigation', { name: 'Menu' });
-  await page.locator(`[data-view="${from}"]`).getByRole('button', { name: 'Menu' }).tap();
-  await menu.waitFor({ state: 'visible' });
-  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
-  return menu.getByRole('button', { name: step.menu, exact: true });
-}
-
-/**
- * Goes round CHANGES from home, `rounds` times; `each` hears every change's reading. Between
- * changes the page settles unless `hurried` (the owner taps on as soon as the screen is there).
- * @param {{ page: Page, settle(): Promise<void> }} opened
- * @param {number} rounds
- * @param {(view: string, round: number, reading: import('./bench-probes.mjs').TapReading) => Promise<void> | void} each
- * @param {{ hurried?: boolean }} [how]
- */
-async function goRound({ page, settle }, rounds, each, how = {}) {
-  let at = 'home';
-  for (let round = 0; round < rounds; round++) {
-    for (const step of CHANGES) {
-      const tap = await target(page, step, at);
-      if (!how.hurried) await settle();
-      await page.evaluate(armTap, step.view);
-      await tap.tap();
-      await each(step.view, round, await page.evaluate(tapReading, TIMEOUT_MS));
-      at = step.view;
-      if (!how.hurried) await settle();
-    }
-  }
-}
-
-/** A signed-in owner's page on home, drawn and quiet. @param {import('./bench-setup.mjs').PageOptions} options */
-async function ownerAtHome(options) {
-  const opened = await freshPage(browser, { owner: true, touch: true, probes: [[tapProbe]], ...options });
-  await opened.page.goto(`${stand.url}#home`);
-  await opened.page.locator('[data-view="home"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-  // Home offers the promotion once per run; the owner closes it with a tap beside it.
-  const promotion = opened.page.locator('.home__promotion-popup .kv-overlay__box');
-  if (await promotion.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
-    await opened.page.touchscreen.tap(10, 830);
-    await promotion.waitFor({ state: 'hidden' });
-  }
-  await opened.settle();
-  return opened;
-}
-
 /** Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds. */
 async function cachedChanges() {
-  const opened = await ownerAtHome({});
+  const opened = await ownerAtHome(browser, stand.url);
   /** @type {Map<string, { first: number[], settled: number[] }>} */
   const times = new Map(CHANGES.map((c) => [c.view, { first: [], settled: [] }]));
   try {
@@ -180,7 +118,7 @@ async function homeAfterVerification() {
 
 /** JS heap (bytes) after 10 and after 100 screen changes, each after garbage collection. */
 async function heapGrowth() {
-  const opened = await ownerAtHome({ slow: false, reducedMotion: true });
+  const opened = await ownerAtHome(browser, stand.url, { slow: false, reducedMotion: true });
   const { cdp } = opened;
   const usage = async () => {
     await opened.settle();

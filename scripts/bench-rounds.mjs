@@ -1,0 +1,75 @@
+// @ts-check
+// The demo owner's round of cached screen changes, as the bench and the profile make it: from
+// home, a tap on the footer bar or on an entry of the slide-out menu for each screen of CHANGES.
+import { armTap, tapProbe, tapReading } from './bench-probes.mjs';
+import { freshPage } from './bench-setup.mjs';
+
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('./bench-probes.mjs').TapReading} TapReading */
+
+const TIMEOUT_MS = 30_000;
+
+/**
+ * The owner's round of cached screen changes, in order; the round starts and ends on home. One
+ * line per screen: its name and the footer tab or menu entry the owner taps to get there.
+ * @type {{ view: string, footer?: string, menu?: string }[]}
+ */
+export const CHANGES = [
+  { view: 'notification', footer: 'Thông báo' },
+  { view: 'news', menu: 'Tin tức & Sự kiện' },
+  { view: 'cars', menu: 'Xe của bạn' },
+  { view: 'home', footer: 'Trang chủ' },
+];
+
+/** The element the owner taps to open `step`'s screen, opening the menu first where needed. @param {Page} page @param {typeof CHANGES[number]} step @param {string} from */
+async function target(page, step, from) {
+  // A tab's name carries its badge ("Thông báo 120"): match the tab by its own text.
+  if (step.footer) return page.locator('.layout-footer').getByRole('tab').filter({ has: page.getByText(step.footer, { exact: true }) });
+  const menu = page.getByRole('navigation', { name: 'Menu' });
+  await page.locator(`[data-view="${from}"]`).getByRole('button', { name: 'Menu' }).tap();
+  await menu.waitFor({ state: 'visible' });
+  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return menu.getByRole('button', { name: step.menu, exact: true });
+}
+
+/**
+ * Goes round CHANGES from home, `rounds` times; `each` hears every change's reading. Between
+ * changes the page settles unless `hurried` (the owner taps on as soon as the screen is there).
+ * @param {{ page: Page, settle(): Promise<void> }} opened
+ * @param {number} rounds
+ * @param {(view: string, round: number, reading: TapReading) => Promise<void> | void} each
+ * @param {{ hurried?: boolean }} [how]
+ */
+export async function goRound({ page, settle }, rounds, each, how = {}) {
+  let at = 'home';
+  for (let round = 0; round < rounds; round++) {
+    for (const step of CHANGES) {
+      const tap = await target(page, step, at);
+      if (!how.hurried) await settle();
+      await page.evaluate(armTap, step.view);
+      await tap.tap();
+      await each(step.view, round, await page.evaluate(tapReading, TIMEOUT_MS));
+      at = step.view;
+      if (!how.hurried) await settle();
+    }
+  }
+}
+
+/**
+ * A signed-in owner's page on home, drawn and quiet.
+ * @param {Browser} browser @param {string} url the app's address @param {import('./bench-setup.mjs').PageOptions} [options]
+ */
+export async function ownerAtHome(browser, url, options = {}) {
+  const opened = await freshPage(browser, { owner: true, touch: true, probes: [[tapProbe]], ...options });
+  await opened.page.goto(`${url}#home`);
+  await opened.page.locator('[data-view="home"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  // Home offers the promotion once per run; the owner closes it with a tap beside it.
+  const promotion = opened.page.locator('.home__promotion-popup .kv-overlay__box');
+  if (await promotion.waitFor({ state: 'visible', timeout: 5000 }).then(() => true, () => false)) {
+    await opened.page.touchscreen.tap(10, 830);
+    await promotion.waitFor({ state: 'hidden' });
+  }
+  await opened.settle();
+  return opened;
+}
