@@ -119,7 +119,7 @@ try {
   print('first screen, navigation start → its text in the page', loading);
   print('first screen, text in the page → text painted', drawing);
 
-  const opened = await ownerAtHome(browser, stand.url);
+  const opened = await ownerAtHome(bench);
   try {
     await goRound(opened, 1, () => {});
     /** @type {{ view: string, reading: import('./bench-probes.mjs').TapReading }[]} */

@@ -5,7 +5,7 @@ import { armTap, tapProbe, tapReading } from './bench-probes.mjs';
 import { freshPage } from './bench-setup.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
-/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('./bench-setup.mjs').Bench} Bench */
 /** @typedef {import('./bench-probes.mjs').TapReading} TapReading */
 
 const TIMEOUT_MS = 30_000;
@@ -58,11 +58,11 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
 
 /**
  * A signed-in owner's page on home, drawn and quiet.
- * @param {Browser} browser @param {string} url the app's address @param {import('./bench-setup.mjs').PageOptions} [options]
+ * @param {Bench} bench @param {import('./bench-setup.mjs').PageOptions} [options]
  */
-export async function ownerAtHome(browser, url, options = {}) {
-  const opened = await freshPage(browser, { owner: true, touch: true, probes: [[tapProbe]], ...options });
-  await opened.page.goto(`${url}#home`);
+export async function ownerAtHome(bench, options = {}) {
+  const opened = await freshPage(bench.browser, { owner: await bench.ownerState(), touch: true, probes: [[tapProbe]], ...options });
+  await opened.page.goto(`${bench.stand.url}#home`);
   await opened.page.locator('[data-view="home"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
   // Home offers the promotion once per run; the owner closes it with a tap beside it.
   const promotion = opened.page.locator('.home__promotion-popup .kv-overlay__box');

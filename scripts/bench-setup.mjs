@@ -2,8 +2,8 @@
 // What every benchmark run stands on: the built app and test pages, the stand-in service on
 // loopback, Debian's Chromium, and pages opened like a phone's: a fresh profile each, a phone's
 // viewport, the CPU slowed down four times, and, where asked, the stand-in's demo owner already
-// signed in (the records the car verification writes, as the browser tests seed them).
-import { readFileSync } from 'node:fs';
+// signed in: the bench signs in once through the real screens (plate, code by SMS, which the
+// stand-in hands to its log) and starts every signed-in page from what that stored.
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -17,7 +17,9 @@ const VIEWPORT = { width: 390, height: 844 };
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').Page} Page */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** @typedef {Awaited<ReturnType<typeof import('../dev/server.mjs').startStandIn>>} StandIn */
+/** @typedef {Awaited<ReturnType<import('playwright-core').BrowserContext['storageState']>>} StorageState */
+
+const PLATE = '63B18782';
 
 /** Builds dist/ and dist-fixtures/, starts the stand-in and Chromium. */
 export async function startBench() {
@@ -31,11 +33,24 @@ export async function startBench() {
     process.exit(1);
   }
   const { startStandIn } = await import('../dev/server.mjs');
-  const stand = await startStandIn({ staticDir: join(root, 'dist'), fixturesDir: join(root, 'dist-fixtures') });
+  /** @type {((code: string) => void)[]} */
+  const waitingForCode = [];
+  const stand = await startStandIn({
+    staticDir: join(root, 'dist'),
+    fixturesDir: join(root, 'dist-fixtures'),
+    log: (line) => {
+      const code = new RegExp(`one-time code for ${PLATE}\\b.*: (\\d+)$`).exec(line)?.[1];
+      if (code) waitingForCode.splice(0).forEach((take) => take(code));
+    },
+  });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs, chromiumSandbox: !runningAsRoot() });
+  /** @type {Promise<StorageState> | undefined} */
+  let owner;
   return {
     stand,
     browser,
+    /** What the demo owner's sign-in stored; signs in on first need. */
+    ownerState: () => (owner ??= signIn(browser, stand.url, () => new Promise((take) => waitingForCode.push(take)))),
     async close() {
       await browser.close();
       await stand.close();
@@ -43,22 +58,37 @@ export async function startBench() {
   };
 }
 
-/** The demo owner's records as the car verification stores them (plate 63B18782). */
-function ownerRecords() {
-  const vehicles = JSON.parse(readFileSync(join(root, 'dev/data/vehicles.json'), 'utf8'));
-  const car = vehicles.find((/** @type {{ carNumber: string }} */ v) => v.carNumber === '63B18782');
-  const customer = {
-    loginName: car.vinCode, name: car.firstName, email: car.email, phone: car.phoneNumber,
-    companyName: null, taxCode: null, companyAdress: null, street: car.address, city: car.city, district: car.district, ward: null,
-    facebook: null, google: null, zalo: null, skype: null, avatar: 'images/Quarvo/logoQuarvo.png', exportInvoiceInfo: [],
-    customerId: car.customerId, vinCode: car.vinCode, engineNumber: car.engineNumber, carNumber: car.carNumber, carID: car.id,
-  };
-  return { customer, vehicle: car };
+/** @typedef {Awaited<ReturnType<typeof startBench>>} Bench */
+
+/**
+ * The owner's road on a fresh start: terms → plate → code by SMS → verification, at full speed.
+ * @param {Browser} browser @param {string} url @param {() => Promise<string>} nextCode
+ */
+async function signIn(browser, url, nextCode) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-view="termsAndConditions"]').getByRole('button', { name: 'Đồng ý' }).click();
+    const login = page.locator('[data-view="login"]');
+    await login.getByPlaceholder('Nhập biển số xe hoặc 8 ký tự cuối của số VIN').fill(PLATE);
+    await login.getByRole('button', { name: 'Tiếp tục' }).click();
+    const code = nextCode();
+    await page.getByRole('dialog', { name: 'Chọn phương thức xác thực' }).getByRole('button', { name: 'Đồng ý' }).click();
+    const verify = page.locator('[data-view="verifyAccount"]');
+    await verify.getByPlaceholder('Vui lòng nhập mã xác thực').fill(await code);
+    await verify.getByRole('button', { name: 'Xác thực' }).click();
+    await page.waitForFunction(() => localStorage.getItem('isLogin') === 'true');
+    await page.locator('[data-view="home"]').waitFor({ state: 'visible' });
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
 }
 
 /**
  * @typedef {object} PageOptions
- * @property {boolean} [owner] the demo owner is signed in
+ * @property {StorageState} [owner] the demo owner signed in, by what the sign-in stored (Bench.ownerState)
  * @property {boolean} [slow] CPU slowed down (true unless false)
  * @property {boolean} [touch] a touch screen, so taps are touches
  * @property {boolean} [reducedMotion] the phone asks for reduced motion (no transitions)
@@ -75,15 +105,8 @@ export async function freshPage(browser, options = {}) {
     viewport: VIEWPORT,
     hasTouch: options.touch === true,
     reducedMotion: options.reducedMotion ? 'reduce' : 'no-preference',
+    storageState: options.owner,
   });
-  if (options.owner) {
-    await context.addInitScript(({ customer, vehicle }) => {
-      localStorage.setItem('acceptDKND', 'true');
-      localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('CustomerInfo', JSON.stringify(customer));
-      localStorage.setItem('LoginInformation', JSON.stringify(vehicle));
-    }, ownerRecords());
-  }
   for (const [probe, arg] of options.probes ?? []) {
     await context.addInitScript(/** @type {(arg: unknown) => void} */ (probe), arg);
   }

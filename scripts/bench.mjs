@@ -73,7 +73,7 @@ async function textPaint(path, text) {
 
 /** Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds. */
 async function cachedChanges() {
-  const opened = await ownerAtHome(browser, stand.url);
+  const opened = await ownerAtHome(bench);
   /** @type {Map<string, { first: number[], settled: number[] }>} */
   const times = new Map(CHANGES.map((c) => [c.view, { first: [], settled: [] }]));
   try {
@@ -90,7 +90,7 @@ async function cachedChanges() {
 
 /** Home opened after the verification → drawn with its deferred parts (ms). */
 async function homeAfterVerification() {
-  const { page, settle, close } = await freshPage(browser, { owner: true });
+  const { page, settle, close } = await freshPage(browser, { owner: await bench.ownerState() });
   try {
     await page.goto(`${stand.url}#infoAppli`);
     await page.locator('[data-view="infoAppli"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
@@ -118,7 +118,7 @@ async function homeAfterVerification() {
 
 /** JS heap (bytes) after 10 and after 100 screen changes, each after garbage collection. */
 async function heapGrowth() {
-  const opened = await ownerAtHome(browser, stand.url, { slow: false, reducedMotion: true });
+  const opened = await ownerAtHome(bench, { slow: false, reducedMotion: true });
   const { cdp } = opened;
   const usage = async () => {
     await opened.settle();
