@@ -29,6 +29,7 @@ const LOADS = Math.max(1, Number(args.loads));
 const ROUNDS = Math.max(1, Number(args.rounds));
 const TOP = Math.max(1, Number(args.top));
 const ZERO = 'bench:zero';
+const IDLE = 'idle (waiting: network, timers, other threads)';
 const out = join(root, '.cache', 'bench');
 mkdirSync(out, { recursive: true });
 
@@ -60,7 +61,7 @@ function add(into, events, thread, samples, from, to) {
     into.byKind.set(kind, (into.byKind.get(kind) ?? 0) + us / 1000);
     busy += us;
   }
-  into.byKind.set('idle (waiting: network, timers, other threads)', (into.byKind.get('idle (waiting: network, timers, other threads)') ?? 0) + Math.max(0, to - from - busy) / 1000);
+  into.byKind.set(IDLE, (into.byKind.get(IDLE) ?? 0) + Math.max(0, to - from - busy) / 1000);
   for (const [fn, t] of functionTimes(samples, from, to, nameOf)) {
     const sum = into.fns.get(fn) ?? { self: 0, total: 0 };
     sum.self += t.self / 1000;

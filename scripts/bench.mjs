@@ -12,13 +12,14 @@
 //           browser context, after one discarded pair that warms the server and the disk cache;
 //           medians with their spread, and the ratio of the medians.
 //  changes  cached screen changes as the demo owner makes them: taps on the footer bar and the
-//           slide-out menu go round the screens of CHANGES (bench-rounds.mjs), the first round builds them, later
-//           rounds are measured. Per screen: tap → the end of the first frame that draws the new
+//           slide-out menu go round the screens of CHANGES (bench-rounds.mjs); the first round
+//           builds them, later rounds are measured. Per screen: tap → the end of the first frame that draws the new
 //           screen (displayed and not fully transparent), and tap → the end of the first frame
 //           after its transition. The tap's time stamp and the frames are taken in the page
 //           (see tapProbe in bench-probes.mjs for why that is the honest moment).
-//  home     opening home as a verified owner → the end of the frame that draws it with its
-//           deferred parts, against the first screen's text paint.
+//  home     opening home as a verified owner (from a settled screen, as the verification does) →
+//           the end of the frame that draws it with its deferred parts, against the first
+//           screen's text paint.
 //  heap     the JS heap after 100 screen changes ÷ after 10, each after a forced garbage
 //           collection (CDP), changes made by the same taps with reduced motion and full CPU.
 import { join } from 'node:path';
@@ -102,7 +103,7 @@ async function homeAfterVerification() {
       return new Promise((done) => {
         const check = () => {
           const view = document.querySelector('[data-view="home"]');
-          if (view?.checkVisibility() && !view.querySelector('.kv-defer--pending')) {
+          if (view?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !view.querySelector('.kv-defer--pending')) {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => done(performance.now() - t0);
             channel.port2.postMessage(null);
