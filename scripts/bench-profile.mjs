@@ -7,8 +7,8 @@
 //  - the demo owner goes round the cached screen changes (split at the first frame: tap → first
 //    frame, first frame → end of the transition).
 // For each stretch it prints the main thread's work by kind and the functions that ran, by self
-// and by total time, traced back to src/ and node_modules/ through the build's source maps
-// (means per load or per change). The last trace of each kind is written to .cache/bench/ and
+// and by total time, traced back to src/ and node_modules/ through source maps (the app is built
+// for this with maps beside it; the shipped build has none), as means per load or per change. The last trace of each kind is written to .cache/bench/ and
 // opens in the DevTools performance panel.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -33,9 +33,9 @@ const IDLE = 'idle (waiting: network, timers, other threads)';
 const out = join(root, '.cache', 'bench');
 mkdirSync(out, { recursive: true });
 
-const bench = await startBench();
+const bench = await startBench({ sourceMaps: true });
 const { stand, browser } = bench;
-const nameOf = sourceMapper(join(root, 'dist'));
+const nameOf = sourceMapper(bench.dist);
 
 /** @typedef {import('./bench-trace.mjs').TraceEvent} TraceEvent */
 

@@ -21,10 +21,17 @@ const VIEWPORT = { width: 390, height: 844 };
 
 const PLATE = '63B18782';
 
-/** Builds dist/ and dist-fixtures/, starts the stand-in and Chromium. */
-export async function startBench() {
+/**
+ * Builds the app and dist-fixtures/, starts the stand-in on them and Chromium. The app is built
+ * as shipped into dist/, or, with `sourceMaps`, into .cache/bench/dist/ with source maps beside
+ * the scripts (the page does not name them, so it loads the same bytes as shipped).
+ * @param {{ sourceMaps?: boolean }} [options]
+ */
+export async function startBench(options = {}) {
   ensureDependencies(root);
-  for (const args of [['build', '--logLevel', 'warn'], ['build', '-c', 'vite.fixtures.config.ts', '--logLevel', 'warn']]) {
+  const dist = options.sourceMaps ? join(root, '.cache', 'bench', 'dist') : join(root, 'dist');
+  const app = options.sourceMaps ? ['--sourcemap', 'hidden', '--outDir', dist] : [];
+  for (const args of [['build', ...app, '--logLevel', 'warn'], ['build', '-c', 'vite.fixtures.config.ts', '--logLevel', 'warn']]) {
     if (runTool(root, 'vite', args) !== 0) process.exit(1);
   }
   const executablePath = findChromium();
@@ -36,7 +43,7 @@ export async function startBench() {
   /** @type {((code: string) => void)[]} */
   const waitingForCode = [];
   const stand = await startStandIn({
-    staticDir: join(root, 'dist'),
+    staticDir: dist,
     fixturesDir: join(root, 'dist-fixtures'),
     log: (line) => {
       const code = new RegExp(`one-time code for ${PLATE}\\b.*: (\\d+)$`).exec(line)?.[1];
@@ -49,6 +56,8 @@ export async function startBench() {
   return {
     stand,
     browser,
+    /** The folder the app was built into. */
+    dist,
     /** What the demo owner's sign-in stored; signs in on first need. */
     ownerState: () => (owner ??= signIn(browser, stand.url, () => new Promise((take) => waitingForCode.push(take)))),
     async close() {

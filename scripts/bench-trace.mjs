@@ -5,7 +5,7 @@
 // samples, traced back through the build's source maps to src/ and node_modules/.
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { TraceMap, originalPositionFor, sourceContentFor } from '@jridgewell/trace-mapping';
+import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor, sourceContentFor } from '@jridgewell/trace-mapping';
 
 /** @typedef {{ functionName: string, url?: string, lineNumber?: number, columnNumber?: number }} CallFrame */
 /** @typedef {{ id: number, callFrame: CallFrame, parent?: number }} ProfileNode */
@@ -161,7 +161,8 @@ export function sourceMapper(dist) {
     if (!frame.url || !/^https?:/.test(frame.url)) return frame.functionName || '(anonymous)';
     const map = mapOf(frame.url);
     const where = { line: (frame.lineNumber ?? 0) + 1, column: frame.columnNumber ?? 0 };
-    const original = map ? originalPositionFor(map, where) : null;
+    // A function that starts before its line's first mapping (a chunk's top level) takes the next.
+    const original = map ? [originalPositionFor(map, where), originalPositionFor(map, { ...where, bias: LEAST_UPPER_BOUND })].find((o) => o.source) : null;
     if (!map || !original?.source) return `${frame.functionName || '(anonymous)'} ${new URL(frame.url).pathname}:${where.line}`;
     const source = original.source.replace(/^(\.\.\/)+/, '').replace(/^.*node_modules\//, 'node_modules/');
     const line = sourceContentFor(map, original.source)?.split('\n')[(original.line ?? 1) - 1]?.trim() ?? '';
