@@ -77,9 +77,12 @@ export interface QuarvoOperations {
   getCompanyByID(query: string, callback: ResultCallback<Company>, retry?: Retry): void;
   getAllNotificationByParam(condition: string, callback: WholeCallback<ListResult<Notification>>, retry?: Retry): void;
   getAllWarrantyByParam(condition: string, callback: ResultCallback<ListResult<WarrantyPolicy>>, retry?: Retry): void;
-  /** No busy indicator (the screen shows its own load panel); dialogs on failure. */
-  saveAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry): void;
-  saveUpdateAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry): void;
+  /**
+   * No busy indicator (the screen shows its own load panel); dialogs on failure, after which
+   * `onFailed` runs, so the screen can free itself at once.
+   */
+  saveAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
+  saveUpdateAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
   getAllAppointmentByParam(condition: string, callback: ResultCallback<ListResult<Appointment>>, retry?: Retry): void;
   /** Calls back with the whole good answer. */
   updateStatusAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry): void;
@@ -158,13 +161,19 @@ function everyAnswerThenIdle<T>(callback: WholeCallback<T>): AnswerCallback<T> {
   };
 }
 
-/** The result of a good answer; a dialog for a failed request and for a refused save (the appointment saves, which never show the indicator). */
-function goodResultOrDialog<T>(callback: ResultCallback<T>): AnswerCallback<T> {
+/**
+ * The result of a good answer; a dialog for a failed request and for a refused save, then
+ * `onFailed` (the appointment saves, which never show the indicator).
+ */
+function goodResultOrDialog<T>(callback: ResultCallback<T>, onFailed?: () => void): AnswerCallback<T> {
   return (answer) => {
     busy(false);
-    if (answer === null) dialog(FAILED_DATA, 'Quay lại');
-    else if (answer.success === true) callback(resultOf(answer));
-    else dialog(REFUSED_SAVE, 'Quay lại');
+    if (answer !== null && answer.success === true) {
+      callback(resultOf(answer));
+      return;
+    }
+    dialog(answer === null ? FAILED_DATA : REFUSED_SAVE, 'Quay lại');
+    onFailed?.();
   };
 }
 
@@ -255,11 +264,11 @@ export function createQuarvoWS(
       client.wsRequestGetAll('WarrantyPolicy', condition, undefined, undefined, goodResult(callback));
     },
 
-    saveAppointment(record, callback) {
-      client.wsRequestCreate('Appointment', 'Create', record, goodResultOrDialog(callback));
+    saveAppointment(record, callback, _retry, onFailed) {
+      client.wsRequestCreate('Appointment', 'Create', record, goodResultOrDialog(callback, onFailed));
     },
-    saveUpdateAppointment(record, callback) {
-      client.wsRequestUpdate('Appointment', record, 'Update', goodResultOrDialog(callback));
+    saveUpdateAppointment(record, callback, _retry, onFailed) {
+      client.wsRequestUpdate('Appointment', record, 'Update', goodResultOrDialog(callback, onFailed));
     },
     getAllAppointmentByParam(condition, callback) {
       busy(true);
