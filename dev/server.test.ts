@@ -232,7 +232,9 @@ describe('stand-in conditions', () => {
     ['Vehicles/GetAll?CustomerId=&', (r) => expect(list(r).totalCount).toBe(0)],
     ['Company/GetAll?', (r) => {
       expect(list(r).totalCount).toBe(6);
-      expect(list(r).items.every((c) => !('isFavorite' in c) && typeof c.locationLat === 'number' && typeof c.minuteAppointment === 'number')).toBe(true);
+      expect(list(r).items.every((c) => !('isFavorite' in c) && typeof c.locationLat === 'number')).toBe(true);
+      // Lead times in minutes, and one dealer that names none.
+      expect(list(r).items.map((c) => c.minuteAppointment)).toEqual([120, 90, 60, 150, 20, undefined]);
     }],
     ['Company/GetAll?CustomerId=1001&', (r) => expect(list(r).items.map((c) => [c.id, c.isFavorite, c.favoriteId])).toEqual(
       [[1, false, null], [2, true, 71], [3, false, null], [4, false, null], [5, false, null], [6, false, null]])],
@@ -244,7 +246,8 @@ describe('stand-in conditions', () => {
     ['Appointment/GetAll?CustomerId=1001&', (r) => expect(list(r).items.map((a) => a.status).sort()).toEqual([-1, 0, 1, 2])],
     ['Appointment/GetAll?Id=3105&', (r) => expect(list(r).items).toMatchObject([{ customerId: 1002, showroom: 'Đại Việt Quarvo Đà Nẵng' }])],
     ['Package/GetAll?BrandId=1&modelId=3&', (r) => {
-      expect(rows(r).map((g) => [g.brandId, g.modelId])).toEqual([[1, 3]]);
+      // Two groups for the model: the booking offers the first group's packages only.
+      expect(rows(r).map((g) => [g.id, g.brandId, g.modelId])).toEqual([[1, 1, 3], [4, 1, 3]]);
       const [first] = rows(rows(r)[0].packages);
       expect(first).toMatchObject({ id: expect.any(Number), name: expect.any(String), totalTime: expect.any(Number), totalAmount: expect.any(Number) });
       const lines = rows(first.packageDetailLst);
