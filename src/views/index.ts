@@ -17,13 +17,14 @@ export const screens: readonly ScreenRow[] = [
   { name: 'news', standing: 'live', loader: () => import('./news/news') },
   { name: 'verifyAccount', standing: 'live', loader: () => import('./Quarvo/verifyAccount/verifyAccount'), layout: 'simple' },
   { name: 'infoAppli', standing: 'live', loader: () => import('./Quarvo/infoAppli/infoAppli') },
+  { name: 'scheduleStep1', standing: 'live', loader: () => import('./scheduleStep1/scheduleStep1'), layout: 'simple' },
+  { name: 'scheduleStep2', standing: 'live', loader: () => import('./scheduleStep2/scheduleStep2'), layout: 'popupCustomSearch' },
+  { name: 'scheduleStep3', standing: 'live', loader: () => import('./scheduleStep3/scheduleStep3'), layout: 'popupCustomSearch' },
+  { name: 'thanksAppointment', standing: 'live', loader: () => import('./thanksAppointment/thanksAppointment'), layout: 'popupCustomSearch' },
 
   // Known to the menu, the home tiles or the screens, not built yet.
-  { name: 'scheduleStep1', standing: 'planned', layout: 'simple' },
-  { name: 'scheduleStep2', standing: 'planned', layout: 'popupCustomSearch' },
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'scheduleStep3', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'thanksAppointment', standing: 'planned', layout: 'popupCustomSearch' },
+  { name: 'appointmentHistory', standing: 'planned' },
   { name: 'appointment', standing: 'planned', layout: 'popupCustomSearch', signIn: true },
   { name: 'appointmentBook', standing: 'planned' },
   { name: 'review', standing: 'planned', layout: 'simple' },
