@@ -171,6 +171,8 @@ describe('save', () => {
     expect(JSON.parse(String(bed.app.currentViewInfo?.params.data1))).toMatchObject({ id: 20001 });
     expect(bed.app.historyUris()).toHaveLength(1);
     expect(model.loading()).toBe(false);
+    // The next booking starts afresh instead of showing this one's steps from the cache.
+    expect(bed.app.viewCache.keys().map((key) => bed.app.viewCache.getView(key)?.viewName)).toEqual(['thanksAppointment']);
   });
 
   it('updates a changed appointment with its id last, its old time going out with the new date', async () => {

@@ -20,6 +20,7 @@ import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
 import { stepStrip, type StepStrip } from '../schedule/stepStrip';
+import { forgetWizardScreens } from '../schedule/wizardCache';
 import template from './scheduleStep3.html?raw';
 import './scheduleStep3.css';
 
@@ -190,7 +191,9 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
             return;
           }
           endBooking();
-          void app().navigate({ view: 'thanksAppointment', data1: JSON.stringify(record) }, { root: true });
+          void app()
+            .navigate({ view: 'thanksAppointment', data1: JSON.stringify(record) }, { root: true })
+            .then(forgetWizardScreens);
         });
       if (changing) quarvoWS.saveUpdateAppointment(body, saved, undefined, hidePanel);
       else quarvoWS.saveAppointment(body, saved, undefined, hidePanel);
