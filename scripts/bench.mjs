@@ -1,5 +1,5 @@
 // @ts-check
-// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap]`: builds the app
+// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard]`: builds the app
 // and the test pages, serves them from the stand-in on loopback and drives Debian's Chromium
 // headless with the CPU slowed down four times. Each figure prints with its goal and PASS/FAIL.
 //
@@ -22,6 +22,9 @@
 //           screen's text paint.
 //  heap     the JS heap after 100 screen changes ÷ after 10, each after a forced garbage
 //           collection (CDP), changes made by the same taps with reduced motion and full CPU.
+//  wizard   the booking wizard's step changes as the demo owner: home → dealer step → package step
+//           → date step, each the first time (its module loads with it), and back to the cached
+//           package step; navigation call → the end of the frame that shows the step.
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
@@ -48,7 +51,7 @@ const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '15' },
     rounds: { type: 'string', default: '6' },
-    only: { type: 'string', default: 'sizes,first,changes,home,heap' },
+    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard' },
   },
 });
 const LOADS = Math.max(1, Number(args.loads));
@@ -114,6 +117,41 @@ async function homeAfterVerification() {
     });
   } finally {
     await close();
+  }
+}
+
+/** One wizard run's step changes (ms): to the dealer, package and date steps, and back to the package step. */
+async function wizardSteps() {
+  const opened = await ownerAtHome(bench);
+  try {
+    return await opened.page.evaluate(async () => {
+      const app = /** @type {{ Kelvoone: { app: { navigate(t: string | object): Promise<void>, back(): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
+      /** Change → the end of the frame that shows `view`. @param {string} view @param {() => Promise<void>} change */
+      const timed = async (view, change) => {
+        const t0 = performance.now();
+        await change();
+        return new Promise((done) => {
+          const check = () => {
+            const shown = [...document.querySelectorAll(`[data-view="${view}"]`)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+            if (!shown) return requestAnimationFrame(check);
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => done(performance.now() - t0);
+            channel.port2.postMessage(null);
+          };
+          requestAnimationFrame(check);
+        });
+      };
+      // A dealer kept from an earlier choice lets the dealer step go on at once.
+      localStorage.setItem('bCompanyID', '4');
+      return [
+        await timed('scheduleStep1', () => app.navigate('scheduleStep1')),
+        await timed('scheduleStep2', () => app.navigate('scheduleStep2')),
+        await timed('scheduleStep3', () => app.navigate({ view: 'scheduleStep3', ObjApp: '{}' })),
+        await timed('scheduleStep2', () => app.back()),
+      ];
+    });
+  } finally {
+    await opened.close();
   }
 }
 
@@ -210,6 +248,15 @@ try {
     const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
     figure('heap after 100 changes ÷ after 10', `${ratio.toFixed(2)} (${mb(after10.heap)} → ${mb(after100.heap)})`, { goal: `≤ ${GOALS.heapRatio}`, pass: ratio <= GOALS.heapRatio });
     detail(`DOM nodes ${after10.nodes} → ${after100.nodes}, event listeners ${after10.listeners} → ${after100.listeners}`);
+  }
+
+  if (only.has('wizard')) {
+    /** @type {number[][]} */
+    const runs = [];
+    for (let i = 0; i < ROUNDS; i++) runs.push(await wizardSteps());
+    ['dealer step, first opening', 'package step, first opening', 'date step, first opening', 'back to the cached package step'].forEach((step, i) => {
+      figure(`booking wizard → ${step}`, describe(spread(runs.map((run) => run[i]))));
+    });
   }
 
   console.log(`\n${verdictCount()}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
