@@ -101,3 +101,39 @@ describe('sanitizeHtml on a mix of payloads', () => {
     expect(out.textContent).toBe('ok');
   });
 });
+
+describe('sanitizeHtml of a whole page', () => {
+  const page = (html: string) => sanitizeHtml(html, { page: true });
+
+  it.each([
+    ['a handler and a script after the text', '<p onclick="x()">a</p><script>window.hit = 1</script>', '<p>a</p>'],
+    ['a javascript: link', '<a href="javascript:alert(1)">Xem</a>', '<a target="_blank" rel="noopener noreferrer">Xem</a>'],
+    ['an iframe', '<p>Trước</p><iframe srcdoc="<script>parent.hit = 1</script>"></iframe>', '<p>Trước</p>'],
+    ['an embed and an object', '<embed src="x.swf"><object data="x"></object><p>b</p>', '<p>b</p>'],
+    ['a style sheet', '<style>p{color:red}</style><p>c</p>', '<p>c</p>'],
+    ['a form control', '<p>d<input value="x"><button>Gửi</button><select><option>1</option></select></p>', '<p>dGửi1</p>'],
+    ['a style url among kept sizes', '<span style="font-size: 14pt; background: url(https://evil.test/x.png)">e</span>', '<span style="font-size: 14pt">e</span>'],
+    ['a style expression', '<p style="width: expression(alert(1)); margin-left: 20px">f</p>', '<p style="margin-left: 20px">f</p>'],
+    ['a style import', '<p style="@import \'https://evil.test/a.css\'">g</p>', '<p>g</p>'],
+    ['a style url hidden by an escape', '<p style="background: u\\72l(x.png); color: red">h</p>', '<p style="color: red">h</p>'],
+    ['a style url hidden by a comment', '<p style="background: url/**/(x.png)">i</p>', '<p>i</p>'],
+    ['a data:text/html picture', '<p>j<img src="data:text/html,<script>alert(1)</script>" alt="x"></p>', '<p>j</p>'],
+    ['a start on anything but an ordered list', '<ul start="3"><li>k</li></ul><ol start="x"><li>l</li></ol>', '<ul><li>k</li></ul><ol><li>l</li></ol>'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(page(html)).toBe(expected);
+  });
+
+  it.each([
+    ['an ordered list from 2 with item margins', '<ol start="2"><li style="margin-left: 18px">Hai</li><li>Ba</li></ol>'],
+    ['inline font sizes', '<p style="font-size: 13pt; text-align: justify"><span style="font-size: 11pt">Chữ</span></p>'],
+    ['the deeper headings', '<h5>Mục</h5><h6>Tiểu mục</h6>'],
+    ['an inline picture', '<p><img src="data:image/png;base64,iVBORw0KGgo=" alt="Ảnh"></p>'],
+    ['a web link', '<a href="https://quarvo.test/bao-hanh" target="_blank" rel="noopener noreferrer">Xem</a>'],
+  ])('keeps %s', (_case, html) => {
+    expect(page(html)).toBe(html);
+  });
+
+  it('leaves a news summary as strict as before', () => {
+    expect(sanitizeHtml('<ol start="2"><li style="font-size: 13pt">a</li></ol><img src="data:image/png;base64,AAAA">')).toBe('<ol><li>a</li></ol>');
+  });
+});

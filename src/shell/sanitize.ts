@@ -1,7 +1,12 @@
-// HTML that the brand service sends (article bodies, rich notices) is cleaned here before any screen
-// shows it: a small set of text and layout tags survives, links keep only web addresses and always
-// open outside the page, pictures keep only web or app-relative addresses. Links are followed
-// through the in-app browser, and only when they are http: or https:.
+// HTML that the brand service sends (article bodies, rich notices, policy and manual pages) is
+// cleaned here before any screen shows it: a small set of text and layout tags survives, links keep
+// only web addresses and always open outside the page, pictures keep only web or app-relative
+// addresses. Links are followed through the in-app browser, and only when they are http: or https:.
+//
+// One cleaner serves every screen. Whole pages (`{ page: true }`) keep a little more than a news
+// summary: the inline `style` the pages use for font sizes and margins (minus any declaration that
+// loads or runs something), an ordered list's `start`, two more heading levels, and pictures carried
+// inline as `data:image/...`.
 import DOMPurify from 'dompurify';
 import { deviceServices, isWebAddress } from './common/deviceServices';
 import { Kelvoone } from './kelvoone';
@@ -14,6 +19,17 @@ const ALLOWED_TAGS = [
   'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption',
 ];
 const ALLOWED_ATTR = ['href', 'target', 'rel', 'src', 'alt', 'colspan', 'rowspan'];
+const PAGE_TAGS = [...ALLOWED_TAGS, 'h5', 'h6'];
+const PAGE_ATTR = [...ALLOWED_ATTR, 'style', 'start'];
+
+export interface SanitizeOptions {
+  /** A whole page rather than a summary: inline styles, list numbering and inline pictures stay. */
+  page?: boolean;
+}
+
+/** Declarations that fetch, import or evaluate something; a declaration that holds one goes. */
+const UNSAFE_STYLE = /url\(|expression\(|@import|image-set\(|image\(|element\(|binding|behavior|javascript:|vbscript:/;
+const INLINE_PICTURE = /^data:image\/[a-z0-9.+-]+[;,]/i;
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
@@ -30,14 +46,67 @@ function isPictureAddress(src: string): boolean {
   return !text.startsWith('//') && !text.startsWith('\\');
 }
 
+/**
+ * An inline style with the declarations that could load or run something removed, '' when none is
+ * left. A declaration with a comment or an escape is dropped whole: both are ways of writing
+ * "url(" so that a plain search does not see it.
+ */
+export function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of declarations(style)) {
+    const flat = declaration.toLowerCase().replace(/\s+/g, '');
+    if (!/^-?[a-z][a-z-]*:/.test(flat)) continue;
+    if (flat.includes('/*') || flat.includes('\\') || UNSAFE_STYLE.test(flat)) continue;
+    kept.push(declaration.trim());
+  }
+  return kept.join('; ');
+}
+
+/** The declarations of a style text, split at semicolons outside quotes and brackets. */
+function declarations(style: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let current = '';
+  for (const ch of style) {
+    if (quote) {
+      if (ch === quote) quote = null;
+    } else if (ch === '"' || ch === "'") {
+      quote = ch;
+    } else if (ch === '(') {
+      depth += 1;
+    } else if (ch === ')') {
+      depth = Math.max(0, depth - 1);
+    } else if (ch === ';' && depth === 0) {
+      parts.push(current);
+      current = '';
+      continue;
+    }
+    current += ch;
+  }
+  parts.push(current);
+  return parts.filter((part) => part.trim() !== '');
+}
+
 type Purifier = ReturnType<typeof DOMPurify>;
 let purifier: Purifier | null = null;
+/** Whether the call under way cleans a whole page; the hooks run inside that one call. */
+let cleaningPage = false;
 
 /** Our own instance, so the hooks below never reach another user of the library. */
 function instance(): Purifier {
   if (purifier) return purifier;
   const own = DOMPurify(window);
+  own.addHook('uponSanitizeAttribute', (_node, event) => {
+    if (event.attrName !== 'style') return;
+    const style = cleanStyle(event.attrValue);
+    if (style === '') event.keepAttr = false;
+    else event.attrValue = style;
+  });
   own.addHook('afterSanitizeAttributes', (node) => {
+    if (node.hasAttribute('start') && (node.nodeName !== 'OL' || !/^-?\d{1,6}$/.test(node.getAttribute('start')!.trim()))) {
+      node.removeAttribute('start');
+    }
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href');
       if (href !== null && !isWebAddress(href)) node.removeAttribute('href');
@@ -45,7 +114,7 @@ function instance(): Purifier {
       node.setAttribute('rel', 'noopener noreferrer');
     } else if (node.nodeName === 'IMG') {
       const src = node.getAttribute('src');
-      if (src !== null && !isPictureAddress(src)) node.removeAttribute('src');
+      if (src !== null && !isPictureAddress(src) && !(cleaningPage && INLINE_PICTURE.test(src.trim()))) node.removeAttribute('src');
     }
   });
   purifier = own;
@@ -56,16 +125,23 @@ function instance(): Purifier {
  * The service's HTML with everything outside the allow-list removed, as HTML text. A picture left
  * without an address is dropped, as it would only draw a broken-picture sign.
  */
-export function sanitizeHtml(html: string): string {
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
   if (typeof html !== 'string' || html === '') return '';
-  const fragment = instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    KEEP_CONTENT: true,
-    RETURN_DOM_FRAGMENT: true,
-  });
+  const page = options.page === true;
+  cleaningPage = page;
+  let fragment: DocumentFragment | null;
+  try {
+    fragment = instance().sanitize(html, {
+      ALLOWED_TAGS: page ? PAGE_TAGS : ALLOWED_TAGS,
+      ALLOWED_ATTR: page ? PAGE_ATTR : ALLOWED_ATTR,
+      ALLOW_DATA_ATTR: false,
+      ALLOW_ARIA_ATTR: false,
+      KEEP_CONTENT: true,
+      RETURN_DOM_FRAGMENT: true,
+    });
+  } finally {
+    cleaningPage = false;
+  }
   if (!fragment) return '';
   for (const picture of fragment.querySelectorAll('img:not([src])')) picture.remove();
   const holder = document.createElement('div');
