@@ -8,6 +8,7 @@
 // loads or runs something), an ordered list's `start`, two more heading levels, and pictures carried
 // inline as `data:image/...`.
 import DOMPurify from 'dompurify';
+import { getSystemBrowser } from '../platform/device/systemBrowser';
 import { deviceServices, isWebAddress } from './common/deviceServices';
 import { Kelvoone } from './kelvoone';
 
@@ -171,4 +172,24 @@ export function serviceAddress(raw: unknown): string | null {
 export function openWebLink(url: string | null | undefined): boolean {
   if (!isWebAddress(url)) return false;
   return deviceServices.OpenUrl(url.trim()) !== null;
+}
+
+/** Opens a web address in the phone's own browser; any other address is refused (false). */
+export function openInSystemBrowser(url: string | null | undefined): boolean {
+  if (!isWebAddress(url)) return false;
+  getSystemBrowser().open(url.trim());
+  return true;
+}
+
+/**
+ * A tap inside cleaned HTML: a link is never followed by the web view itself; its address, resolved
+ * against the service when relative, goes to `open` when it is a web address.
+ */
+export function followCleanLink(event: MouseEvent, open: (url: string) => unknown): void {
+  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  if (!target) return;
+  event.preventDefault();
+  event.stopPropagation();
+  const href = serviceAddress(target.getAttribute('href'));
+  if (href) open(href);
 }

@@ -4,7 +4,7 @@
 // resolved against its base address, and only web addresses (http:, https:) leave the page.
 import type { News } from '../../clients/quarvoWS';
 import { feedback } from '../../shell/common/feedback';
-import { openWebLink, sanitizeHtml, serviceAddress } from '../../shell/sanitize';
+import { followCleanLink, openWebLink, sanitizeHtml, serviceAddress } from '../../shell/sanitize';
 
 /** Shown for a news row without a picture. */
 export const NEWS_PLACEHOLDER = 'images/Quarvo/news/news.png';
@@ -28,12 +28,7 @@ export const newsTitle = (record: News): string => text(record.title);
 
 /** A link inside a summary: opened in the in-app browser when it is a web address. */
 export function followSummaryLink(event: MouseEvent): void {
-  const target = event.target instanceof Element ? event.target.closest('a') : null;
-  if (!target) return;
-  event.preventDefault();
-  event.stopPropagation();
-  const href = serviceAddress(target.getAttribute('href'));
-  if (href) openWebLink(href);
+  followCleanLink(event, openWebLink);
 }
 
 /** Opens an article's page; false when it has none that may be opened (the caller says so). */
