@@ -1,0 +1,18 @@
+// Reading what another screen or the brand service hands the after-sales screens: a record passed
+// as a navigation parameter (JSON text, or the object itself), and field values as texts.
+
+/** The record in a parameter: JSON text of an object, or the object itself; null otherwise. */
+export function recordParam<T extends object>(data: unknown): T | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value) as unknown;
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+}
+
+/** A field value as text; '' for a missing one. */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
