@@ -187,6 +187,12 @@ export const pictures = [
   plain('Common/07_00_chitiet.png', '#8a939e', mdi.mdiChevronRight, 48, 1),
   badge('Common/01_Kelvoone_TrangChu_zorbel.png', NAVY, mdi.mdiStorefront, 192),
   menuSeparator(),
+  // The warranty book's banner: the plate is written over its middle, so it holds no lettering.
+  {
+    file: 'Quarvo/models/bg_sbhdt.jpg', width: 1170, height: 450,
+    svg: svg(1170, 450, `<defs><linearGradient id="w" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${NAVY}"/><stop offset="1" stop-color="#1e6fb8"/></linearGradient></defs>`
+      + `<rect width="1170" height="450" fill="url(#w)"/>${glyph(mdi.mdiShieldCheck, 830, 60, 330, 'rgba(255,255,255,.12)')}`),
+  },
   // Car models; the neutral drawing is written as a vector file beside them.
   car('Quarvo/models/new/model-3.png', '#0d3b75'),
   car('Quarvo/models/new/model-6.png', '#b3232b'),
