@@ -36,6 +36,12 @@ export interface KelvooneConfig {
   wsDelivery?: string;
   wsHost?: string;
   electronicBill?: string;
+  /** Address of the interactive-map script; without it the map service's own. */
+  linkGoogleMapScript?: string;
+  /** Scheme and host of the map service's web requests (static maps, geocoding); without it the service's own. */
+  wsGoogleMapApi?: string;
+  /** The blue pin picture that static maps and booking markers show; the map service fetches it, so a public address. */
+  linkMapPin?: string;
 }
 
 export const navigationTable: NavigationEntry[] = [
@@ -92,7 +98,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     navigation: navigationTable.map((entry) => ({ ...entry })),
     commandMapping: commandMappingTable,
   };
-  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill'] as const) {
+  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   return config;

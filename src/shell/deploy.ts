@@ -6,7 +6,8 @@ import type { KelvooneConfig } from './config';
 export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'oneSign_key' | 'conditionKey' | 'wsHeaders' | 'wsHeadersQuarvo' | 'wsDBQuarvo' | 'isTest' | 'keyGoogleAPI'
   | 'linkBackgroundQuarvo' | 'lstBanner' | 'linkInvoiceLookup' | 'quarvo'
-  | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'>>;
+  | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'
+  | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin'>>;
 
 declare global {
   interface Window {

@@ -22,6 +22,7 @@ import {
   mdiInformationVariant,
   mdiLogin,
   mdiLogout,
+  mdiNavigation,
   mdiPencilBox,
   mdiPhone,
   mdiStar,
@@ -33,6 +34,7 @@ export const iconPaths: Readonly<Record<string, string>> = {
   'fa-sign-in': mdiLogin,
   'fa-sign-out': mdiLogout,
   'fa-home': mdiHome,
+  'fa-location-arrow': mdiNavigation,
   'fa-car': mdiCar,
   'fa-bell': mdiBell,
   // The news and events entry; the menu also finds that entry by this class.

@@ -2,6 +2,7 @@
 // lookup, push notifications, the outside-account sign-out, the customer and owner models). Each
 // module provides itself here when it loads; a caller that finds one missing skips it and goes on,
 // so a missing piece never stops start-up or a data reset.
+import type { MapInfoWindow, MapInstance, MapMarker, MapPlace } from '../platform/maps';
 
 export interface LateServices {
   FileSystems: { init(callback?: () => void): void };
@@ -12,6 +13,15 @@ export interface LateServices {
   /** The ordering product's web-portal launcher (the slide-out menu's ordering entry). */
   dmZorbelWS: { connectPellam(address?: string): void };
   SingletonCustomer: { clearInstance(): void };
+  /** The brand's map operations that the nearby-places search draws with; they load with the first map. */
+  QuarvoGoogleMapWS: {
+    getNearbySearchByParam(map: MapInstance, type: string, position: { latitude: number; longitude: number }, callback: (places: MapPlace[], status: string) => void): void;
+    getCroodBound(map: MapInstance): { north: number; south: number; east: number; west: number } | undefined;
+    addInfoWindowNearByParam(
+      map: MapInstance, title: unknown, text: unknown, marker: MapMarker, object: unknown,
+      clickContent: (object: unknown) => void, infoArray: MapInfoWindow[], markerClick: (content: HTMLElement) => void,
+    ): MapInfoWindow | undefined;
+  };
   /** The owner model of the run, whose name and picture the menu's signed-in header shows. */
   SingletonCustomerQuarvo: { getInstance(): { name?: string | null; avatar?: string | null } };
 }

@@ -16,6 +16,7 @@ import { getVideoPlayer } from '../../platform/device/videoPlayer';
 import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
+import { createNearByType } from './nearby';
 
 const INVOICE_MESSAGE = 'Tải về file đính kèm hoặc nhấp vào đường link sau để xem hóa đơn điện tử';
 const INVOICE_SUBJECT = 'Hóa đơn điện tử';
@@ -221,4 +222,5 @@ export const deviceServices = {
   CheckIsXMLFile,
   loadVideo,
   CallNumber,
+  createNearByType,
 };

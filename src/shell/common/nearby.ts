@@ -1,0 +1,52 @@
+// Common's nearby places: the places of one kind around the device's position on a map a screen
+// shows, one marker each with the place's own icon, and an info window with its name, its address
+// and a directions button that opens the map service's page for the place outside the app.
+import { loadedMapApi, type MapInfoWindow, type MapInstance, type MapMarker, type MapPlace } from '../../platform/maps';
+import { getSystemBrowser } from '../../platform/device/systemBrowser';
+import { lateService } from '../services';
+
+/** The map service's public page for a coordinate, with `q` = latitude,longitude. */
+export const MAP_PAGE = 'https://maps.google.com/';
+
+export function placePageAddress(place: MapPlace): string | null {
+  const location = place.geometry?.location;
+  const lat = location?.lat();
+  const lng = location?.lng();
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  return `${MAP_PAGE}?${new URLSearchParams({ q: `${lat},${lng}` })}`;
+}
+
+const isWebPicture = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
+
+/**
+ * Starts the search and returns its marker list at once, empty; the list fills when the search
+ * answers. The view stays where it is: places outside it get markers without the map moving.
+ */
+export function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }): MapMarker[] {
+  const markers: MapMarker[] = [];
+  const infoWindows: MapInfoWindow[] = [];
+  const maps = lateService('QuarvoGoogleMapWS');
+  const api = loadedMapApi();
+  if (!maps || !api) return markers;
+  maps.getNearbySearchByParam(map, type, currentPosition, (places) => {
+    const bounds = maps.getCroodBound(map);
+    for (const place of places) {
+      if (!place) break;
+      const position = place.geometry?.location;
+      if (!position) continue;
+      const icon = isWebPicture(place.icon)
+        ? { url: place.icon, size: new api.Size(71, 71), origin: new api.Point(0, 0), anchor: new api.Point(17, 34), scaledSize: new api.Size(25, 25) }
+        : undefined;
+      const marker = new api.Marker({ map, position, title: place.name, icon });
+      const openPage = () => {
+        const address = placePageAddress(place);
+        if (address) getSystemBrowser().open(address);
+      };
+      const window = maps.addInfoWindowNearByParam(map, place.name, place.vicinity, marker, place, openPage, infoWindows, () => undefined);
+      if (window) infoWindows.push(window);
+      markers.push(marker);
+    }
+    if (bounds) map.fitBounds(bounds);
+  });
+  return markers;
+}
