@@ -4,6 +4,7 @@
 import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from './index';
 import { createFakeAppAvailability, resetAppAvailability, setAppAvailability, type FakeAppAvailability } from './appAvailability';
 import { createFakeDialler, resetDialler, setDialler, type FakeDialler } from './dialler';
+import { createFakeGeolocation, resetGeolocation, setGeolocation, type FakeGeolocation } from './geolocation';
 import { createFakeFileSystem, resetFileSystem, setFileSystem, type FakeFileSystem } from './fileSystem';
 import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeInAppBrowser } from './inAppBrowser';
 import { createFakeOutsideAccount, resetOutsideAccount, setOutsideAccount, type FakeOutsideAccount } from './outsideAccount';
@@ -18,6 +19,7 @@ export interface FakeServices {
   readonly appAvailability: FakeAppAvailability;
   readonly dialler: FakeDialler;
   readonly fileSystem: FakeFileSystem;
+  readonly geolocation: FakeGeolocation;
   readonly inAppBrowser: FakeInAppBrowser;
   readonly outsideAccount: FakeOutsideAccount;
   readonly push: FakePush;
@@ -34,6 +36,7 @@ export function installFakeServices(): FakeServices {
     appAvailability: createFakeAppAvailability(),
     dialler: createFakeDialler(),
     fileSystem: createFakeFileSystem(),
+    geolocation: createFakeGeolocation(),
     inAppBrowser: createFakeInAppBrowser(),
     outsideAccount: createFakeOutsideAccount(),
     push: createFakePush(),
@@ -46,6 +49,7 @@ export function installFakeServices(): FakeServices {
   setAppAvailability(fakes.appAvailability);
   setDialler(fakes.dialler);
   setFileSystem(fakes.fileSystem);
+  setGeolocation(fakes.geolocation);
   setInAppBrowser(fakes.inAppBrowser);
   setOutsideAccount(fakes.outsideAccount);
   setPush(fakes.push);
@@ -63,6 +67,7 @@ export function resetServices(): void {
     resetAppAvailability,
     resetDialler,
     resetFileSystem,
+    resetGeolocation,
     resetInAppBrowser,
     resetOutsideAccount,
     resetPush,
