@@ -6,6 +6,9 @@ import { loadedMapApi, loadMapApi, type MapApi, type MapAutocomplete, type MapIn
 import { feedback } from '../../shell/common/feedback';
 import { mapLoadSettings, mapPinPicture, mapWebBase } from './settings';
 import { STATIC_MAP_STYLES, UB_STYLE } from './styles';
+import { callBack } from './callback';
+
+export { callBack } from './callback';
 
 /** A road distance as the map service words it, with its metres, and the driving time. */
 export interface DrivingDistance {
@@ -45,16 +48,6 @@ export function whenMapApi(use: (api: MapApi) => void): void {
       console.error('[maps] the map operation failed', error);
     }
   });
-}
-
-/** Calls a caller's callback; one that throws is reported on the console and goes no further. */
-export function callBack<A extends unknown[]>(callback: ((...args: A) => void) | undefined | null, ...args: A): void {
-  if (typeof callback !== 'function') return;
-  try {
-    callback(...args);
-  } catch (error) {
-    console.error('[maps] a callback failed', error);
-  }
 }
 
 /** A coordinate as a number: missing, empty or unreadable counts as 0. */
