@@ -179,7 +179,7 @@ export function createFakeMaps(): FakeMaps {
     close() {
       this.openOn = null;
     }
-    isOpen() {
+    get isOpen() {
       return this.openOn !== null;
     }
   }
