@@ -145,6 +145,10 @@ export async function startStandIn(options = {}) {
       }
     }
     const answer = handler({ method: req.method ?? 'GET', query: url.searchParams, body });
+    if (answer.type) {
+      res.writeHead(answer.status ?? 200, { 'Content-Type': answer.type, 'Cache-Control': 'no-store', 'X-Content-Type-Options': 'nosniff' });
+      return res.end(String(answer.body));
+    }
     return sendJson(res, answer.status ?? 200, answer.body);
   }
 

@@ -2,6 +2,7 @@
 // Every outside service the stand-in holds. A new service is one module in dev/services/ (see
 // service.mjs for what it describes) and one line here.
 import brand from './brand.mjs';
+import maps from './maps.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand];
+export const services = [brand, maps];

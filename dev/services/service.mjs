@@ -14,7 +14,8 @@
  * @property {unknown} body the parsed JSON body, null when there is none
  */
 
-/** A JSON answer. @typedef {{ status?: number, body: unknown }} ServiceAnswer */
+/** A JSON answer, or with `type` a text body of that content type (a script, a picture).
+ * @typedef {{ status?: number, body: unknown, type?: string }} ServiceAnswer */
 /** @typedef {(req: ServiceRequest) => ServiceAnswer} ServiceHandler */
 
 /**
