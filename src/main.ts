@@ -9,7 +9,7 @@ import './shell/fileSystems';
 import './models/singletonCustomer';
 import './models/singletonCustomerQuarvo';
 import './clients/googleWS';
-import './clients/locations';
+import './clients/locationsEntry';
 import './clients/onePush';
 import { screens } from './views';
 import { startApp } from './shell/startup';

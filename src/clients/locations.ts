@@ -199,4 +199,5 @@ export const QuarvoLocations = {
   },
 };
 
+// Once loaded, start-up and every other caller reach this object itself.
 provide('Locations', Locations);

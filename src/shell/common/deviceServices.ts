@@ -13,10 +13,10 @@ import { getShare, type ShareOptions } from '../../platform/device/share';
 import { getAppAvailability } from '../../platform/device/appAvailability';
 import { getDialler } from '../../platform/device/dialler';
 import { getVideoPlayer } from '../../platform/device/videoPlayer';
+import type { MapInstance, MapMarker } from '../../platform/maps';
 import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
-import { createNearByType } from './nearby';
 
 const INVOICE_MESSAGE = 'Tải về file đính kèm hoặc nhấp vào đường link sau để xem hóa đơn điện tử';
 const INVOICE_SUBJECT = 'Hóa đơn điện tử';
@@ -197,6 +197,18 @@ function CallNumber(number?: string | number | null, bypassAppChooser?: boolean 
       (result) => console.log('Success:' + String(result)),
       (error: unknown) => console.log('Error:' + String(error)),
     );
+}
+
+/**
+ * The places of one kind near a position, on a map a screen shows; the list it returns fills when
+ * the search answers. The search code loads with the first call (a map is up by then).
+ */
+function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }): MapMarker[] {
+  const markers: MapMarker[] = [];
+  import('./nearby')
+    .then(({ createNearByType: search }) => search(map, type, currentPosition, markers))
+    .catch((error: unknown) => console.warn('[Common] the nearby search could not be loaded', error));
+  return markers;
 }
 
 function loadVideo(videoUrl: string): void {

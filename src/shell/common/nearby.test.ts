@@ -1,6 +1,6 @@
 // Nearby places: one marker and one info window per place found, the view left where it was, and
 // the directions link handed to the system browser.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { createFakeMaps, type FakeMaps, type FakeObject } from '../../platform/maps/fake';
 import { setMapApi, type MapInstance } from '../../platform/maps';
 import { installFakeServices, resetServices, type FakeServices } from '../../platform/device/testing';
@@ -28,10 +28,12 @@ const place = (name: string, lat: number, lng: number) => ({
   name, vicinity: `${name}, Quận 1`, icon: 'https://icons.test/gas.png', geometry: { location: new fake.api.LatLng(lat, lng) },
 });
 
-it('puts one marker per place with its icon, keeps the view, and a tap opens the place page', () => {
+it('puts one marker per place with its icon, keeps the view, and a tap opens the place page', async () => {
   // The second place lies outside the bounds the map shows.
   fake.answers.nearbySearch = () => [[place('Trạm xăng A', 10.78, 106.7), place('Trạm xăng B', 12.5, 109.2)], 'OK'];
   const markers = Common.createNearByType(map, 'gas_station', { latitude: 10.77, longitude: 106.7 });
+  expect(markers).toEqual([]);
+  await vi.waitFor(() => expect(markers).toHaveLength(2));
 
   expect(fake.requests).toEqual([{ service: 'nearbySearch', request: { location: { lat: 10.77, lng: 106.7 }, radius: 4000, type: 'gas_station' } }]);
   expect(markers.map((m) => (m as unknown as FakeObject).options.title)).toEqual(['Trạm xăng A', 'Trạm xăng B']);
@@ -48,8 +50,9 @@ it('puts one marker per place with its icon, keeps the view, and a tap opens the
   expect(fakes.systemBrowser.opened).toEqual(['https://maps.google.com/?q=12.5%2C109.2']);
 });
 
-it.each([['ZERO_RESULTS'], ['REQUEST_DENIED']])('a search answered %s leaves the list empty and the map unchanged', (status) => {
+it.each([['ZERO_RESULTS'], ['REQUEST_DENIED']])('a search answered %s leaves the list empty and the map unchanged', async (status) => {
   fake.answers.nearbySearch = () => [[], status];
   const markers = Common.createNearByType(map, 'gas_station', { latitude: 10.77, longitude: 106.7 });
+  await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
   expect([markers, fake.made.Marker ?? [], map.fitted]).toEqual([[], [], []]);
 });

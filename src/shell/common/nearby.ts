@@ -19,11 +19,10 @@ export function placePageAddress(place: MapPlace): string | null {
 const isWebPicture = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url);
 
 /**
- * Starts the search and returns its marker list at once, empty; the list fills when the search
- * answers. The view stays where it is: places outside it get markers without the map moving.
+ * Starts the search and returns its marker list (`markers`, or a new one) at once, empty; the list
+ * fills when the search answers. The view stays where it is: places outside it get markers without the map moving.
  */
-export function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }): MapMarker[] {
-  const markers: MapMarker[] = [];
+export function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[] = []): MapMarker[] {
   const infoWindows: MapInfoWindow[] = [];
   const maps = lateService('QuarvoGoogleMapWS');
   const api = loadedMapApi();
