@@ -1,19 +1,17 @@
 // The framework's map operations where they differ from the brand's: picture markers by type,
 // info windows that open by themselves, and a removal that keeps the caller's list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeMaps, type FakeMaps, type FakeObject } from '../platform/maps/fake';
-import { setMapApi, type MapInstance } from '../platform/maps';
+import { installFakeMaps, type FakeMap, type FakeMaps, type FakeObject } from '../platform/maps/fake';
+import { setMapApi } from '../platform/maps';
 import { Kelvoone } from '../shell/kelvoone';
 import { GoogleMapWS as ws } from './googleMapWS';
 import { QuarvoGoogleMapWS } from './quarvoGoogleMapWS';
 
 let fake: FakeMaps;
-let map: MapInstance & FakeObject;
+let map: FakeMap;
 
 beforeEach(() => {
-  fake = createFakeMaps();
-  setMapApi(fake.api);
-  map = new fake.api.Map(document.createElement('div'), { center: { lat: 10, lng: 106 }, zoom: 12 }) as MapInstance & FakeObject;
+  ({ fake, map } = installFakeMaps());
   Kelvoone.config.linkMapPin = 'https://pins.test/blue.png';
 });
 

@@ -2,7 +2,7 @@
 // a picture marker chosen by a type, an info window with fixed content that opens by itself, and a
 // removal that leaves the caller's list as it was.
 import type { MapInfoWindow, MapInstance, MapMarker } from '../platform/maps';
-import { infoContent, shared, withMapApi } from './maps/shared';
+import { infoContent, sharedAfterRemoval, sharedFirst, withMapApi } from './maps/shared';
 import { mapPinPicture } from './maps/settings';
 import type { Drawn } from './quarvoGoogleMapWS';
 
@@ -26,9 +26,7 @@ export const MARKER_PICTURES: Readonly<Record<'end' | 'booking' | 'start', Marke
 const OPEN_DELAY_MS = 500;
 
 export const GoogleMapWS = {
-  _stylesMap: shared._stylesMap,
-  setStyleMap: shared.setStyleMap,
-  calcDistanceTwoPointFromCoord: shared.calcDistanceTwoPointFromCoord,
+  ...sharedFirst,
 
   addMarker(map: MapInstance, lat: number, lng: number, type = 'start'): MapMarker | undefined {
     const picture = type === 'end' || type === 'booking' ? MARKER_PICTURES[type] : MARKER_PICTURES.start;
@@ -66,12 +64,5 @@ export const GoogleMapWS = {
     if (list.length) for (const item of list) item.setMap(null);
   },
 
-  calculateAndDisplayRoute: shared.calculateAndDisplayRoute,
-  computeDistanceWhenDirectionChanged: shared.computeDistanceWhenDirectionChanged,
-  getCenterWhenDrag: shared.getCenterWhenDrag,
-  getCenterWhenZoom: shared.getCenterWhenZoom,
-  convertLocationToAddress: shared.convertLocationToAddress,
-  AutoComplete: shared.AutoComplete,
-  geoCoderByCountry: shared.geoCoderByCountry,
-  getImageFromCoord: shared.getImageFromCoord,
+  ...sharedAfterRemoval,
 };

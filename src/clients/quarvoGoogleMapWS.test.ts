@@ -1,25 +1,32 @@
 // The brand's map operations against the recording fake of the map service.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeMaps, type FakeMaps, type FakeObject } from '../platform/maps/fake';
-import { setMapApi, type MapInstance, type MapMarker } from '../platform/maps';
+import { installFakeMaps, type FakeMap, type FakeMaps, type FakeObject } from '../platform/maps/fake';
+import { setMapApi, type MapMarker } from '../platform/maps';
 import { Kelvoone } from '../shell/kelvoone';
 import { feedback } from '../shell/common/feedback';
 import { QuarvoGoogleMapWS as ws } from './quarvoGoogleMapWS';
 import { STATIC_MAP_STYLES } from './maps/styles';
 
 let fake: FakeMaps;
-let map: MapInstance & FakeObject;
+let map: FakeMap;
 
 beforeEach(() => {
-  fake = createFakeMaps();
-  setMapApi(fake.api);
-  map = new fake.api.Map(document.createElement('div'), { center: { lat: 10, lng: 106 }, zoom: 12 }) as MapInstance & FakeObject;
+  ({ fake, map } = installFakeMaps());
   Object.assign(Kelvoone.config, { keyGoogleAPI: 'KEY', linkMapPin: 'https://pins.test/blue.png', wsGoogleMapApi: undefined });
 });
 
 afterEach(() => setMapApi(null));
 
 const element = (status: string) => ({ status, distance: { text: '5,2 km', value: 5200 }, duration: { text: '12 phút' } });
+
+it('has its nineteen members in order', () => {
+  expect(Object.keys(ws)).toEqual([
+    '_stylesMap', 'setStyleMap', 'calcDistanceTwoPointFromCoord', 'addMarker', 'addInfoWindow', 'addInfoWindowNearByParam',
+    'getNearbySearchByParam', 'removeMarkerOrRoute', 'calculateAndDisplayRoute', 'computeDistanceWhenDirectionChanged',
+    'getCenterWhenDrag', 'getCenterWhenZoom', 'convertLocationToAddress', 'AutoComplete', 'geoCoderByCountry', 'getImageFromCoord',
+    'getCroodBound', 'createCircleFromCenter', 'addMyLocation',
+  ]);
+});
 
 describe('getImageFromCoord', () => {
   const styles = STATIC_MAP_STYLES.map((s) => `&style=${s}`).join('');

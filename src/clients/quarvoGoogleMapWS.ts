@@ -2,7 +2,7 @@
 // what they draw belongs to the caller. Info windows are built from text nodes, never markup.
 import type { MapCircle, MapInfoWindow, MapInstance, MapMarker, MapPlace } from '../platform/maps';
 import { provide } from '../shell/services';
-import { callBack, coordinate, infoContent, shared, withMapApi, type Coordinate } from './maps/shared';
+import { callBack, coordinate, infoContent, sharedAfterRemoval, sharedFirst, withMapApi, type Coordinate } from './maps/shared';
 
 export type { DrivingDistance, PositionRecord } from './maps/shared';
 
@@ -39,9 +39,7 @@ function infoWindowOn(map: MapInstance, content: HTMLElement, marker: MapMarker,
 }
 
 export const QuarvoGoogleMapWS = {
-  _stylesMap: shared._stylesMap,
-  setStyleMap: shared.setStyleMap,
-  calcDistanceTwoPointFromCoord: shared.calcDistanceTwoPointFromCoord,
+  ...sharedFirst,
 
   addMarker(map: MapInstance, lat: Coordinate, lng: Coordinate): MapMarker | undefined {
     return withMapApi(
@@ -90,14 +88,7 @@ export const QuarvoGoogleMapWS = {
     }
   },
 
-  calculateAndDisplayRoute: shared.calculateAndDisplayRoute,
-  computeDistanceWhenDirectionChanged: shared.computeDistanceWhenDirectionChanged,
-  getCenterWhenDrag: shared.getCenterWhenDrag,
-  getCenterWhenZoom: shared.getCenterWhenZoom,
-  convertLocationToAddress: shared.convertLocationToAddress,
-  AutoComplete: shared.AutoComplete,
-  geoCoderByCountry: shared.geoCoderByCountry,
-  getImageFromCoord: shared.getImageFromCoord,
+  ...sharedAfterRemoval,
 
   getCroodBound(map: MapInstance): google.maps.LatLngBoundsLiteral | undefined {
     return map.getBounds()?.toJSON();

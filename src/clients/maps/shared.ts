@@ -74,7 +74,7 @@ export function infoContent(title: unknown, text: unknown): HTMLDivElement {
   return content;
 }
 
-export const shared = {
+const shared = {
   _stylesMap: { ub: UB_STYLE } as Readonly<Record<string, readonly MapStyleRule[]>>,
 
   setStyleMap(map: MapInstance, key = 'ub'): void {
@@ -225,4 +225,23 @@ export const shared = {
       return undefined;
     }
   },
+};
+
+/** The members both map objects open with, in their order. */
+export const sharedFirst = {
+  _stylesMap: shared._stylesMap,
+  setStyleMap: shared.setStyleMap,
+  calcDistanceTwoPointFromCoord: shared.calcDistanceTwoPointFromCoord,
+};
+
+/** The members both map objects carry after their removal, in their order. */
+export const sharedAfterRemoval = {
+  calculateAndDisplayRoute: shared.calculateAndDisplayRoute,
+  computeDistanceWhenDirectionChanged: shared.computeDistanceWhenDirectionChanged,
+  getCenterWhenDrag: shared.getCenterWhenDrag,
+  getCenterWhenZoom: shared.getCenterWhenZoom,
+  convertLocationToAddress: shared.convertLocationToAddress,
+  AutoComplete: shared.AutoComplete,
+  geoCoderByCountry: shared.geoCoderByCountry,
+  getImageFromCoord: shared.getImageFromCoord,
 };

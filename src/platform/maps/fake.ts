@@ -1,7 +1,8 @@
 // A recording fake of the map service's interface for unit tests: every object made is kept with
 // the options it got, listeners can be fired, and the services (distance matrix, directions,
 // geocoder, place search) answer what the test scripts, with every request kept.
-import type { MapApi } from './types';
+import type { MapApi, MapInstance } from './types';
+import { setMapApi } from './current';
 
 type Handler = (...args: unknown[]) => void;
 type Literal = { lat: number; lng: number };
@@ -258,4 +259,14 @@ export function createFakeMaps(): FakeMaps {
   };
   (fake as { api: MapApi }).api = api as unknown as MapApi;
   return fake;
+}
+
+/** A map of the fake as tests handle it: the service's map with the fake's records. */
+export type FakeMap = MapInstance & FakeObject & { fitted: unknown[] };
+
+/** Puts a fresh fake in place as the loaded interface and makes one map on a detached element. */
+export function installFakeMaps(options: { center: { lat: number; lng: number }; zoom: number } = { center: { lat: 10, lng: 106 }, zoom: 12 }): { fake: FakeMaps; map: FakeMap } {
+  const fake = createFakeMaps();
+  setMapApi(fake.api);
+  return { fake, map: new fake.api.Map(document.createElement('div'), options) as FakeMap };
 }

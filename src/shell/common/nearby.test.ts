@@ -1,21 +1,19 @@
 // Nearby places: one marker and one info window per place found, the view left where it was, and
 // the directions link handed to the system browser.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { createFakeMaps, type FakeMaps, type FakeObject } from '../../platform/maps/fake';
-import { setMapApi, type MapInstance } from '../../platform/maps';
+import { installFakeMaps, type FakeMap, type FakeMaps, type FakeObject } from '../../platform/maps/fake';
+import { setMapApi } from '../../platform/maps';
 import { installFakeServices, resetServices, type FakeServices } from '../../platform/device/testing';
 import { QuarvoGoogleMapWS } from '../../clients/quarvoGoogleMapWS';
 import { Common } from './index';
 
 let fake: FakeMaps;
 let fakes: FakeServices;
-let map: MapInstance & FakeObject & { fitted: unknown[] };
+let map: FakeMap;
 
 beforeEach(() => {
   fakes = installFakeServices();
-  fake = createFakeMaps();
-  setMapApi(fake.api);
-  map = new fake.api.Map(document.createElement('div'), { center: { lat: 10.77, lng: 106.7 }, zoom: 15 }) as typeof map;
+  ({ fake, map } = installFakeMaps({ center: { lat: 10.77, lng: 106.7 }, zoom: 15 }));
   expect(QuarvoGoogleMapWS.getNearbySearchByParam).toBeTypeOf('function');
 });
 
