@@ -1,8 +1,8 @@
 // @ts-check
 // The page's Content-Security-Policy: the app's own files, the addresses named in the deployment
-// settings (the services it reads from and the content it shows), and the map service. The build
-// writes it into index.html as a meta element, so the phone's web view enforces it from the first
-// byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval'; inline
+// settings (the services it reads from and the content it shows), and the map service (with the
+// deployment's own map script host, when it names one). The build writes it into index.html as a
+// meta element, so the phone's web view enforces it from the first byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval'; inline
 // style attributes in templates and the map's own styles need 'unsafe-inline' for styles.
 
 /** Where the map service loads its script, tiles, styles and fonts from. */
@@ -35,6 +35,18 @@ export function deploymentOrigins(settings) {
   return [...origins];
 }
 
+/** The https origin of a deployment's own map script address, if it names one.
+ * @param {unknown} settings @returns {string[]} */
+function mapScriptOrigin(settings) {
+  const named = settings && typeof settings === 'object' ? /** @type {{ linkGoogleMapScript?: unknown }} */ (settings).linkGoogleMapScript : undefined;
+  try {
+    const url = new URL(String(named));
+    return url.protocol === 'https:' ? [url.origin] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** The policy text for a deployment. @param {unknown} settings @returns {string} */
 export function contentSecurityPolicy(settings) {
   const services = deploymentOrigins(settings);
@@ -42,7 +54,7 @@ export function contentSecurityPolicy(settings) {
   /** @type {[string, string[]][]} */
   const directives = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'unsafe-eval'", ...map.script]],
+    ['script-src', ["'self'", "'unsafe-eval'", ...map.script, ...mapScriptOrigin(settings)]],
     ['style-src', ["'self'", "'unsafe-inline'", ...map.style]],
     ['img-src', ["'self'", 'data:', 'blob:', ...services, ...map.img]],
     ['font-src', ["'self'", 'data:', ...map.font]],

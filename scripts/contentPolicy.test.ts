@@ -25,4 +25,13 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   });
+
+  it.each([
+    ['https://maps-proxy.example.test/maps/api/js', ['https://maps-proxy.example.test']],
+    ['http://maps-proxy.example.test/maps/api/js', []],
+    [undefined, []],
+  ])('lets a deployment\'s map script address %s run from its https host only', (linkGoogleMapScript, extra) => {
+    const scripts = directive(contentSecurityPolicy({ ...settings, linkGoogleMapScript }), 'script-src');
+    expect(scripts).toEqual(["'self'", "'unsafe-eval'", 'https://maps.googleapis.com', ...extra]);
+  });
 });
