@@ -1,5 +1,5 @@
 // @ts-check
-// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard]`: builds the app
+// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard,maps]`: builds the app
 // and the test pages, serves them from the stand-in on loopback and drives Debian's Chromium
 // headless with the CPU slowed down four times. Each figure prints with its goal and PASS/FAIL.
 //
@@ -25,6 +25,11 @@
 //  wizard   the booking wizard's step changes as the demo owner: home → dealer step → package step
 //           → date step, each the first time (its module loads with it), and back to the cached
 //           package step; navigation call → the end of the frame that shows the step.
+//  maps     gzip size of the chunk that loads the map service (it comes with the first map, never
+//           with the first screen), and navigation start → the map of the map test page ready on
+//           the stand-in map service.
+import { readdirSync, readFileSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
@@ -51,7 +56,7 @@ const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '15' },
     rounds: { type: 'string', default: '6' },
-    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard' },
+    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard,maps' },
   },
 });
 const LOADS = Math.max(1, Number(args.loads));
@@ -153,6 +158,25 @@ async function wizardSteps() {
   } finally {
     await opened.close();
   }
+}
+
+/** Navigation start → the map test page's "map-ready" mark (its map made on the stand-in's script). */
+async function mapReady() {
+  const { page, close } = await freshPage(browser);
+  try {
+    await page.goto(`${stand.url}__fixtures__/maps/index.html`);
+    const mark = await page.waitForFunction(() => performance.getEntriesByName('map-ready')[0]?.startTime, null, { timeout: TIMEOUT_MS });
+    return Number(await mark.jsonValue());
+  } finally {
+    await close();
+  }
+}
+
+/** Gzip bytes of the map service's loading chunk in the test pages' build. */
+function mapChunkSize() {
+  const assets = join(root, 'dist-fixtures', 'assets');
+  const file = readdirSync(assets).find((name) => /^loader-.*\.js$/.test(name));
+  return file ? gzipSync(readFileSync(join(assets, file)), { level: 9 }).length : NaN;
 }
 
 /** JS heap (bytes) after 10 and after 100 screen changes, each after garbage collection. */
@@ -257,6 +281,14 @@ try {
     ['dealer step, first opening', 'package step, first opening', 'date step, first opening', 'back to the cached package step'].forEach((step, i) => {
       figure(`booking wizard → ${step}`, describe(spread(runs.map((run) => run[i]))));
     });
+  }
+
+  if (only.has('maps')) {
+    figure('map loading chunk', `${kb(mapChunkSize())} gzip, loaded with the first map`);
+    /** @type {number[]} */
+    const ready = [];
+    for (let i = 0; i < ROUNDS; i++) ready.push(await mapReady());
+    figure('map test page opened → map ready on the stand-in', describe(spread(ready)));
   }
 
   console.log(`\n${verdictCount()}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
