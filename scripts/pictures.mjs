@@ -205,6 +205,9 @@ export const pictures = [
   placeholder('Zorbel/ZorbelRestaurant/icon/no-image-restaurant.png', mdi.mdiStorefrontOutline),
   placeholder('Zorbel/ZorbelRestaurant/icon/no-image-menu.png', mdi.mdiSilverwareForkKnife),
   placeholder('Zorbel/ZorbelRestaurant/icon/no-image-gift.png', mdi.mdiGiftOutline),
+  // The framework's start and end map pins: a 71 px sprite that the map draws at 35 px, tip at the bottom.
+  plain('Zorbel/ZorbelRestaurant/icon/marker-start.png', '#2e7d32', mdi.mdiMapMarker, 71, 1),
+  plain('Zorbel/ZorbelRestaurant/icon/marker-end.png', '#c62828', mdi.mdiMapMarkerCheck, 71, 1),
   // The in-app browser's close and share buttons: light on Android's dark bar, blue on iOS.
   toolbarButton('Buttons/close.png', WHITE, mdi.mdiClose),
   toolbarButton('Buttons/close_pressed.png', WHITE, mdi.mdiClose, true),
