@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { CallArgumentError, callString, json, num, text, type CallArgument } from './callString';
+import { parseCallString, type ParsedArgument } from './parseCallString';
+
+/** What the strict reader should give back for each argument the serializer was handed. */
+const expected = (args: CallArgument[]): ParsedArgument[] =>
+  args.map(({ kind, value }) => (value == null ? { kind: 'null' } : ({ kind, value } as ParsedArgument)));
+
+describe('callString', () => {
+  it.each([
+    ['paging with absent texts', 'dm_kho_getListPaging', [num(1), num(1), num(10), text(null), text(null)], 'dm_kho_getListPaging(1,1,10,null,null)'],
+    ['no arguments', 'dm_nganhhang_getAll', [], 'dm_nganhhang_getAll()'],
+    ['ids and a date', 'f', [text('a1-b2'), text('2024-01-31 23:59:59')], "f('a1-b2','2024-01-31 23:59:59')"],
+    ['a filter model', 'f', [json({ GUID: 'x', n: [1, 2] }), num(-2.5)], 'f({"GUID":"x","n":[1,2]},-2.5)'],
+    ['an absent filter model', 'f', [json(undefined)], 'f(null)'],
+  ])('writes %s', (_, name, args, call) => {
+    expect(callString(name, args)).toBe(call);
+    expect(parseCallString(call)).toEqual({ name, args: expected(args) });
+  });
+
+  const hostile = [
+    ["a quote and a backslash", "a'b\\c"],
+    ['a closing call', "'); x("],
+    ['an escaped quote ending early', "\\'); drop('"],
+    ['a line feed and a carriage return', 'one\ntwo\rthree'],
+    ['the line separators', 'a\u2028b\u2029c'],
+    ['other control characters', '\u0000\u0007\t\u001b\u007f\u0085'],
+    ['the text null', 'null'],
+    ['a quoted null', "'null'"],
+    ['no characters', ''],
+    ['Vietnamese and emoji', 'Phở bò 🍜'],
+  ];
+
+  it.each(hostile)('keeps %s one text argument that reads back unchanged', (_, value) => {
+    const call = callString('dm_hanghoa_search', [text(value), num(10)]);
+    expect(parseCallString(call)).toEqual({ name: 'dm_hanghoa_search', args: [{ kind: 'text', value }, { kind: 'number', value: 10 }] });
+    // Nothing of the literal is raw enough to end a line of the evaluated code.
+    expect(call).not.toMatch(/[\r\n\u2028\u2029]/);
+  });
+
+  it('keeps hostile texts inside a filter model one argument', () => {
+    const model = { name: hostile.map(([, value]) => value).join('|'), nested: [{ q: "')" }] };
+    const call = callString('f', [json(model), text('end')]);
+    expect(parseCallString(call).args).toEqual([{ kind: 'json', value: model }, { kind: 'text', value: 'end' }]);
+    expect(call).not.toMatch(/[\u2028\u2029]/);
+  });
+
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  const refused: Array<[string, string, CallArgument[]]> = [
+    ['a text in a number slot', 'f', [{ kind: 'number', value: '1); x(' }]],
+    ['a numeric text in a number slot', 'f', [{ kind: 'number', value: '10' }]],
+    ['a number that is not finite', 'f', [num(Number.NaN)]],
+    ['an infinite number', 'f', [num(Number.POSITIVE_INFINITY)]],
+    ['a number in a text slot', 'f', [{ kind: 'text', value: 5 }]],
+    ['an object in a text slot', 'f', [{ kind: 'text', value: { toString: () => "')" } }]],
+    ['a function in a filter model', 'f', [{ kind: 'json', value: { run: () => 1 } }]],
+    ['a date in a filter model', 'f', [{ kind: 'json', value: { at: new Date(0) } }]],
+    ['an undefined member of a filter model', 'f', [{ kind: 'json', value: { a: undefined } }]],
+    ['a filter model that holds itself', 'f', [{ kind: 'json', value: cyclic }]],
+    ['an unknown kind', 'f', [{ kind: 'code', value: 'x' } as unknown as CallArgument]],
+    ['a name that is not an identifier', 'f();g', []],
+    ['an empty name', '', []],
+  ];
+
+  it.each(refused)('refuses %s', (_, name, args) => {
+    expect(() => callString(name, args)).toThrow(CallArgumentError);
+  });
+});
+
+describe('parseCallString', () => {
+  it.each([
+    ['a second call', "f('a');g()"],
+    ['a blank between arguments', 'f(1, 2)'],
+    ['an unclosed text', "f('a)"],
+    ['a raw line feed in a text', "f('a\nb')"],
+    ['an escape the serializer never writes', "f('\\x41')"],
+    ['a bare word', 'f(x)'],
+    ['an unclosed call', 'f(1'],
+    ['a trailing comma', 'f(1,)'],
+  ])('rejects %s', (_, call) => {
+    expect(() => parseCallString(call)).toThrow(SyntaxError);
+  });
+});
