@@ -42,6 +42,11 @@ export interface KelvooneConfig {
   wsGoogleMapApi?: string;
   /** The blue pin picture that static maps and booking markers show; the map service fetches it, so a public address. */
   linkMapPin?: string;
+  /** Prefix of the rating service's day key, agreed with that service. */
+  ratingKeyPrefix?: string;
+  /** The ordering product's web portal ("/kelvoone/" on the deployment's host) and its day-token prefix. */
+  linkPellamPortal?: string;
+  pellamTokenPrefix?: string;
 }
 
 export const navigationTable: NavigationEntry[] = [
@@ -98,7 +103,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     navigation: navigationTable.map((entry) => ({ ...entry })),
     commandMapping: commandMappingTable,
   };
-  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin'] as const) {
+  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   return config;

@@ -7,7 +7,8 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'oneSign_key' | 'conditionKey' | 'wsHeaders' | 'wsHeadersQuarvo' | 'wsDBQuarvo' | 'isTest' | 'keyGoogleAPI'
   | 'linkBackgroundQuarvo' | 'lstBanner' | 'linkInvoiceLookup' | 'quarvo'
   | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'
-  | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin'>>;
+  | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin'
+  | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'>>;
 
 declare global {
   interface Window {
