@@ -1,0 +1,86 @@
+// The three transports of the maker data service's document form. Each posts one converted
+// envelope as JSON to its endpoint under the client's base address, with the service key and the
+// test flag in the query, and calls back exactly once: the parsed reply record whatever its code,
+// or null when the request failed, timed out, came back unreadable or could not be set up; not
+// at all when it was aborted. The transports never judge the code (see replies.ts).
+//
+// The service key travels in the address because that is the service's interface; nothing here
+// writes an address or the key to the console.
+import { parseJson, request, type RequestHandle } from '../../platform/http';
+import type { FindRequest, FunctionRequest, InsertRequest } from './envelope';
+import type { ZorbelReply } from './replies';
+import type { ServiceKey, ZorbelSettings } from './settings';
+
+export type ReplyCallback = (reply: ZorbelReply | null) => void;
+
+/** Undefined when the request could not be set up (its callback then already had null). */
+export type SentRequest = RequestHandle | undefined;
+
+export interface ZorbelTransports {
+  wsRequestFind(envelope: FindRequest, callback: ReplyCallback): SentRequest;
+  wsRequestFunction(envelope: FunctionRequest, callback: ReplyCallback): SentRequest;
+  wsRequestInsert(envelope: InsertRequest, callback: ReplyCallback): SentRequest;
+}
+
+export const ENDPOINTS = { find: 'findByKelvodb', function: 'executeFunction', insert: 'insertKelvodb' } as const;
+
+/** `sKey` then `isTest`, form-encoded (a blank becomes "+"). */
+export function keyQuery(key: ServiceKey): string {
+  return new URLSearchParams([['sKey', key.sKey], ['isTest', key.isTest ? 'true' : 'false']]).toString();
+}
+
+/** The service answers an object; any other text, JSON primitives and arrays included, is unreadable. */
+function readReply(body: string): ZorbelReply | null {
+  const value = parseJson(body);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ZorbelReply) : null;
+}
+
+/** `label` names the client in console lines. */
+export function createZorbelTransports(settings: ZorbelSettings, label = 'dmZorbelWS'): ZorbelTransports {
+  const deliver = (callback: ReplyCallback, reply: ZorbelReply | null) => {
+    try {
+      callback(reply);
+    } catch (err) {
+      console.error(`[${label}] callback failed`, err);
+    }
+  };
+
+  const post = (endpoint: string, envelope: object, callback: ReplyCallback): SentRequest => {
+    let url: string;
+    let body: string;
+    try {
+      // The messages name the missing setting, never its value.
+      if (!settings.url) throw new Error('the data service address (wsMongoDB) is not deployed');
+      if (!settings.key.sKey) throw new Error('the data service key (conditionKey.sKey) is not deployed');
+      url = `${settings.url}${endpoint}?${keyQuery(settings.key)}`;
+      const text = JSON.stringify(envelope);
+      if (typeof text !== 'string') throw new TypeError('the envelope has no JSON form');
+      body = text;
+    } catch (err) {
+      console.error(`[${label}] ${endpoint} request could not be set up`, err);
+      deliver(callback, null);
+      return undefined;
+    }
+    let answered = false;
+    const once = (reply: ZorbelReply | null) => {
+      if (answered) return;
+      answered = true;
+      deliver(callback, reply);
+    };
+    return request({
+      url,
+      method: 'POST',
+      contentType: 'application/json',
+      timeout: settings.timeout,
+      body,
+      success: (text) => once(readReply(text)),
+      error: () => once(null),
+    });
+  };
+
+  return {
+    wsRequestFind: (envelope, callback) => post(ENDPOINTS.find, envelope, callback),
+    wsRequestFunction: (envelope, callback) => post(ENDPOINTS.function, envelope, callback),
+    wsRequestInsert: (envelope, callback) => post(ENDPOINTS.insert, envelope, callback),
+  };
+}
