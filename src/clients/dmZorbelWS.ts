@@ -1,0 +1,106 @@
+// `dmZorbelWS`, the ordering product's client of the maker services: its settings member, the
+// three transports of the maker data service, the pager state of its paged members, and the road
+// distance and shipping-fee helpers. Members stand in the order of `MEMBER_ORDER`; the catalogue,
+// rating, order, delivery, booking and portal operations take their places there as they come.
+//
+// It is deliberately not provided to the shell's late services (src/shell/services.ts): the
+// slide-out menu would then run `connectPellam`, and the portal launcher is not part of the
+// client yet.
+import { Kelvoone } from '../shell/kelvoone';
+import { createPagerHolder, type PagerHolder } from './zorbel/pager';
+import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
+import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
+
+export type { ZorbelSettings } from './zorbel/settings';
+export type { ReplyCallback, SentRequest } from './zorbel/transports';
+
+/** Every member of the client, in its order. */
+export const MEMBER_ORDER = [
+  'wsObject', 'wsRequestFind', 'wsRequestFunction', 'wsRequestInsert', 'wsRequestDelivery', 'wsRequestRating',
+  'getListRestaurant', 'getListRestaurantByMaNhom', 'getListOrderByCustomer', 'getListOrderDetailByGuidDHB',
+  'getListLichSuDatHangTheoKho', 'getListLoaiHH', 'getListHHByLoaiHH', 'getListHH', 'getListLoaiHangHoaByCustomStore',
+  'getListHangHoaByCustomStore', 'getRatingByGUIDRestaurant', 'getRestaurantbyGUID', 'getCommentRatingByGUIDRestaurant',
+  'getImageByGUIDHANGHOA', 'getImageByGUIDKHO', 'getImageByGUIDKHUYENMAI', 'getImageByGUIDNHOMNHANHHANG', 'getPhotoCollection',
+  'getListFoodPagingByCustomStore', 'getListLoaiHangHoaDefer', 'searchHangHoa', 'getListThoiGianDatCho', 'getListTienIch',
+  'getDanhMucNganhHang', 'checkGioHoatDong', 'calcDistanceTwoPoint', 'calcShipFeeByKm', 'getListBookingRestaurantPaging',
+  'getListOrderRestaurantPaging', 'getListRestaurantTop', 'getListPromotionPaging', 'getListPromotionTop',
+  'postCommentByGUIDRestaurant', 'saveOrder', 'saveOrderDetail', 'updateOrder', 'getTrackOrder', 'Delivery', 'Booking',
+  'connectPellam',
+] as const;
+
+export type Coordinate = number | string | null | undefined;
+
+/** The one map operation the client uses: a driving distance, or null when there is no route. */
+export interface DistanceSource {
+  calcDistanceTwoPointFromCoord(
+    fromLat: Coordinate, fromLng: Coordinate, toLat: Coordinate, toLng: Coordinate,
+    callback: (distance: { distance: string } | null) => void,
+  ): void;
+}
+
+/** A paged member: its state holder now; its `init` and `call` come with its list. */
+export interface PagedMember {
+  objectCallback: PagerHolder;
+}
+
+export interface DmZorbelWS extends ZorbelTransports {
+  wsObject: ZorbelSettings;
+  getCommentRatingByGUIDRestaurant: PagedMember;
+  getListFoodPagingByCustomStore: PagedMember;
+  searchHangHoa: PagedMember;
+  /** Calls back with the distance as the map service words it; no route, no callback. */
+  calcDistanceTwoPoint(fromLat: Coordinate, fromLng: Coordinate, toLat: Coordinate, toLng: Coordinate, callback: (distance: string) => void): void;
+  calcShipFeeByKm(metres: number | null | undefined, feePerKm: number): number;
+  getListBookingRestaurantPaging: PagedMember;
+  getListOrderRestaurantPaging: PagedMember;
+  getListPromotionPaging: PagedMember;
+}
+
+export interface DmZorbelDependencies {
+  /** The map operations; without them no distance is ever called back. */
+  maps?: DistanceSource;
+}
+
+/**
+ * The fee for a distance in metres: a missing or zero distance counts as 1 km; up to 1 km the fee
+ * per km once; beyond, the kilometres to one decimal (a tie upwards) times the fee, unrounded.
+ */
+export function calcShipFeeByKm(metres: number | null | undefined, feePerKm: number): number {
+  const distance = metres ? metres : 1000;
+  if (distance / 1000 <= 1) return feePerKm;
+  // Tenths of a km from the metres directly: 1050 m is exactly 10.5 tenths, so the tie goes up.
+  return (Math.round(distance / 100) / 10) * feePerKm;
+}
+
+const paged = (): PagedMember => ({ objectCallback: createPagerHolder() });
+
+export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
+  const wsObject = zorbelSettings(config);
+  const transports = createZorbelTransports(wsObject);
+  return {
+    wsObject,
+    wsRequestFind: transports.wsRequestFind,
+    wsRequestFunction: transports.wsRequestFunction,
+    wsRequestInsert: transports.wsRequestInsert,
+    getCommentRatingByGUIDRestaurant: paged(),
+    getListFoodPagingByCustomStore: paged(),
+    searchHangHoa: paged(),
+    calcDistanceTwoPoint(fromLat, fromLng, toLat, toLng, callback) {
+      const { maps } = dependencies;
+      if (!maps) {
+        console.warn('[dmZorbelWS] no map operations: no distance');
+        return;
+      }
+      maps.calcDistanceTwoPointFromCoord(fromLat, fromLng, toLat, toLng, (found) => {
+        if (found) callback(found.distance);
+      });
+    },
+    calcShipFeeByKm,
+    getListBookingRestaurantPaging: paged(),
+    getListOrderRestaurantPaging: paged(),
+    getListPromotionPaging: paged(),
+  };
+}
+
+/** The app's ordering client, on the settings record as it stands when this module loads. */
+export const dmZorbelWS: DmZorbelWS = createDmZorbelWS(Kelvoone.config);
