@@ -10,6 +10,7 @@ import { Kelvoone } from '../shell/kelvoone';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
+import { GoogleMapWS } from './googleMapWS';
 
 export type { ZorbelSettings } from './zorbel/settings';
 export type { ReplyCallback, SentRequest } from './zorbel/transports';
@@ -102,5 +103,5 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
   };
 }
 
-/** The app's ordering client, on the settings record as it stands when this module loads. */
-export const dmZorbelWS: DmZorbelWS = createDmZorbelWS(Kelvoone.config);
+/** The app's ordering client, on the settings record as it stands when this module loads, and the map operations. */
+export const dmZorbelWS: DmZorbelWS = createDmZorbelWS(Kelvoone.config, { maps: GoogleMapWS });
