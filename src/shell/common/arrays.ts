@@ -3,6 +3,7 @@
 // shrink-to-fit font size, and random colours and gradients for placeholder backgrounds.
 // The style classes of the effect (`iconCart`, `shakeit`) live in the control style sheet.
 import { local } from '../storage';
+import { joinCommon } from './assembly';
 
 export type FieldRecord = Record<string, unknown>;
 
@@ -194,3 +195,5 @@ export const arrays = {
   /** The pending removal of the last effect's shake, so that a new shake cancels it. */
   timeOut: undefined as ReturnType<typeof setTimeout> | undefined,
 };
+
+joinCommon('arrays', arrays);

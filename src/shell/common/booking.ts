@@ -2,6 +2,7 @@
 // one) and the dealer chosen for booking with its lead time, kept in local storage.
 import { readLoginInformation } from '../signInRecords';
 import { local } from '../storage';
+import { joinCommon } from './assembly';
 
 export interface BookingHandOver {
   bCompanyID: string | null;
@@ -82,3 +83,5 @@ export const booking = {
   setAppointmentLocalStorage,
   getHoursP,
 };
+
+joinCommon('booking', booking);

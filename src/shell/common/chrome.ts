@@ -5,7 +5,8 @@
 import type { ViewEventArgs } from '../../platform/app';
 import { prefersReducedMotion } from '../../platform/animation';
 import { getDevice } from '../../platform/device';
-import { List } from '../../platform/widgets/list/list';
+import type { List } from '../../platform/widgets/list/list';
+import { instanceByName } from '../../platform/widgets/widget';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView, type ScrollViewScrollEvent } from '../../platform/widgets/scrollView/scrollView';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
@@ -13,6 +14,7 @@ import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
 import { mainFooterTabOf } from '../footerBar';
+import { joinCommon } from './assembly';
 
 const ORDERING = new Set([
   'ViewSelectTable', 'ViewBookTable', 'ViewBookTableDetail', 'ViewRestaurant', 'RestaurantMenuOnline', 'RestaurantFood',
@@ -255,7 +257,7 @@ function CustomNavBarOnScroll(viewName: string, mainFooter: MainFooter, args: Vi
   }
   const listElement = content.querySelector<HTMLElement>('.listPromotion');
   if (!listElement) return;
-  const scroller = List.getInstance(listElement)?.scrollElement ?? listElement;
+  const scroller = instanceByName<List>(listElement, 'list')?.scrollElement ?? listElement;
   if (watched.has(scroller)) return;
   watched.add(scroller);
   const onPosition = watchScrolling(bar);
@@ -266,3 +268,5 @@ function CustomNavBarOnScroll(viewName: string, mainFooter: MainFooter, args: Vi
 }
 
 export const chrome = { SetupLayOutHeader, CustomNavBarEachView, CustomNavBarOnScroll };
+
+joinCommon('chrome', chrome);

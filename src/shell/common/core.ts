@@ -7,6 +7,7 @@ import { Kelvoone } from '../kelvoone';
 import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 import { withService } from '../services';
+import { joinCommon } from './assembly';
 
 export interface CompanyEntry {
   primary?: boolean;
@@ -133,3 +134,5 @@ export const core = {
   DeferRendering,
   getKeyCode,
 };
+
+joinCommon('core', core);

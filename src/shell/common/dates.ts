@@ -2,6 +2,7 @@
 // UTC+7 wall-clock texts, the brand service's zone-less ISO texts, e-invoice day texts), printing
 // them in the app's display and request forms, and building one day's bookable time slots.
 // Everything is a pure function of its arguments and the device clock.
+import { joinCommon } from './assembly';
 
 /** What a date argument may be: a date value, a date text, or nothing. */
 export type DateInput = Date | string | null | undefined;
@@ -318,3 +319,5 @@ export const dates = {
   CompareCurrentTime,
   CreateListTime,
 };
+
+joinCommon('dates', dates);

@@ -17,6 +17,7 @@ import type { MapInstance, MapMarker } from '../../platform/maps';
 import { Kelvoone } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
+import { joinCommon } from './assembly';
 
 const INVOICE_MESSAGE = 'Tải về file đính kèm hoặc nhấp vào đường link sau để xem hóa đơn điện tử';
 const INVOICE_SUBJECT = 'Hóa đơn điện tử';
@@ -236,3 +237,5 @@ export const deviceServices = {
   CallNumber,
   createNearByType,
 };
+
+joinCommon('deviceServices', deviceServices);

@@ -3,6 +3,7 @@
 // stays at the top while content scrolls, a list entry that moves to the top, and the ripple and
 // slider of a pressed tab.
 import { prefersReducedMotion } from '../../platform/animation';
+import { joinCommon } from './assembly';
 
 /** A CSS `url()` of an address, quoted and escaped, as addresses may come from outside. */
 export function cssUrl(address: string): string {
@@ -349,3 +350,5 @@ export const effects = {
   getBackGroundNoImageMenu,
   getBackGroundNoImagePromotion,
 };
+
+joinCommon('effects', effects);

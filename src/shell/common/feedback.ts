@@ -11,6 +11,7 @@ import { custom, type DialogButton } from '../../platform/widgets/dialog/dialog'
 import { Kelvoone } from '../kelvoone';
 import { menu } from './menu';
 import { metrics } from './metrics';
+import { joinCommon } from './assembly';
 
 const TITLE = 'Thông báo';
 const OFFLINE_MESSAGE = 'Kết nối mạng của bạn không ổn định,vui lòng nhấn vào đây để thử lại';
@@ -221,3 +222,5 @@ export const feedback = {
   CheckConnection,
   OfflineConnection,
 };
+
+joinCommon('feedback', feedback);

@@ -1,6 +1,7 @@
 // Common's number, money, text and code formats: money and byte-size texts, rating labels, random
 // texts, record ids and order codes, and shortening, masking, testing and transliterating texts.
 // Pure functions of their arguments (the random ones also of Math.random / crypto).
+import { joinCommon } from './assembly';
 
 export interface RatingBand {
   text: string;
@@ -261,3 +262,5 @@ export const formats = {
   TextExisted,
   FixMst,
 };
+
+joinCommon('formats', formats);

@@ -8,6 +8,7 @@ import { needsSignIn } from '../screenTable';
 import { withService, type LateServices } from '../services';
 import { CUSTOMER_INFO, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
+import { joinCommon } from './assembly';
 
 export const SIGNED_OUT_LABEL = 'Xác thực xe';
 
@@ -192,3 +193,5 @@ function CheckStatusLogin(): void {
 }
 
 export const menu = { CheckStatusLogin };
+
+joinCommon('menu', menu);

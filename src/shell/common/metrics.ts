@@ -5,6 +5,7 @@ import type { AnimationConfig } from '../../platform/animation';
 import { hasView } from '../../platform/app';
 import { app, Kelvoone } from '../kelvoone';
 import { onSwipe } from './swipe';
+import { joinCommon } from './assembly';
 
 export interface PopupAnimation {
   show: AnimationConfig;
@@ -141,3 +142,5 @@ export const metrics = {
   animationConfig,
   loadPanelConfig,
 };
+
+joinCommon('metrics', metrics);

@@ -1,6 +1,7 @@
 // Request tracking: one list of the HTTP requests in flight, filled and emptied by the request
 // layer's default hooks, so that all of them can be cancelled at once.
 import { setDefaultHooks, type RequestHandle } from '../../platform/http';
+import { joinCommon } from './assembly';
 
 export interface SetupCallServiceRecord {
   /** Handles of the requests in flight, in the order they were sent. */
@@ -31,3 +32,5 @@ const SetupCallService: SetupCallServiceRecord = {
 };
 
 export const requests = { SetupCallService };
+
+joinCommon('requests', requests);
