@@ -1,8 +1,8 @@
 // Entry of the app: the settings record first (deployment settings are already on the page),
-// then the shared object, the screens, and start-up once the page is ready.
+// then the shared object, the screens, and start-up once the page is ready. The custom bindings
+// (shell/bindings) load with the screens whose templates use them.
 import './shell/kelvoone';
 import './shell/kitDefaults';
-import './shell/bindings';
 import './shell/globals';
 import './shell/page.css';
 import './shell/fileSystems';

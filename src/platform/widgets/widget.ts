@@ -6,6 +6,14 @@ import * as ko from 'knockout';
 
 const instances = new WeakMap<Element, Map<string, Widget<object>>>();
 
+/**
+ * The widget kept under `widgetName` on the element: for code that only looks after a widget a
+ * screen made, and so need not load that widget's module itself.
+ */
+export function instanceByName<W>(element: Element | null | undefined, widgetName: string): W | undefined {
+  return element ? (instances.get(element)?.get(widgetName) as W | undefined) : undefined;
+}
+
 export type WidgetClass<W> = { new (element: HTMLElement, options?: never): W; widgetName: string };
 
 export abstract class Widget<O extends object> {
