@@ -41,7 +41,7 @@ import { firstScreenSizes, kb } from './sizes.mjs';
 
 const GOALS = {
   firstScreenJs: 80 * 1024,
-  firstScreenJsLimit: 170 * 1024,
+  firstScreenJsLimit: 90 * 1024,
   firstScreenCss: 25 * 1024,
   firstScreenRatio: 2.0,
   firstFrameMs: 50,

@@ -7,7 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
 /** The first screen's JS may not grow past this (bytes, gzip). */
-export const FIRST_SCREEN_JS_LIMIT = 170 * 1024;
+export const FIRST_SCREEN_JS_LIMIT = 90 * 1024;
 
 /** @param {string} dist @returns {{ js: number, css: number, files: { file: string, gzip: number }[] }} */
 export function firstScreenSizes(dist) {
