@@ -5,6 +5,7 @@
 // names it): the notifications tab follows the unread count that home and the inbox set there.
 import * as ko from 'knockout';
 import type { Application } from '../platform/app';
+import { LayoutController } from '../platform/layouts';
 import { NavBar, type NavBarItem } from '../platform/widgets/navbar/navbar';
 import { navigationBadge } from './screenTable';
 
@@ -36,24 +37,24 @@ export function mainFooterItems(application: Application): NavBarItem[] {
   });
 }
 
-function fill(application: Application): void {
-  for (const controller of application.layoutSet) {
-    const frame = (controller as { frame?: unknown }).frame;
-    if (controller.name !== 'slideout' || !(frame instanceof HTMLElement)) continue;
-    const element = frame.querySelector<HTMLElement>('.navbar-container');
-    if (!element) continue;
-    const bar = NavBar.getInstance(element) ?? new NavBar(element, {});
-    bar.option({
-      items: mainFooterItems(application),
-      onItemClick: (e) => {
-        const target = String(e.itemData.onExecute ?? '').replace(/^#/, '');
-        if (target) void application.navigate(target, { root: true });
-      },
-    });
-  }
+function fill(application: Application, frame: HTMLElement): void {
+  const element = frame.querySelector<HTMLElement>('.navbar-container');
+  if (!element) return;
+  const bar = NavBar.getInstance(element) ?? new NavBar(element, {});
+  bar.option({
+    items: mainFooterItems(application),
+    onItemClick: (e) => {
+      const target = String(e.itemData.onExecute ?? '').replace(/^#/, '');
+      if (target) void application.navigate(target, { root: true });
+    },
+  });
 }
 
-/** Gives the main footer bar its own items once the layouts are drawn. */
+/** Gives the main footer bar its own items when the slide-out layout's frame is drawn. */
 export function installFooterBar(application: Application): void {
-  application.on('initialized', () => fill(application));
+  application.on('initialized', () => {
+    for (const controller of application.layoutSet) {
+      if (controller.name === 'slideout' && controller instanceof LayoutController) controller.whenDrawn((frame) => fill(application, frame));
+    }
+  });
 }

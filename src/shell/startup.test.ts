@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearViewRegistry, hasView, registerView } from '../platform/app';
 import { memoryAddressBar } from '../platform/app/testing';
+import { NavBar } from '../platform/widgets/navbar/navbar';
+import { SlideOut } from '../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from './kelvoone';
 import { clearServices, provide } from './services';
 import type { ScreenRow } from './screenTable';
@@ -62,6 +64,33 @@ describe('first screen', () => {
     expect(app.currentViewInfo?.layoutController?.name).toBe('popupCustomSearch');
     await app.navigate('home');
     expect(app.currentViewInfo?.layoutController?.name).toBe('slideout');
+  });
+});
+
+describe('layout frames', () => {
+  it('draws only the first screen\'s frame; the slide-out menu and footer bar come with the first slide-out screen and work', async () => {
+    localStorage.setItem('acceptDKND', 'true');
+    localStorage.setItem('isLogin', 'true');
+    const app = start();
+    await settle();
+    const frame = (name: string) => root.querySelector<HTMLElement>(`[data-layout="${name}"]`)!;
+    // Every frame keeps its place in the page; only the login's own layout has drawn anything.
+    expect([...root.children].map((el) => (el as HTMLElement).dataset.layout)).toEqual(['slideout', 'simple', 'empty', 'popupCustomSearch', 'popup']);
+    expect(['slideout', 'simple', 'popupCustomSearch', 'popup'].map((name) => frame(name).childElementCount)).toEqual([0, 0, 0, 0]);
+    expect(frame('empty').childElementCount).toBeGreaterThan(0);
+    expect(SlideOut.getInstance(frame('slideout'))).toBeUndefined();
+
+    await app.navigate('home', { root: true });
+    await settle();
+    const menu = SlideOut.getInstance(frame('slideout'))!;
+    expect(menu.option('items').length).toBe(app.navigation.length);
+    const tabs = NavBar.getInstance(frame('slideout').querySelector('.navbar-container'))!.tabs;
+    expect(tabs.length).toBe(4);
+    // The sign-in state reached the freshly drawn menu's first entry.
+    expect(frame('slideout').querySelector('.kv-slideout__item .signIn')).not.toBeNull();
+    await app.navigate('login');
+    await app.navigate('home');
+    expect(SlideOut.getInstance(frame('slideout'))).toBe(menu);
   });
 });
 

@@ -1,4 +1,4 @@
-// Base of the layout controllers. A controller draws its frame once (at application start) and,
+// Base of the layout controllers. A controller draws its frame once (for its first screen) and,
 // for each screen, a copy of its view template around the screen's markup: the screen's top-level
 // elements go into the `data-placeholder` their `data-part` names ("content" by default). The
 // view template's top-level elements are the screen's parts (header first, content second).
@@ -56,6 +56,8 @@ export class LayoutController implements LayoutControllerLike {
   protected current: ViewInfo | null = null;
   protected readonly options: LayoutControllerOptions;
   private readonly states = new WeakMap<ViewInfo, ViewState>();
+  private frameDrawn = false;
+  private readonly drawnHandlers: ((frame: HTMLElement) => void)[] = [];
 
   constructor(options: LayoutControllerOptions) {
     this.options = options;
@@ -72,28 +74,56 @@ export class LayoutController implements LayoutControllerLike {
 
   init(host: LayoutHost): void {
     this.host = host;
+    // The frame holds its place among the layouts from the start; what it draws waits for its
+    // first screen, since most layouts are not used by the first screen and some never are.
     const frame = document.createElement('div');
     frame.className = `kv-layout kv-layout--${this.name} ${this.options.cssClass ?? ''}`.trim();
     frame.dataset.layout = this.name;
     frame.hidden = true;
-    frame.innerHTML = this.options.frameTemplate ?? this.defaultFrameTemplate();
     this.frame = frame;
+    host.root.append(frame);
+  }
+
+  /** Whether the frame's own markup, bindings and widgets are drawn yet. */
+  get drawn(): boolean {
+    return this.frameDrawn;
+  }
+
+  /** Runs `handler` once the frame is drawn: at once when it is, else when its first screen comes. */
+  whenDrawn(handler: (frame: HTMLElement) => void): void {
+    if (this.frameDrawn) handler(this.frame);
+    else this.drawnHandlers.push(handler);
+  }
+
+  /** Draws the frame's markup, binds it and sets it up, once. */
+  protected drawFrame(): void {
+    if (this.frameDrawn) return;
+    this.frameDrawn = true;
+    const frame = this.frame;
+    frame.innerHTML = this.options.frameTemplate ?? this.defaultFrameTemplate();
     this.viewsHost = frame.querySelector<HTMLElement>('[data-placeholder="views"]') ?? frame;
     this.viewsHost.classList.add('kv-views');
-    host.root.append(frame);
     try {
-      ko.applyBindings({ navigation: host.navigation, layout: this }, frame);
+      ko.applyBindings({ navigation: this.host.navigation, layout: this }, frame);
     } catch (err) {
       console.error(`[layout ${this.name}] frame bindings failed`, err);
     }
     this.fillNavigation(frame);
     this.setupFrame();
+    for (const handler of this.drawnHandlers.splice(0)) {
+      try {
+        handler(frame);
+      } catch (err) {
+        console.error(`[layout ${this.name}] a handler of the drawn frame failed`, err);
+      }
+    }
   }
 
   /** Subclass hook, once the frame is on the page. */
   protected setupFrame(): void {}
 
   activate(): void {
+    this.drawFrame();
     this.frame.hidden = false;
   }
 
@@ -102,6 +132,7 @@ export class LayoutController implements LayoutControllerLike {
   }
 
   renderView(info: ViewInfo): HTMLElement[] {
+    this.drawFrame();
     const root = document.createElement('div');
     root.className = 'kv-view';
     root.dataset.view = info.viewName;

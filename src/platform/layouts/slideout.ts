@@ -1,5 +1,5 @@
 // The slide-out layout: screens inside the one slide-out menu widget of the app. The widget is made
-// when the application initialises and stays in the page for the whole run, whatever layout the
+// with the layout's first screen and stays in the page for the whole run, whatever layout the
 // current screen uses; its menu lists the navigation commands. A tap on an entry runs the
 // item-click handler (by default the entry's command; an app may install its own, which then alone
 // decides what the tap does). Elements with `data-layout-action="menu"` open the menu.
@@ -14,7 +14,7 @@ export interface SlideOutLayoutOptions extends Omit<LayoutControllerOptions, 'na
 }
 
 export class SlideOutLayoutController extends LayoutController {
-  /** The menu widget; present from `init` on. */
+  /** The menu widget; present once the frame is drawn (for the layout's first screen). */
   slideOut!: SlideOut;
   private readonly menuItemTemplate?: ItemTemplate;
 
@@ -41,7 +41,7 @@ export class SlideOutLayoutController extends LayoutController {
 
   /** The slide-out widget stays in the page; only its screens come and go. */
   override deactivate(): void {
-    this.slideOut.hideMenu();
+    if (this.drawn) this.slideOut.hideMenu();
     super.deactivate();
   }
 
