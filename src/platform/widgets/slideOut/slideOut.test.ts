@@ -69,14 +69,22 @@ describe('SlideOut', () => {
     expect(isOpen(slideOut)).toBe(false);
   });
 
-  it('moves the focus into the menu and gives it back when the menu closes', () => {
+  it('moves the focus into the menu and gives it back once the closed menu is drawn, unless it opened again', async () => {
     const { el, slideOut, entries } = make();
     const opener = el.querySelector<HTMLElement>('.opener')!;
+    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     opener.focus();
     slideOut.showMenu();
     expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);
     entries()[0].focus();
     slideOut.hideMenu();
+    await drawn();
     expect(document.activeElement).toBe(opener);
+    slideOut.showMenu();
+    entries()[0].focus();
+    slideOut.hideMenu();
+    slideOut.showMenu();
+    await drawn();
+    expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);
   });
 });

@@ -89,11 +89,23 @@ export class SlideOut extends Widget<SlideOutOptions> {
       const focusInMenu = this.menu.contains(document.activeElement);
       this.showState();
       if (open) this.menu.focus({ preventScroll: true });
-      else if (focusInMenu && this.returnFocus?.isConnected) this.returnFocus.focus({ preventScroll: true });
+      else if (focusInMenu) this.giveFocusBack();
       this.fire('onMenuVisibleChanged', { visible: open });
     } else if (changed.every((name) => name === 'onItemClick' || name === 'onContentReady' || name === 'onMenuVisibleChanged')) {
       // New handlers take effect on the next event.
     } else this.render();
+  }
+
+  /**
+   * Focus goes back where it was once the closed menu has been drawn: focusing at once would lay
+   * the page out again inside the tap that closed it (and the screen that tap opens).
+   */
+  private giveFocusBack(): void {
+    const target = this.returnFocus;
+    requestAnimationFrame(() => setTimeout(() => {
+      if (this.options.menuVisible || !target?.isConnected) return;
+      if (this.menu.contains(document.activeElement) || document.activeElement === document.body) target.focus({ preventScroll: true });
+    }, 0));
   }
 
   showMenu(): void {
