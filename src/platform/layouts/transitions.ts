@@ -1,6 +1,6 @@
 // Screen transitions inside one layout, drawn by CSS (transitions.css): the layout's screen host
 // carries the animation set and the direction, the entering and the leaving screen a class each.
-// The step ends when the CSS animations have ended, after two frames where none starts (no
+// The step ends when the CSS animations have ended, in the next frame where none runs (no
 // styles loaded, reduced motion) and at the latest after a safety delay.
 import type { Direction } from '../app/types';
 import './transitions.css';
@@ -8,29 +8,25 @@ import './transitions.css';
 const SAFETY_MS = 700;
 
 /**
- * Resolves when the element's CSS animation has ended. Asking the computed style whether one runs
- * would draw the entering screen inside the tap; the animation's own start event says so instead:
- * without one by the second frame, none runs.
+ * Resolves when the element's CSS animation has ended. Whether one runs is asked in the next
+ * frame, whose style the browser computes right then anyway: asked at once, it would draw the
+ * entering screen inside the tap.
  */
 function animationEnded(el: HTMLElement): Promise<void> {
   return new Promise((resolve) => {
-    let started = false;
-    const onStart = (e: AnimationEvent) => {
-      if (e.target === el) started = true;
-    };
-    const done = (e?: AnimationEvent) => {
-      if (e && e.target !== el) return;
-      el.removeEventListener('animationstart', onStart);
+    const done = () => {
       el.removeEventListener('animationend', done);
       clearTimeout(timer);
       resolve();
     };
     const timer = setTimeout(done, SAFETY_MS);
-    el.addEventListener('animationstart', onStart);
     el.addEventListener('animationend', done);
-    requestAnimationFrame(() => requestAnimationFrame(() => {
-      if (!started) done();
-    }));
+    requestAnimationFrame(() => {
+      const style = getComputedStyle(el);
+      const name = style.animationName;
+      const duration = parseFloat(style.animationDuration || '0');
+      if (!name || name === 'none' || !(duration > 0)) done();
+    });
   });
 }
 
