@@ -6,6 +6,8 @@ import { setMapApi } from '../../platform/maps';
 import { installFakeServices, resetServices, type FakeServices } from '../../platform/device/testing';
 import { QuarvoGoogleMapWS } from '../../clients/quarvoGoogleMapWS';
 import { Common } from './index';
+// The family that holds createNearByType joins Common when it is first imported, as a map screen does.
+import './deviceServices';
 
 let fake: FakeMaps;
 let fakes: FakeServices;
