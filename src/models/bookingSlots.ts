@@ -37,6 +37,9 @@ const sameDay = (a: Date, b: Date): boolean => startOfDay(a).getTime() === start
 
 export const isSunday = (date: Date): boolean => date.getDay() === SUNDAY;
 
+/** What the booking screens tell an owner who picked a Sunday. */
+export const SUNDAY_MESSAGE = 'Ngày đặt hẹn là chủ nhật, hệ thống Đại lý không làm việc.';
+
 /** The earliest date the date box accepts: tomorrow from 15:00 on, else today. */
 export function setDateFristLoadAfter14PM(now: Date): Date {
   return now.getHours() > TODAY_CLOSES_AFTER ? nextDay(now) : startOfDay(now);

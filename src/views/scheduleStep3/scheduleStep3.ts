@@ -12,7 +12,7 @@ import '../../platform/widgets/selectBox/selectBox';
 import '../../platform/widgets/textBox/textBox';
 import { condition, quarvoWS, type Appointment, type ListResult, type Vehicles } from '../../clients/quarvoWS';
 import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDealer, storedLeadHours } from '../../models/booking';
-import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel } from '../../models/bookingSlots';
+import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
 import { handleAnswer } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
@@ -20,6 +20,7 @@ import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
 import { stepStrip, type StepStrip } from '../schedule/stepStrip';
+import { sundayDialog } from '../schedule/sundayNotice';
 import { forgetWizardScreens } from '../schedule/wizardCache';
 import template from './scheduleStep3.html?raw';
 import './scheduleStep3.css';
@@ -38,7 +39,7 @@ export const TEXTS = {
   km: 'Số km hiện tại',
   save: 'ĐẶT LỊCH',
 } as const;
-export const SUNDAY_MESSAGE = 'Ngày đặt hẹn là chủ nhật, hệ thống Đại lý không làm việc.';
+export { SUNDAY_MESSAGE };
 export const NOT_SAVED = 'Đặt lịch bảo dưỡng không thành công, Bạn vui lòng thử lại!';
 
 const SCROLL_PORTRAIT_OFFSET = 161;
@@ -84,10 +85,6 @@ function timeOf(dateTime: unknown): string {
   const value = text(dateTime);
   const at = value.indexOf('T');
   return at < 0 ? '00:00' : value.slice(at + 1, at + 6);
-}
-
-function sundayDialog(): void {
-  void feedback.DialogCustomYes(SUNDAY_MESSAGE, 'Đóng', 'danger').custom().show();
 }
 
 export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): ScheduleStep3Model {
