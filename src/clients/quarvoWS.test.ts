@@ -351,6 +351,7 @@ describe('operations', () => {
   it.each([
     ['getOneVehiclesByVinNo', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getOneVehiclesByVinNo('51A12345', cb, undefined, failed)],
     ['getSettingByParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getSettingByParam('name=AndroidVersion', cb, undefined, failed)],
+    ['getAllCompanyByParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getAllCompanyByParam('', cb, undefined, failed)],
     ['saveAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveAppointment(appointment as never, cb, undefined, failed)],
     ['saveUpdateAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveUpdateAppointment(updated as never, cb, undefined, failed)],
   ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {

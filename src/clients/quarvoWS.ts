@@ -24,6 +24,7 @@ import {
 import type {
   Appointment,
   AppointmentBody,
+  AppointmentFormBody,
   AppointmentStatusChange,
   Company,
   Document,
@@ -73,7 +74,7 @@ export interface QuarvoOperations {
   getOTPByVin(body: OtpRequest, callback: ResultCallback<OtpAnswer>, retry?: Retry): void;
   /** The first argument is not read: always every dealer. */
   getAllCompanyParam(ignored: unknown, callback: ResultCallback<ListResult<Company>>, retry?: Retry): void;
-  getAllCompanyByParam(condition: string, callback: ResultCallback<ListResult<Company>>, retry?: Retry): void;
+  getAllCompanyByParam(condition: string, callback: ResultCallback<ListResult<Company>>, retry?: Retry, onFailed?: () => void): void;
   getCompanyByID(query: string, callback: ResultCallback<Company>, retry?: Retry): void;
   getAllNotificationByParam(condition: string, callback: WholeCallback<ListResult<Notification>>, retry?: Retry): void;
   getAllWarrantyByParam(condition: string, callback: ResultCallback<ListResult<WarrantyPolicy>>, retry?: Retry): void;
@@ -81,7 +82,7 @@ export interface QuarvoOperations {
    * No busy indicator (the screen shows its own load panel); dialogs on failure, after which
    * `onFailed` runs, so the screen can free itself at once.
    */
-  saveAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
+  saveAppointment(record: AppointmentBody | AppointmentFormBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
   saveUpdateAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
   getAllAppointmentByParam(condition: string, callback: ResultCallback<ListResult<Appointment>>, retry?: Retry): void;
   /** Calls back with the whole good answer. */
@@ -97,7 +98,8 @@ export interface QuarvoOperations {
   getListDocumentByParam(query: string, callback: ResultCallback<Document[]>, retry?: Retry): void;
   /** Method first ("GetVersion"), query second; the result is the manual's version number. */
   getVerDocument(method: string, query: string, callback: ResultCallback<number>, retry?: Retry): void;
-  getAllQuestionByParam(condition: string, callback: WholeCallback<ListResult<Question>>, retry?: Retry): void;
+  /** The questions come in `result` itself, or as a list object in `result.items`. */
+  getAllQuestionByParam(condition: string, callback: WholeCallback<Question[] | ListResult<Question>>, retry?: Retry): void;
   saveEvaluationResult(body: EvaluationResult, callback: ResultCallback<unknown>, retry?: Retry): void;
   saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry): void;
   getAllFavoriteByParam(condition: string, callback: ResultCallback<ListResult<FavoriteItem>>, retry?: Retry): void;
@@ -245,9 +247,9 @@ export function createQuarvoWS(
       busy(true);
       client.wsRequestGetAll('Company', '', undefined, undefined, goodResult(callback));
     },
-    getAllCompanyByParam(condition, callback) {
+    getAllCompanyByParam(condition, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestGetAll('Company', condition, undefined, undefined, goodResult(callback));
+      client.wsRequestGetAll('Company', condition, undefined, undefined, goodResult(callback, onFailed, onFailed));
     },
     getCompanyByID(query, callback) {
       busy(true);

@@ -145,6 +145,33 @@ export interface AppointmentBody {
   id?: ServiceId;
 }
 
+/**
+ * An appointment as the one-page booking form sends it, fields in the order it writes them: a
+ * free date and time, no package choice, and the dealer's id as the dealer record holds it.
+ */
+export interface AppointmentFormBody {
+  vinNo: string;
+  customerId: ServiceId;
+  customerName: string;
+  customerPhone: string;
+  /** Local time "yyyy-MM-dd hh:mm AM" on a 12-hour clock. */
+  appointmentDate: string;
+  appointmentEndDate: string;
+  currentKm: number | null;
+  packageId: number;
+  vehicleId: ServiceId;
+  totalAmount: number;
+  warrantyContent: string;
+  suaChuaThongThuongContent: string;
+  suaChuaDongSonContent: string;
+  cacHangMucCanLamSom: string;
+  chienDich: string;
+  contactName: string;
+  driverPhone: string;
+  companyId?: number;
+  scopeId?: number;
+}
+
 /** An appointment as the service lists or stores it. */
 export interface Appointment extends Open {
   id?: ServiceId;
@@ -244,6 +271,7 @@ export interface QuestionAnswer extends Open {
 }
 
 export interface Question extends Open {
+  id?: ServiceId;
   description?: string;
   answers?: QuestionAnswer[];
 }
