@@ -279,6 +279,9 @@ describe('stand-in conditions', () => {
     ['Question/GetAll?LenhsuachuaId=9003&', (r) => {
       expect(list(r).totalCount).toBeGreaterThan(0);
       expect(list(r).items.some((q) => rows(q.answers).some((a) => a.isOther === true))).toBe(true);
+      // Two questions worded alike, as the survey must keep apart.
+      const wordings = list(r).items.map((q) => q.description);
+      expect(new Set(wordings).size).toBeLessThan(wordings.length);
     }],
     ['Question/GetAll?LenhsuachuaId=1&', (r) => expect(list(r).totalCount).toBe(0)],
     ['Favorite/GetAll?CustomerId=1001&', (r) => expect(list(r).items).toMatchObject([{ id: 71, companyName: 'Quarvo Phú Mỹ Hưng', maDV: expect.any(String) }])],
@@ -333,6 +336,17 @@ describe('stand-in writes', () => {
     expect((await send('Appointment/UpdateStarus', 'PUT', { id, status: -1, nextStatus: -1 })).result).toMatchObject({ id, status: -1 });
     expect(await mine()).toMatchObject({ status: -1 });
     expect((await send('Appointment/Update', 'PUT', { ...booking, id })).success).toBe(false);
+  });
+
+  it.each([
+    ['2025-08-20 02:30 PM', '2025-08-20T14:30:00'],
+    ['2025-08-20 12:05 AM', '2025-08-20T00:05:00'],
+    ['2025-08-20 12:00 PM', '2025-08-20T12:00:00'],
+    ['2025-08-20 13:00 PM', null],
+  ])('reads the one-page form\'s time %s as %s', async (sent, stored) => {
+    const made = await send('Appointment/Create', 'POST', { ...booking, companyId: 5, scopeId: 5, appointmentDate: sent, appointmentEndDate: sent });
+    if (stored) expect(made).toMatchObject({ success: true, result: { appointmentDate: stored } });
+    else expect(made.success).toBe(false);
   });
 
   it('marks a new favourite in the next dealer list and unmarks it once deleted', async () => {

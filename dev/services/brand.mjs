@@ -52,12 +52,19 @@ const newestFirst = (rows, field) => [...rows].sort((a, b) => String(b[field]).l
 /** @param {unknown} body @returns {Row | null} */
 const asRecord = (body) => (body && typeof body === 'object' && !Array.isArray(body) ? /** @type {Row} */ (body) : null);
 
-/** "2020-07-21 8:30:00" (as the booking sends it) or an ISO text → "2020-07-21T08:30:00"; null when unreadable.
+/** "2020-07-21 8:30:00" (as the booking sends it), "2020-07-21 02:30 PM" (as the one-page form
+ * sends it) or an ISO text → "2020-07-21T08:30:00"; null when unreadable.
  * @param {unknown} text */
 function isoDateTime(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  if (!m || Number(m[4]) > 23 || Number(m[5]) > 59) return null;
-  return `${m[1]}-${m[2]}-${m[3]}T${m[4].padStart(2, '0')}:${m[5]}:${m[6] ?? '00'}`;
+  const m = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?(?: ([AP]M))?$/i.exec(String(text ?? '').trim());
+  if (!m || Number(m[5]) > 59) return null;
+  let hour = Number(m[4]);
+  if (m[7]) {
+    if (hour < 1 || hour > 12) return null;
+    hour = (hour % 12) + (m[7].toUpperCase() === 'PM' ? 12 : 0);
+  }
+  if (hour > 23) return null;
+  return `${m[1]}-${m[2]}-${m[3]}T${String(hour).padStart(2, '0')}:${m[5]}:${m[6] ?? '00'}`;
 }
 
 /** Fills the owner's inbox beyond one page: a year of older notices, generated so the JSON stays small.
