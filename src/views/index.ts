@@ -35,7 +35,6 @@ export const screens: readonly ScreenRow[] = [
   { name: 'appointment', standing: 'planned', layout: 'popupCustomSearch', signIn: true },
   { name: 'appointmentBook', standing: 'planned' },
   { name: 'review', standing: 'planned', layout: 'simple' },
-  { name: 'review__', standing: 'planned', layout: 'popupCustomSearch' },
   { name: 'favorites', standing: 'planned', signIn: true },
   { name: 'showroom', standing: 'planned', signIn: true },
   { name: 'showroomDetail', standing: 'planned', layout: 'popupCustomSearch' },
@@ -70,4 +69,5 @@ export const screens: readonly ScreenRow[] = [
   { name: 'notificationV3', standing: 'unreached', folder: 'notificationV3', loader: () => import('./notificationV3/notificationV3') },
   { name: 'help', standing: 'unreached', folder: 'help', loader: () => import('./help/help') },
   { name: 'user', standing: 'unreached', folder: 'user', loader: () => import('./user/user') },
+  { name: 'review__', standing: 'unreached', folder: 'review__', loader: () => import('./review__/review__'), layout: 'popupCustomSearch' },
 ];
