@@ -28,6 +28,7 @@ export const screens: readonly ScreenRow[] = [
   { name: 'packageList', standing: 'live', loader: () => import('./Quarvo/packageList/packageList') },
   { name: 'package', standing: 'live', loader: () => import('./Quarvo/package/package') },
   { name: 'serviceV2', standing: 'live', loader: () => import('./Quarvo/serviceV2/serviceV2') },
+  { name: 'services', standing: 'live', loader: () => import('./services/services'), signIn: true },
 
   // Known to the menu, the home tiles or the screens, not built yet.
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
@@ -38,7 +39,6 @@ export const screens: readonly ScreenRow[] = [
   { name: 'favorites', standing: 'planned', signIn: true },
   { name: 'showroom', standing: 'planned', signIn: true },
   { name: 'showroomDetail', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'services', standing: 'planned', signIn: true },
   { name: 'indicatorsWarningLamps', standing: 'planned' },
   { name: 'videoGuide', standing: 'planned' },
   { name: 'videoDetail', standing: 'planned' },
