@@ -149,23 +149,11 @@ export interface AppointmentBody {
  * An appointment as the one-page booking form sends it, fields in the order it writes them: a
  * free date and time, no package choice, and the dealer's id as the dealer record holds it.
  */
-export interface AppointmentFormBody {
-  vinNo: string;
-  customerId: ServiceId;
-  customerName: string;
-  customerPhone: string;
-  /** Local time "yyyy-MM-dd hh:mm AM" on a 12-hour clock. */
+export interface AppointmentFormBody
+  extends Omit<AppointmentBody, 'currentKm' | 'packageName' | 'contactName' | 'driverPhone' | 'companyId' | 'scopeId' | 'isWarranty' | 'noteIsWarranty' | 'id'> {
+  /** Local time "yyyy-MM-dd hh:mm AM" on a 12-hour clock, here and in `appointmentEndDate`. */
   appointmentDate: string;
-  appointmentEndDate: string;
   currentKm: number | null;
-  packageId: number;
-  vehicleId: ServiceId;
-  totalAmount: number;
-  warrantyContent: string;
-  suaChuaThongThuongContent: string;
-  suaChuaDongSonContent: string;
-  cacHangMucCanLamSom: string;
-  chienDich: string;
   contactName: string;
   driverPhone: string;
   companyId?: number;
