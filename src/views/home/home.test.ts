@@ -14,7 +14,6 @@ import {
   NO_ORDERS_MESSAGE,
   home,
   iconWidth,
-  reviewableOrders,
   unreadBadge,
   type HomeModel,
 } from './home';
@@ -218,11 +217,6 @@ describe('promotion pop-up', () => {
 });
 
 describe('repair-order picker', () => {
-  it('keeps the first non-PDS record of each number: A(n,PDS) B(n) C(m) D(n) gives B, C', () => {
-    const [a, b, c, d] = [order(1, 'n', 'PDS'), order(2, 'n'), order(3, 'm'), order(4, 'n')];
-    expect(reviewableOrders([a, b, c, d])).toEqual([b, c]);
-  });
-
   async function openPicker(model: HomeModel): Promise<void> {
     model.itemClick(tile('review'));
     await settle();

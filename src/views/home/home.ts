@@ -13,6 +13,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult, type ServiceResponse, type Setting } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { listedRepairOrders } from '../../models/repairOrders';
 import { handleAnswer } from '../../shell/answers';
 import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { core } from '../../shell/common/core';
@@ -110,21 +111,6 @@ export function unreadBadge(total: number, stored: string | null | undefined): n
   const seen = Number(stored ?? 0);
   const s = Number.isFinite(seen) ? seen : 0;
   return total > s ? total - s : 0;
-}
-
-/**
- * The repair orders offered for review, in the order received: no "PDS" order, and only the first
- * retained record of each repair-order number (a "PDS" record does not hold a number back).
- */
-export function reviewableOrders(items: readonly LenhSuaChua[]): LenhSuaChua[] {
-  const kept: LenhSuaChua[] = [];
-  const numbers = new Set<unknown>();
-  for (const item of items) {
-    if (!item || item.lhsc === 'PDS' || numbers.has(item.soChungTu)) continue;
-    numbers.add(item.soChungTu);
-    kept.push(item);
-  }
-  return kept;
 }
 
 /** The promotion to show, or null: the first item when its level is 1 (number or text). */
@@ -262,7 +248,7 @@ export function home(): HomeModel {
   function onRepairOrders(result: ListResult<LenhSuaChua> | null): void {
     handleAnswer('home', 'the repair orders', () => {
       const items = Array.isArray(result?.items) ? result.items : [];
-      const kept = reviewableOrders(items);
+      const kept = listedRepairOrders(items);
       if (kept.length === 0) {
         if (onView) dialog(NO_ORDERS_MESSAGE);
         return;

@@ -12,7 +12,6 @@ import {
   NO_DATA_TEXT,
   REVIEW_MARKER_TEXT,
   notificationIcon,
-  reviewableOrders,
   type NotificationModel,
 } from './notification';
 
@@ -295,18 +294,5 @@ describe('tapping a row', () => {
     await settle();
     expect(orderCalls()).toHaveLength(0);
     expect(current().viewName).toBe('notification');
-  });
-});
-
-describe('reviewableOrders', () => {
-  it('drops pre-delivery inspections and later records of an order number already kept', () => {
-    const list = [
-      { id: 1, soChungTu: 'A', lhsc: 'PDS' },
-      { id: 2, soChungTu: 'A', lhsc: 'BD' },
-      { id: 3, soChungTu: 'B', lhsc: 'SC' },
-      { id: 4, soChungTu: 'A', lhsc: 'SC' },
-      { id: 5, soChungTu: 'C', lhsc: 'PDS' },
-    ];
-    expect(reviewableOrders(list).map((o) => o.id)).toEqual([2, 3]);
   });
 });

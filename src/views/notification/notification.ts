@@ -8,7 +8,8 @@ import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
-import { quarvoWS, type LenhSuaChua, type ListResult, type Notification, type ServiceResponse } from '../../clients/quarvoWS';
+import { listedRepairOrders } from '../../models/repairOrders';
+import { quarvoWS, type ListResult, type Notification, type ServiceResponse } from '../../clients/quarvoWS';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
@@ -30,8 +31,6 @@ export const MAINTENANCE_PHRASE = 'Thông báo đến hạn bảo dưỡng đị
 export const REVIEW_MARKER_TEXT = 'Đánh giá chất lượng dịch vụ';
 /** Notice type of the invitations to review a service visit. */
 export const REVIEW_TYPE = 7;
-/** Repair-order kind of the pre-delivery inspection, which is never reviewed. */
-const PRE_DELIVERY_KIND = 'PDS';
 
 export const ICONS = {
   promotion: 'images/Quarvo/KM_icon.png',
@@ -65,20 +64,6 @@ export function isMaintenanceNotice(notice: Notification): boolean {
 
 export function isReviewNotice(notice: Notification): boolean {
   return notice.type === REVIEW_TYPE;
-}
-
-/**
- * The repair orders the owner may review, in the service's order: not pre-delivery inspections,
- * and one record per order number (the first met).
- */
-export function reviewableOrders(orders: readonly LenhSuaChua[]): LenhSuaChua[] {
-  const kept: LenhSuaChua[] = [];
-  for (const order of orders) {
-    if (!order || order.lhsc === PRE_DELIVERY_KIND) continue;
-    if (kept.some((k) => k.soChungTu === order.soChungTu)) continue;
-    kept.push(order);
-  }
-  return kept;
 }
 
 /** What one row shows; every service text reaches the page as text. */
@@ -200,7 +185,7 @@ export function notification(): NotificationModel {
       quarvoWS.getAllLenhsuachuaByParam(ownerCondition(customerId), (result) => {
         handleAnswer('notification', 'the repair orders', () => {
           const orders = Array.isArray(result?.items) ? result.items : [];
-          const first = reviewableOrders(orders)[0];
+          const first = listedRepairOrders(orders)[0];
           if (first) void app().navigate({ view: 'review', type: first, id: null }, { root: false });
         });
       });
