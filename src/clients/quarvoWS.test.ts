@@ -354,6 +354,7 @@ describe('operations', () => {
     ['getAllCompanyByParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getAllCompanyByParam('', cb, undefined, failed)],
     ['saveAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveAppointment(appointment as never, cb, undefined, failed)],
     ['saveUpdateAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveUpdateAppointment(updated as never, cb, undefined, failed)],
+    ['updateStatusAppointmentByID', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.updateStatusAppointmentByID(cancel, 'UpdateStarus', cb, undefined, failed)],
   ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {
     for (const [answer, calledBack, failedOnce] of [['good', true, false], ['refused', false, true], ['failed', false, true]] as const) {
       reply = answers[answer];
@@ -361,6 +362,16 @@ describe('operations', () => {
       run(client, () => seen.push('result'), () => seen.push(busyShown() ? 'failed while busy' : 'failed'));
       await settle();
       expect(seen).toEqual([...(calledBack ? ['result'] : []), ...(failedOnce ? ['failed'] : [])]);
+    }
+  });
+
+  it('saveReview tells a caller that asks about a refused answer; a failed request still calls back null', async () => {
+    for (const [answer, want] of [['good', ['result']], ['refused', ['refused']], ['failed', ['null']]] as const) {
+      reply = answers[answer];
+      const seen: string[] = [];
+      client.saveReview({ rating: 5 }, (v) => seen.push(v === null ? 'null' : 'result'), undefined, () => seen.push(busyShown() ? 'refused while busy' : 'refused'));
+      await settle();
+      expect(seen).toEqual(want);
     }
   });
 

@@ -85,10 +85,13 @@ export interface QuarvoOperations {
   saveAppointment(record: AppointmentBody | AppointmentFormBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
   saveUpdateAppointment(record: AppointmentBody, callback: ResultCallback<Appointment>, retry?: Retry, onFailed?: () => void): void;
   getAllAppointmentByParam(condition: string, callback: ResultCallback<ListResult<Appointment>>, retry?: Retry): void;
-  /** Calls back with the whole good answer. */
-  updateStatusAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry): void;
+  /**
+   * Calls back with the whole good answer; `onFailed` runs for a failed request or a refused
+   * answer, which call nothing back, so a screen knows the change is over.
+   */
+  updateStatusAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   /** The same function as `updateStatusAppointmentByID`. */
-  updateAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry): void;
+  updateAppointmentByID(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   getAllPackageByParam(condition: string, callback: ResultCallback<PackageGroup[]>, retry?: Retry): void;
   getAllIndicatorsByParam(condition: string, callback: ResultCallback<ListResult<Indicators>>, retry?: Retry): void;
   getAllLenhsuachuaByParam(condition: string, callback: ResultCallback<ListResult<LenhSuaChua>>, retry?: Retry): void;
@@ -104,8 +107,8 @@ export interface QuarvoOperations {
   saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry): void;
   getAllFavoriteByParam(condition: string, callback: ResultCallback<ListResult<FavoriteItem>>, retry?: Retry): void;
   deleteFavorite(query: string, callback: ResultCallback<unknown>, retry?: Retry): void;
-  /** The one operation whose null means the request failed. */
-  saveReview(body: Review, callback: ResultCallback<unknown>, retry?: Retry): void;
+  /** The one operation whose null means the request failed; `onRefused` runs for a refused answer, which calls nothing back. */
+  saveReview(body: Review, callback: ResultCallback<unknown>, retry?: Retry, onRefused?: () => void): void;
   getAllImproveService(callback: WholeCallback<ListResult<ImproveService>>, retry?: Retry): void;
   /** `onFailed` runs for a failed request or a refused answer, which call nothing back. */
   getSettingByParam(query: string, callback: ResultCallback<ListResult<Setting>>, retry?: Retry, onFailed?: () => void): void;
@@ -179,11 +182,12 @@ function goodResultOrDialog<T>(callback: ResultCallback<T>, onFailed?: () => voi
   };
 }
 
-/** The whole of a good answer, after hiding. */
-function goodAnswer<T>(callback: WholeCallback<T>): AnswerCallback<T> {
+/** The whole of a good answer, after hiding; `onFailed` for any other outcome. */
+function goodAnswer<T>(callback: WholeCallback<T>, onFailed?: () => void): AnswerCallback<T> {
   return (answer) => {
     busy(false);
     if (answer !== null && answer.success === true) callback(answer);
+    else onFailed?.();
   };
 }
 
@@ -334,9 +338,9 @@ export function createQuarvoWS(
       client.wsRequestDelete('Favorite', query, goodResult(callback));
     },
 
-    saveReview(body, callback) {
+    saveReview(body, callback, _retry, onRefused) {
       busy(true);
-      client.wsRequestCreate('Review', 'Create', body, goodResult(callback, () => callback(null)));
+      client.wsRequestCreate('Review', 'Create', body, goodResult(callback, () => callback(null), onRefused));
     },
 
     getAllImproveService(callback) {
@@ -350,9 +354,9 @@ export function createQuarvoWS(
     },
   };
 
-  function updateAppointmentStatus(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>): void {
+  function updateAppointmentStatus(body: AppointmentStatusChange, method: string, callback: WholeCallback<unknown>, _retry?: Retry, onFailed?: () => void): void {
     busy(true);
-    client.wsRequestUpdate('Appointment', body, method, goodAnswer(callback));
+    client.wsRequestUpdate('Appointment', body, method, goodAnswer(callback, onFailed));
   }
 
   return client;
