@@ -30,10 +30,10 @@ export const screens: readonly ScreenRow[] = [
   { name: 'serviceV2', standing: 'live', loader: () => import('./Quarvo/serviceV2/serviceV2') },
   { name: 'services', standing: 'live', loader: () => import('./services/services'), signIn: true },
   { name: 'appointment', standing: 'live', loader: () => import('./appointment/appointment'), layout: 'popupCustomSearch', signIn: true },
+  { name: 'appointmentHistory', standing: 'live', loader: () => import('./appointmentHistory/appointmentHistory') },
 
   // Known to the menu, the home tiles or the screens, not built yet.
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'appointmentHistory', standing: 'planned' },
   { name: 'appointmentBook', standing: 'planned' },
   { name: 'review', standing: 'planned', layout: 'simple' },
   { name: 'favorites', standing: 'planned', signIn: true },
