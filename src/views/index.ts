@@ -31,10 +31,10 @@ export const screens: readonly ScreenRow[] = [
   { name: 'services', standing: 'live', loader: () => import('./services/services'), signIn: true },
   { name: 'appointment', standing: 'live', loader: () => import('./appointment/appointment'), layout: 'popupCustomSearch', signIn: true },
   { name: 'appointmentHistory', standing: 'live', loader: () => import('./appointmentHistory/appointmentHistory') },
+  { name: 'appointmentBook', standing: 'live', loader: () => import('./appointmentBook/appointmentBook') },
 
   // Known to the menu, the home tiles or the screens, not built yet.
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'appointmentBook', standing: 'planned' },
   { name: 'review', standing: 'planned', layout: 'simple' },
   { name: 'favorites', standing: 'planned', signIn: true },
   { name: 'showroom', standing: 'planned', signIn: true },

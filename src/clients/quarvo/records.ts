@@ -227,13 +227,17 @@ export interface LenhSuaChua extends Open {
   /** Order kind; "PDS" is never offered for review. */
   lhsc?: string;
   showroomName?: string;
+  /** The car's plate. */
+  bienSo?: string;
   /** ISO date text. */
   ngayNhanXe?: string | null;
   /** Odometer reading, km. */
   soKM?: number;
   yeuCauKhachHang?: string;
-  /** A rating already given. */
+  /** A rating already given; absent, null or 0 when none. */
   reviewRating?: unknown;
+  /** 0 not rated yet, 1 rated. */
+  evaluationStatus?: number | null;
 }
 
 /** Answer of `LenhSuaChua` "GetNgayBaoDuongGanNhat": the car's latest maintenance. */
