@@ -32,10 +32,10 @@ export const screens: readonly ScreenRow[] = [
   { name: 'appointment', standing: 'live', loader: () => import('./appointment/appointment'), layout: 'popupCustomSearch', signIn: true },
   { name: 'appointmentHistory', standing: 'live', loader: () => import('./appointmentHistory/appointmentHistory') },
   { name: 'appointmentBook', standing: 'live', loader: () => import('./appointmentBook/appointmentBook') },
+  { name: 'review', standing: 'live', loader: () => import('./review/review'), layout: 'simple' },
 
   // Known to the menu, the home tiles or the screens, not built yet.
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'review', standing: 'planned', layout: 'simple' },
   { name: 'favorites', standing: 'planned', signIn: true },
   { name: 'showroom', standing: 'planned', signIn: true },
   { name: 'showroomDetail', standing: 'planned', layout: 'popupCustomSearch' },
