@@ -243,7 +243,11 @@ describe('stand-in conditions', () => {
     ['Company/Get?Id=99&', (r) => expect(r).toBeNull()],
     ['Notification/GetAll?CustomerId=1002&', (r) => every(r, 'customerId', 1002)],
     ['WarrantyPolicy/GetAll?ParentId=2&', (r) => every(r, 'parentId', 2)],
-    ['Appointment/GetAll?CustomerId=1001&', (r) => expect(list(r).items.map((a) => a.status).sort()).toEqual([-1, 0, 1, 2])],
+    ['Appointment/GetAll?CustomerId=1001&', (r) => {
+      expect(list(r).items.filter((a) => a.customerId === 1001).map((a) => a.status).sort()).toEqual([-1, 0, 1, 2]);
+      // A former owner's booking on the owner's car comes along, as the brand's service sends it.
+      expect(list(r).items.filter((a) => a.customerId !== 1001)).toMatchObject([{ customerId: 1009, vehicleId: 501 }]);
+    }],
     ['Appointment/GetAll?Id=3105&', (r) => expect(list(r).items).toMatchObject([{ customerId: 1002, showroom: 'Đại Việt Quarvo Đà Nẵng' }])],
     ['Package/GetAll?BrandId=1&modelId=3&', (r) => {
       // Two groups for the model: the booking offers the first group's packages only.
@@ -387,7 +391,8 @@ describe('stand-in writes', () => {
     await send('Favorite/Create', 'POST', { customerId: 1001, companyId: 6 });
     expect(list(await read('Favorite/GetAll?CustomerId=1001&')).totalCount).toBe(2);
     expect(list((await call('Favorite/GetAll?CustomerId=1001&')).result).totalCount).toBe(1);
-    expect(list((await call('Appointment/GetAll?CustomerId=1001&')).result).totalCount).toBe(4);
+    // The fixture's four bookings of the owner and the one of his car's former owner, nothing more.
+    expect(list((await call('Appointment/GetAll?CustomerId=1001&')).result).totalCount).toBe(5);
   });
 });
 

@@ -222,8 +222,15 @@ function brandHandlers({ fixture: read, publishedVersion, log, codeSent }) {
   on('News/GetAll', 'GET', ({ query }) => ok(page(newestFirst(where(news, query, ['Id']), 'createdDate'), query)));
   on('WarrantyPolicy/GetAll', 'GET', ({ query }) => ok(page(where(warranty, query, ['ParentId', 'Id']), query)));
 
-  on('Appointment/GetAll', 'GET', ({ query }) =>
-    ok(page(newestFirst(where(appointments, query, ['CustomerId', 'Id']), 'appointmentDate'), query)));
+  // Like the brand's service, an owner's list also holds the bookings made on his cars before he
+  // owned them, under their former owner's id: the app is the one that keeps them off the screen.
+  on('Appointment/GetAll', 'GET', ({ query }) => {
+    const owner = query.get('CustomerId');
+    const cars = owner === null ? [] : vehicles.filter((v) => String(v.customerId) === owner).map((v) => String(v.id));
+    const onCars = appointments.filter((a) => cars.includes(String(a.vehicleId)) && String(a.customerId) !== owner);
+    const rows = [...where(appointments, query, ['CustomerId', 'Id']), ...where(onCars, query, ['Id'])];
+    return ok(page(newestFirst(rows, 'appointmentDate'), query));
+  });
   on('Appointment/Create', 'POST', ({ body }) => {
     const sent = asRecord(body);
     if (!sent) return refused('Thiếu thông tin lịch hẹn');
