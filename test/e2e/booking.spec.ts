@@ -80,8 +80,11 @@ test('books a visit from home and confirms it; the confirmation starts a new his
   await expect.poll(() => app.reached('appointmentHistory')).toBe(true);
   expect(await app.canBack()).toBe(false);
   // The list screen finds the booking just made.
-  expect((await appointments(page))[0]).toMatchObject({ companyId: '4', showroom: 'Quarvo Cần Thơ', appointmentDate: '2026-03-04T09:00:00' });
+  const [booked] = await appointments(page);
+  expect(booked).toMatchObject({ companyId: '4', showroom: 'Quarvo Cần Thơ', appointmentDate: '2026-03-04T09:00:00' });
 
+  // The list replaced the confirmation for good; it is opened again on the same booking for its other button.
+  await page.evaluate((data1) => window.Kelvoone.app!.navigate({ view: 'thanksAppointment', data1 }), JSON.stringify(booked));
   await thanks.home.click();
   await expect.poll(() => app.currentView()).toBe('home');
   expect(await app.historyUris()).toHaveLength(1);

@@ -73,7 +73,7 @@ test('"Video Check" answers with the maintenance dialog', async ({ page }) => {
   await expect(page).toHaveURL(/#home$/);
 });
 
-test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per number and no PDS', async ({ page }) => {
+test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per number and no PDS', async ({ page, app }) => {
   const home = await openHome(page);
   await home.tile('Đánh giá dịch vụ').click();
   const { picker } = home;
@@ -93,8 +93,11 @@ test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per
   await expect(next).toBeEnabled();
   await next.click();
   await expect(picker).toBeHidden();
-  // The review screen comes with a later build: the app stays on home.
-  await expect(page).toHaveURL(/#home$/);
+  // The chosen order's review opens over home.
+  await expect.poll(() => app.currentView()).toBe('review');
+  await expect(page.locator('[data-view="review"]')).toBeVisible();
+  expect(await app.historyUris()).toHaveLength(2);
+  expect(decodeURIComponent(page.url())).toContain('"soChungTu":"RO-PMH-2024-02877"');
 });
 
 test('the promotion pop-up shows once per screen instance', async ({ page, app }) => {
