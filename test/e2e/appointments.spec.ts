@@ -4,7 +4,7 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AppointmentsScreen, RepairHistoryScreen, ReviewScreen } from './pages/afterSales';
-import { DateStep, DealerStep, PackageStep, ThanksScreen } from './pages/booking';
+import { DateStep, DealerStep, PackageStep, ThanksScreen, dealerStepFromHome } from './pages/booking';
 import { HomeScreen } from './pages/home';
 
 test.use({ owner: true });
@@ -16,11 +16,7 @@ const toast = (page: Page) => page.locator('.kv-toast .kv-overlay__box');
 /** Books the 4th at 9:00 with Cần Thơ from home's tile and opens the appointment list from the confirmation. */
 async function bookAndList(page: Page): Promise<AppointmentsScreen> {
   await page.clock.setFixedTime(NOW);
-  const home = new HomeScreen(page);
-  await home.open();
-  await home.closePromotion();
-  await home.tile('Đặt hẹn dịch vụ').click();
-  const dealers = new DealerStep(page);
+  const dealers = await dealerStepFromHome(page);
   await dealers.dealer('Quarvo Cần Thơ').click();
   await dealers.next.click();
   const packages = new PackageStep(page);

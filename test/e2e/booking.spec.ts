@@ -3,7 +3,7 @@
 // stand-in and changed through the wizard again; a failed save frees the screen.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { DateStep, DealerStep, PackageStep, ThanksScreen } from './pages/booking';
+import { DateStep, DealerStep, PackageStep, ThanksScreen, dealerStepFromHome } from './pages/booking';
 import { HomeScreen } from './pages/home';
 import { SlideOutMenu } from './pages/menu';
 import { notice } from './pages/screen';
@@ -30,12 +30,7 @@ const isSave = (request: Request) => /\/Appointment\/(Create|Update)$/.test(new 
 /** From home's booking tile to the date step with Cần Thơ and its first package chosen. */
 async function toDateStep(page: Page): Promise<DateStep> {
   await page.clock.setFixedTime(NOW);
-  const home = new HomeScreen(page);
-  await home.open();
-  await home.closePromotion();
-  await home.tile('Đặt hẹn dịch vụ').click();
-
-  const dealers = new DealerStep(page);
+  const dealers = await dealerStepFromHome(page);
   await expect(dealers.rows.first()).toBeVisible();
   await dealers.next.click();
   await expect(page.locator('.kv-toast .kv-overlay__box')).toHaveText('Bạn vui lòng chọn Đại lý trước khi tiếp tục');

@@ -15,6 +15,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentBook.html?raw';
 import rowTemplate from './repairOrderRow.html?raw';
 import './appointmentBook.css';
@@ -81,10 +82,7 @@ export function appointmentBook(): AppointmentBookModel {
       noDataText: NO_DATA,
       height: metrics.SetHeight(0, LIST_PORTRAIT_OFFSET),
       pullRefreshEnabled: true,
-      itemTemplate(item, _index, container) {
-        container.innerHTML = rowTemplate;
-        ko.applyBindingsToDescendants(rowView(item), container);
-      },
+      itemTemplate: templateRow(rowTemplate, rowView),
       onItemClick: (e) => model.openReview(e.itemData as LenhSuaChua),
       onPullRefresh: () => model.loadRepairOrders(),
     },

@@ -25,6 +25,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentHistory.html?raw';
 import rowTemplate from './appointmentRow.html?raw';
 import './appointmentHistory.css';
@@ -143,10 +144,7 @@ export function appointmentHistory(): AppointmentHistoryModel {
       noDataText: NO_DATA,
       height: metrics.SetHeight(0, LIST_PORTRAIT_OFFSET),
       pullRefreshEnabled: true,
-      itemTemplate(item, _index, container) {
-        container.innerHTML = rowTemplate;
-        ko.applyBindingsToDescendants(rowView(item), container);
-      },
+      itemTemplate: templateRow(rowTemplate, rowView),
       onPullRefresh: () => model.loadAppointments(),
     },
     actionSheet: {

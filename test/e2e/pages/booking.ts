@@ -1,6 +1,7 @@
 // The booking wizard: the dealer step, the package step, the date and contact step with its
 // calendar and slot tiles, and the confirmation. Each step shows the strip of the three steps.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { HomeScreen } from './home';
 import { Screen } from './screen';
 
 class StepScreen extends Screen {
@@ -30,6 +31,15 @@ export class DealerStep extends StepScreen {
   dealer(name: string): Locator {
     return this.rows.filter({ hasText: name });
   }
+}
+
+/** Opens home, closes its promotion and taps the booking tile: the wizard's dealer step. */
+export async function dealerStepFromHome(page: Page): Promise<DealerStep> {
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.closePromotion();
+  await home.tile('Đặt hẹn dịch vụ').click();
+  return new DealerStep(page);
 }
 
 export class PackageStep extends StepScreen {
