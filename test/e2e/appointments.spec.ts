@@ -30,7 +30,7 @@ async function bookAndList(page: Page): Promise<AppointmentsScreen> {
   return new AppointmentsScreen(page);
 }
 
-test('the appointment just booked is listed as waiting and is cancelled from its sheet', async ({ page }) => {
+test('the appointment just booked is listed as waiting and is cancelled from its sheet', async ({ page, app }) => {
   const list = await bookAndList(page);
   const booked = list.row('Quarvo Cần Thơ');
   await expect(booked).toContainText('Ngày hẹn đến sửa: 09:00 04/03/2026');
@@ -50,6 +50,12 @@ test('the appointment just booked is listed as waiting and is cancelled from its
   await expect(list.status(booked)).toHaveText('Lịch hẹn đã được hủy');
   await expect(list.actions(booked)).toHaveCount(0);
   expect(cancels.map((r) => r.postDataJSON() as unknown)).toEqual([{ id: expect.any(Number), status: -1, nextStatus: -1 }]);
+
+  // The header's command starts a new booking over the list.
+  await list.newBooking.click();
+  await expect(new DealerStep(page).dealer('Quarvo Cần Thơ')).toBeVisible();
+  expect(await app.historyUris()).toEqual(['appointmentHistory', 'scheduleStep1']);
+  expect(app.missingScreens).toEqual([]);
 });
 
 test('"Cập nhật lịch hẹn" runs the wizard on the appointment, and the list shows the change', async ({ page, app }) => {

@@ -159,6 +159,9 @@ export function appointmentHistory(): AppointmentHistoryModel {
         })),
       ),
       onItemClick(e) {
+        // Closed before the action runs: a change of the items while the sheet slides away
+        // would otherwise bring it back up.
+        model.actionSheet.visible(false);
         if (e.itemData.text === UPDATE_ACTION) model.updateAppointment();
         else if (e.itemData.text === CANCEL_ACTION) model.cancelAppointment();
       },
