@@ -1,8 +1,8 @@
-// The appointment list's rules: the owner's rows, the content line, the status labels and the
-// actions offered per status.
+// The appointment list's rules: the owner's rows, the content line and the actions offered per
+// status.
 import { describe, expect, it } from 'vitest';
 import type { Appointment } from '../clients/quarvoWS';
-import { appointmentActions, appointmentNote, appointmentStatus, ownAppointments } from './appointments';
+import { appointmentActions, appointmentNote, ownAppointments } from './appointments';
 
 describe('appointmentNote', () => {
   it.each<[string, Appointment, string]>([
@@ -17,18 +17,17 @@ describe('appointmentNote', () => {
   });
 });
 
-describe('appointmentStatus and appointmentActions', () => {
+describe('appointmentActions', () => {
   const update = 'Cập nhật lịch hẹn';
   const cancel = 'Hủy lịch hẹn';
   it.each([
-    [-1, 'Lịch hẹn đã được hủy', '#ca0c0c', []],
-    [0, 'Đang chờ xử lý', '#eea236', [update, cancel]],
-    [1, 'Đã xác nhận lịch hẹn', '#0e7102', [cancel]],
-    [2, 'Chưa xác định', '#206b9b', [update, cancel]],
-    [null, 'Chưa xác định', '#206b9b', [update, cancel]],
-    ['1', 'Chưa xác định', '#206b9b', [update, cancel]],
-  ])('status %s reads "%s" in %s and offers %j', (status, text, color, actions) => {
-    expect(appointmentStatus(status)).toEqual({ text, color });
+    [-1, []],
+    [0, [update, cancel]],
+    [1, [cancel]],
+    [2, [update, cancel]],
+    [null, [update, cancel]],
+    ['1', [update, cancel]],
+  ])('status %s offers %j', (status, actions) => {
     expect(appointmentActions(status)).toEqual(actions);
   });
 });

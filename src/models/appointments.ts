@@ -1,24 +1,13 @@
 // The owner's service appointments as the appointment list reads them: which answer rows are the
-// owner's, the content line built from the booking's choices, the status label and what the
-// owner may still do with an appointment in each status.
+// owner's, the content line built from the booking's choices, and what the owner may still do
+// with an appointment in each status.
 import type { Appointment, ServiceId } from '../clients/quarvoWS';
-import { UNKNOWN_STATUS, type StatusLabel } from './repairOrders';
 
 /** An appointment as the list keeps it: as received, with its content line. */
 export type ListedAppointment = Appointment & { note: string };
 
 export const CANCELLED = -1;
 export const CONFIRMED = 1;
-
-const STATUS: Readonly<Record<number, StatusLabel>> = {
-  [CANCELLED]: { text: 'Lịch hẹn đã được hủy', color: '#ca0c0c' },
-  0: { text: 'Đang chờ xử lý', color: '#eea236' },
-  [CONFIRMED]: { text: 'Đã xác nhận lịch hẹn', color: '#0e7102' },
-};
-
-export function appointmentStatus(status: unknown): StatusLabel {
-  return (typeof status === 'number' && STATUS[status]) || UNKNOWN_STATUS;
-}
 
 export const UPDATE_ACTION = 'Cập nhật lịch hẹn';
 export const CANCEL_ACTION = 'Hủy lịch hẹn';

@@ -1,7 +1,7 @@
-// The listing rule that every repair-order list uses, and the evaluation status labels.
+// The listing rule that the repair-order lists use.
 import { describe, expect, it } from 'vitest';
 import type { LenhSuaChua } from '../clients/quarvoWS';
-import { evaluationStatus, listedRepairOrders } from './repairOrders';
+import { listedRepairOrders } from './repairOrders';
 
 const order = (id: number, soChungTu: string, lhsc = 'BD'): LenhSuaChua => ({ id, soChungTu, lhsc });
 const ids = (orders: LenhSuaChua[]) => orders.map((o) => o.id);
@@ -22,17 +22,5 @@ describe('listedRepairOrders', () => {
     const [a, b] = [order(1, 'B'), order(2, 'A')];
     expect(listedRepairOrders([a, null as unknown as LenhSuaChua, b])).toEqual([a, b]);
     expect(listedRepairOrders([a])[0]).toBe(a);
-  });
-});
-
-describe('evaluationStatus', () => {
-  it.each([
-    [0, 'Chưa đánh giá', '#eea236'],
-    [1, 'Đã đánh giá', '#0e7102'],
-    [2, 'Chưa xác định', '#206b9b'],
-    [null, 'Chưa xác định', '#206b9b'],
-    ['1', 'Chưa xác định', '#206b9b'],
-  ])('%s reads "%s" in %s', (status, text, color) => {
-    expect(evaluationStatus(status)).toEqual({ text, color });
   });
 });

@@ -1,6 +1,6 @@
-// The owner's repair orders as the after-sales screens read them: which orders a list shows (no
-// pre-delivery inspection, one row per order number) and the evaluation status of each. The
-// repair-order history, home's review picker and the inbox's review notices all list by this rule.
+// Which of the owner's repair orders a list shows: no pre-delivery inspection, one row per order
+// number. The repair-order history, home's review picker and the inbox's review notices all list
+// by this rule.
 import type { LenhSuaChua } from '../clients/quarvoWS';
 
 /** Order kind of the pre-delivery inspection, never listed. */
@@ -20,23 +20,4 @@ export function listedRepairOrders(items: readonly LenhSuaChua[]): LenhSuaChua[]
     kept.push(item);
   }
   return kept;
-}
-
-export interface StatusLabel {
-  text: string;
-  /** CSS colour the text is drawn in. */
-  color: string;
-}
-
-/** Any status the service may send beyond the known ones. */
-export const UNKNOWN_STATUS: StatusLabel = { text: 'Chưa xác định', color: '#206b9b' };
-
-const EVALUATION: Readonly<Record<number, StatusLabel>> = {
-  0: { text: 'Chưa đánh giá', color: '#eea236' },
-  1: { text: 'Đã đánh giá', color: '#0e7102' },
-};
-
-/** Whether the owner has rated the order yet. */
-export function evaluationStatus(status: unknown): StatusLabel {
-  return (typeof status === 'number' && EVALUATION[status]) || UNKNOWN_STATUS;
 }

@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import type { FakeReply } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
+import { EVALUATION_STATUS, statusOf } from '../Quarvo/serviceStatus';
 import type { AppointmentBookModel } from './appointmentBook';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };
@@ -104,5 +105,17 @@ describe('rows', () => {
     expect(current().params.type).toEqual(ORDERS[1]);
     expect(current().params.id).toBeNull();
     expect(bed.app.historyUris()).toHaveLength(2);
+  });
+});
+
+describe('the evaluation table', () => {
+  it.each([
+    [0, 'Chưa đánh giá', '#eea236'],
+    [1, 'Đã đánh giá', '#0e7102'],
+    [2, 'Chưa xác định', '#206b9b'],
+    [null, 'Chưa xác định', '#206b9b'],
+    ['1', 'Chưa xác định', '#206b9b'],
+  ])('%s reads "%s" in %s', (status, text, color) => {
+    expect(statusOf(EVALUATION_STATUS, status)).toEqual({ text, color });
   });
 });

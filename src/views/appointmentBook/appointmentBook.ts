@@ -7,7 +7,7 @@ import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
-import { evaluationStatus, listedRepairOrders } from '../../models/repairOrders';
+import { listedRepairOrders } from '../../models/repairOrders';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
@@ -15,6 +15,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { EVALUATION_STATUS, statusOf } from '../Quarvo/serviceStatus';
 import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentBook.html?raw';
 import rowTemplate from './repairOrderRow.html?raw';
@@ -68,7 +69,7 @@ function rowView(order: LenhSuaChua) {
       { label: LABELS.content, value: text(order.yeuCauKhachHang) },
     ],
     statusLabel: LABELS.status,
-    status: evaluationStatus(order.evaluationStatus),
+    status: statusOf(EVALUATION_STATUS, order.evaluationStatus),
   };
 }
 

@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { NO_DATA, type AppointmentHistoryModel } from './appointmentHistory';
+import { statusOf } from '../Quarvo/serviceStatus';
+import { APPOINTMENT_STATUS, NO_DATA, type AppointmentHistoryModel } from './appointmentHistory';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };
 const reply = (body: unknown): FakeReply => ({ body: JSON.stringify(body) });
@@ -134,6 +135,19 @@ describe('a row', () => {
     list = () => page([OTHER]);
     await show();
     expect(bed.page().querySelector('.kv-list__empty')!.textContent).toBe('Không có dữ liệu hiển thị');
+  });
+});
+
+describe('the status table', () => {
+  it.each([
+    [-1, 'Lịch hẹn đã được hủy', '#ca0c0c'],
+    [0, 'Đang chờ xử lý', '#eea236'],
+    [1, 'Đã xác nhận lịch hẹn', '#0e7102'],
+    [2, 'Chưa xác định', '#206b9b'],
+    [null, 'Chưa xác định', '#206b9b'],
+    ['1', 'Chưa xác định', '#206b9b'],
+  ])('status %s reads "%s" in %s', (status, text, color) => {
+    expect(statusOf(APPOINTMENT_STATUS, status)).toEqual({ text, color });
   });
 });
 

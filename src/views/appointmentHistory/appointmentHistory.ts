@@ -13,7 +13,6 @@ import {
   CANCELLED,
   UPDATE_ACTION,
   appointmentActions,
-  appointmentStatus,
   ownAppointments,
   type ListedAppointment,
 } from '../../models/appointments';
@@ -25,6 +24,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { statusOf, statusTable, type StatusText } from '../Quarvo/serviceStatus';
 import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentHistory.html?raw';
 import rowTemplate from './appointmentRow.html?raw';
@@ -47,6 +47,13 @@ export const LABELS = {
   status: 'Tình trạng',
 } as const;
 
+/** What the dealer has made of an appointment, in its colour. */
+export const APPOINTMENT_STATUS = statusTable([
+  [CANCELLED, 'Lịch hẹn đã được hủy', '#ca0c0c'],
+  [0, 'Đang chờ xử lý', '#eea236'],
+  [1, 'Đã xác nhận lịch hẹn', '#0e7102'],
+]);
+
 /** Header and footer bars around the list in portrait; the whole window in landscape. */
 const LIST_PORTRAIT_OFFSET = 121;
 /** The method of the status change that cancels. */
@@ -62,7 +69,7 @@ interface RowView {
   dealer: string;
   lines: RowLine[];
   statusLabel: string;
-  status: { text: string; color: string };
+  status: StatusText;
   canAct: boolean;
   actionsLabel: string;
   openActions(): void;
@@ -127,7 +134,7 @@ export function appointmentHistory(): AppointmentHistoryModel {
         { label: LABELS.note, value: appointment.note },
       ],
       statusLabel: LABELS.status,
-      status: appointmentStatus(appointment.status),
+      status: statusOf(APPOINTMENT_STATUS, appointment.status),
       canAct: appointment.status !== CANCELLED,
       actionsLabel: SHEET_TITLE,
       openActions: () => model.openActions(appointment),
