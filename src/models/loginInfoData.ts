@@ -1,7 +1,8 @@
 // The sign-in writer: turns the car the login lookup found into the owner records `CustomerInfo`
 // and `LoginInformation`, and holds that car in memory between the lookup and the accepted code.
-import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, readRecord, type Vehicles } from '../shell/signInRecords';
+import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, type Vehicles } from '../shell/signInRecords';
 import { local } from '../shell/storage';
+import { LoginInfo } from './loginInfo';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
 
 export const LoginInfoData = {
@@ -37,8 +38,8 @@ export const LoginInfoData = {
     return record;
   },
 
-  /** The stored `LoginInformation` text; null when none is stored or it is not a JSON record. */
+  /** The stored `LoginInformation` text, whichever sign-in wrote it; null when none is stored or it is not a JSON record. */
   Load(): string | null {
-    return readRecord(LOGIN_INFORMATION) ? local.get(LOGIN_INFORMATION) : null;
+    return LoginInfo.Load();
   },
 };

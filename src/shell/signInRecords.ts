@@ -2,6 +2,7 @@
 // `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records (a
 // text that is not a JSON object reads as absent, so a damaged record never stops a screen). The
 // shell, the clients, the models and the screens all read the records through this module.
+import { getSecureStore } from '../platform/device/secureStore';
 import { local } from './storage';
 
 export const CUSTOMER_INFO = 'CustomerInfo';
@@ -15,6 +16,11 @@ export const ICOUNT_NOTIFI = 'icountNotifi';
 export const COMPANY_INFO = 'CompanyInfo';
 /** Picture address of the signed-in outside (Google) account; written by that sign-in only. */
 export const GMAIL_PROFILE_PICTURE = 'gmailProfilePicture';
+/**
+ * Secure-store key of the maker account's sign-in token: the identity sign-in keeps the token there,
+ * never inside the `LoginInformation` text, and both logouts forget it with the records.
+ */
+export const LOGIN_TOKEN = 'LoginInformation.desDetail';
 
 /** Ids as the brand service sends them; the app passes them on unchanged. */
 export type ServiceId = number | string;
@@ -128,4 +134,9 @@ export function readLoginInformation(): Vehicles | null {
  */
 export function signInRecordsDamaged(): boolean {
   return [CUSTOMER_INFO, LOGIN_INFORMATION].some((key) => local.has(key) && readRecord(key) === null);
+}
+
+/** Forgets the maker account's sign-in token; a store that held none is fine. */
+export function forgetSignInToken(): void {
+  void getSecureStore().remove(LOGIN_TOKEN);
 }

@@ -4,7 +4,7 @@ import { getDevice } from '../../platform/device';
 import type { ViewInfo } from '../../platform/app';
 import { deferRendering } from '../../platform/widgets/deferRendering/deferRendering';
 import { Kelvoone } from '../kelvoone';
-import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
+import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, forgetSignInToken, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 import { withService } from '../services';
 import { joinCommon } from './assembly';
@@ -89,6 +89,7 @@ function ResetData(): void {
   Kelvoone.app?.viewCache.clear();
   withService('SingletonCustomer', (model) => model.clearInstance());
   for (const key of [COMPANY_INFO, CUSTOMER_INFO, LOGIN_INFORMATION]) local.remove(key);
+  forgetSignInToken();
   deviceActive(() => withService('GoogleWS', (google) => google.logout()));
 }
 

@@ -6,7 +6,7 @@ import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
 import { withService, type LateServices } from '../services';
-import { CUSTOMER_INFO, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
+import { CUSTOMER_INFO, forgetSignInToken, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
 import { joinCommon } from './assembly';
 
@@ -40,6 +40,7 @@ const isSignedIn = (): boolean => readLoginInformation() !== null && !signInReco
 
 function clearSignInRecords(): void {
   for (const key of SIGN_IN_KEYS) local.remove(key);
+  forgetSignInToken();
 }
 
 /**
