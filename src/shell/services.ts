@@ -22,9 +22,17 @@ export interface LateServices {
       clickContent: (object: unknown) => void, infoArray: MapInfoWindow[], markerClick: (content: HTMLElement) => void,
     ): MapInfoWindow | undefined;
   };
+  /**
+   * The maker's ordering product: returns its shop and restaurant state and model factories to
+   * their start; each reset takes the e-mail of the account that signs out.
+   */
+  ZorbelOrdering: Partial<Record<OrderingReset, (account?: string | null) => void>>;
   /** The owner model of the run, whose name and picture the menu's signed-in header shows. */
   SingletonCustomerQuarvo: { getInstance(): { name?: string | null; avatar?: string | null } };
 }
+
+/** The ordering product's resets, which the account logout runs in this order. */
+export type OrderingReset = 'ResetData' | 'ResetFactoryShop' | 'ResetDataRestaurant' | 'ResetFactoryRestaurant';
 
 const provided = new Map<keyof LateServices, unknown>();
 

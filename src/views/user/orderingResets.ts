@@ -4,17 +4,12 @@
 // the product has it, and one failing reset does not stop the next.
 import { lateService } from '../../shell/services';
 
-export const ORDERING_RESETS = ['ResetData', 'ResetFactoryShop', 'ResetDataRestaurant', 'ResetFactoryRestaurant'] as const;
-export type OrderingReset = (typeof ORDERING_RESETS)[number];
+import type { OrderingReset } from '../../shell/services';
 
-declare module '../../shell/services' {
-  interface LateServices {
-    /** The maker's ordering product: returns its shop and restaurant state and model factories to their start. */
-    ZorbelOrdering: Partial<Record<OrderingReset, () => void>>;
-  }
-}
+export const ORDERING_RESETS: readonly OrderingReset[] = ['ResetData', 'ResetFactoryShop', 'ResetDataRestaurant', 'ResetFactoryRestaurant'];
 
-export function resetOrderingProduct(): void {
+/** Runs the resets with the e-mail of the account that signs out, read before its records went. */
+export function resetOrderingProduct(account?: string | null): void {
   const ordering = lateService('ZorbelOrdering');
   if (!ordering) {
     console.info('[user] no ordering product in this build; nothing of it to reset');
@@ -24,7 +19,7 @@ export function resetOrderingProduct(): void {
     const reset = ordering[name];
     if (typeof reset !== 'function') continue;
     try {
-      reset.call(ordering);
+      reset.call(ordering, account);
     } catch (err) {
       console.error(`[user] ordering ${name} failed`, err);
     }

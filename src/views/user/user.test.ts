@@ -6,6 +6,8 @@ import { Kelvoone } from '../../shell/kelvoone';
 import { clearServices, provide } from '../../shell/services';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models';
+import { ZorbelOrdering } from '../../models/orderingAccount';
+import { createFakeSecureStore, resetSecureStore, setSecureStore } from '../../platform/device/secureStore';
 import { ACCOUNT_ROWS, user, type UserModel } from './user';
 
 const bed = useScreenBed({ defaultView: 'user' });
@@ -161,6 +163,29 @@ describe('"Đăng xuất"', () => {
     expect(shownName()).toBe('Xin chào');
     expect(buttonTexts()).toEqual(['Đăng nhập']);
     expect(bed.app.historyUris()).toEqual(['user']);
+  });
+
+  it('"Có" drops the invoice details, carts, delivery records and sign-in token of the account that signs out, and no other account\'s', async () => {
+    provide('ZorbelOrdering', ZorbelOrdering);
+    const secure = createFakeSecureStore({ 'LoginInformation.desDetail': 'token-of-an' });
+    setSecureStore(secure);
+    const other = 'lan@example.vn';
+    const perStore = (value: unknown) => ({ 'company-1': { 'store-1': value } });
+    localStorage.setItem('InvoiceInfo', JSON.stringify({ [OWNER.email]: [{ orderNumber: 1, primary: true }], [other]: [{ orderNumber: 1, primary: true }] }));
+    localStorage.setItem('OrderRestaurantOnline', JSON.stringify({ [OWNER.email]: perStore([{ guid: 'g1', soLuong: 1 }]), [other]: perStore([{ guid: 'g2', soLuong: 2 }]) }));
+    localStorage.setItem('LocationDelivery', JSON.stringify({ [OWNER.email]: perStore({ address: 'a' }), [other]: perStore({ address: 'b' }) }));
+    try {
+      const model = await openUser();
+      const done = model.logoutHandler();
+      await answer('Có');
+      await done;
+      for (const key of ['InvoiceInfo', 'OrderRestaurantOnline', 'LocationDelivery']) {
+        expect(Object.keys(JSON.parse(localStorage.getItem(key) ?? '{}'))).toEqual([other]);
+      }
+      expect(secure.entries.size).toBe(0);
+    } finally {
+      resetSecureStore();
+    }
   });
 
   it('runs the ordering resets that exist, past one that fails, and does without the ordering product and push', async () => {

@@ -12,6 +12,7 @@ import { defineScreen } from '../../shell/screens';
 import { GMAIL_PROFILE_PICTURE, IS_LOGIN, LOGIN_INFORMATION } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { FRAMEWORK_DEFAULT_AVATAR, SingletonCustomer, type Customer } from '../../models';
+import '../../models/orderingAccount';
 import { resetOrderingProduct } from './orderingResets';
 import template from './user.html?raw';
 import '../../platform/widgets/button/button';
@@ -92,9 +93,11 @@ export function user(): UserModel {
     async logoutHandler() {
       const answer = await feedback.DialogCustomYesNo(LOGOUT_QUESTION).custom().show();
       if (answer !== 'accept') return;
+      // The ordering data of the account are keyed by its e-mail, which the reset takes away.
+      const account = SingletonCustomer.getInstance().email;
       core.ResetData();
       local.remove(IS_LOGIN);
-      resetOrderingProduct();
+      resetOrderingProduct(account);
       forgetOwner();
       menu.CheckStatusLogin();
       showState();
