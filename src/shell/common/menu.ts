@@ -160,6 +160,12 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
         void app().navigate('login', { root: false });
         return;
       }
+      // Signed in by the maker account alone (no verified car): a screen that needs the car asks
+      // for its verification, and the account's records stay.
+      if (needsSignIn(target) && !local.has(IS_LOGIN)) {
+        void app().navigate('login', { root: true });
+        return;
+      }
       void app().navigate(target, { root });
       return;
     }
