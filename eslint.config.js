@@ -7,7 +7,7 @@ import globals from 'globals';
  * The app's layers in their order: a module imports only from the layers before its own (tests may
  * wire any layers together). The pattern catches a relative path that climbs into a later layer.
  */
-const LAYERS = ['platform', 'shell', 'clients', 'models', 'views'];
+const LAYERS = ['platform', 'shell', 'clients', 'models', 'hotspots', 'views'];
 const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
   const earlier = LAYERS.slice(0, index);
   const later = LAYERS.slice(index + 1);
