@@ -97,7 +97,7 @@ export interface QuarvoOperations {
   getAllLenhsuachuaByParam(condition: string, callback: ResultCallback<ListResult<LenhSuaChua>>, retry?: Retry): void;
   /** Method first, query second. */
   getLenhSuaChuaFinalByParam(method: string, query: string, callback: ResultCallback<LatestMaintenance>, retry?: Retry): void;
-  getAllDocumentByParam(condition: string, callback: ResultCallback<ListResult<Document>>, retry?: Retry): void;
+  getAllDocumentByParam(condition: string, callback: ResultCallback<Document[]>, retry?: Retry): void;
   getListDocumentByParam(query: string, callback: ResultCallback<Document[]>, retry?: Retry): void;
   /** Method first ("GetVersion"), query second; the result is the manual's version number. */
   getVerDocument(method: string, query: string, callback: ResultCallback<number>, retry?: Retry): void;

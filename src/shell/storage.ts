@@ -10,10 +10,16 @@ function guarded(store: () => Storage) {
       }
     },
     set(key: string, value: string): void {
+      this.trySet(key, value);
+    },
+    /** Like `set`, and says whether the text was stored (false when the store is full or refused). */
+    trySet(key: string, value: string): boolean {
       try {
         store().setItem(key, value);
+        return true;
       } catch (err) {
         console.warn(`[storage] ${key} could not be stored`, err);
+        return false;
       }
     },
     remove(key: string): void {
