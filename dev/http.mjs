@@ -8,7 +8,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8', '.json': 'application/json; charset=utf-8', '.svg': 'image/svg+xml', '.png': 'image/png',
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp', '.woff2': 'font/woff2', '.woff': 'font/woff',
-  '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8', '.mp4': 'video/mp4',
+  '.ttf': 'font/ttf', '.ico': 'image/x-icon', '.map': 'application/json; charset=utf-8', '.mp4': 'video/mp4', '.webm': 'video/webm',
 };
 
 /** @param {import('node:http').ServerResponse} res @param {number} status @param {unknown} body */

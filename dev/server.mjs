@@ -28,6 +28,8 @@ export const FAILURE_MODES = ['http500', 'timeout', 'html', 'unsuccessful', 'dro
 // The stand-in's own pictures and pages (banners, the promotion, news, lamps, manual tiles), served
 // under /stand-in/ whatever app folder is served, so fixtures never name an outside address.
 const PUBLIC_DIR = join(here, 'public');
+/** The video guides' files as the brand service's server holds them. */
+const GUIDE_VIDEO = /^\/wwwroot\/ImageUpload\/video\/(GioiThieu|TinhNang)\/\d{1,3}\.mp4$/;
 const CONTROL = '/__standin/';
 
 /**
@@ -91,6 +93,8 @@ export async function startStandIn(options = {}) {
       }
       if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { error: 'Method not allowed' });
       if (path.startsWith('/stand-in/') && (await sendFile(res, PUBLIC_DIR, path))) return;
+      // Every address of the video guides plays the stand-in's one short clip.
+      if (GUIDE_VIDEO.test(path) && (await sendFile(res, PUBLIC_DIR, '/stand-in/video/clip.webm'))) return;
       if (options.fixturesDir && path.startsWith('/__fixtures__/')) {
         if (await sendFile(res, options.fixturesDir, path.slice('/__fixtures__'.length))) return;
       } else if (options.staticDir && (await sendFile(res, options.staticDir, path === '/' ? '/index.html' : path))) return;
@@ -177,9 +181,11 @@ export async function startStandIn(options = {}) {
       return sendJson(res, 200, { ok: true });
     }
     if (action === 'overrides') {
-      const { publishedVersion, deploy } = sent;
+      const { publishedVersion, manualVersion, deploy } = sent;
       if (typeof publishedVersion === 'string') state.overrides.publishedVersion = publishedVersion;
       else if (publishedVersion === null) delete state.overrides.publishedVersion;
+      if (typeof manualVersion === 'number') state.overrides.manualVersion = manualVersion;
+      else if (manualVersion === null) delete state.overrides.manualVersion;
       if (deploy && typeof deploy === 'object') state.overrides.deploy = /** @type {Record<string, unknown>} */ (deploy);
       else if (deploy === null) delete state.overrides.deploy;
       return sendJson(res, 200, { ok: true });

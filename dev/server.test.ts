@@ -111,9 +111,10 @@ describe('stand-in test keys', () => {
     expect(await favourites('writes-b')).toEqual([2, 6]);
   });
 
-  it('scopes failure switches, the published version and deployment settings to the key that set them', async () => {
+  it('scopes failure switches, the published versions and deployment settings to the key that set them', async () => {
     await control('switch-a', 'failures', { path: 'Vehicles/GetOne', mode: 'http500' });
-    await control('switch-a', 'overrides', { publishedVersion: '9.9.9', deploy: { isTest: true } });
+    await control('switch-a', 'overrides', { publishedVersion: '9.9.9', manualVersion: 7, deploy: { isTest: true } });
+    const manual = async (key: string | null) => (await callAs(key, 'Document/GetVersion')).result;
     const carStatus = async (key: string | null) => (await api('Vehicles/GetOne?vinNo=63B18782', stand.token, { headers: cookieOf(key) })).status;
     const published = async (key: string | null) =>
       list((await callAs(key, 'Setting/GetSettingByNameAsync?name=AndroidVersion')).result).items[0].value;
@@ -124,10 +125,11 @@ describe('stand-in test keys', () => {
     expect(await deploy('switch-a')).toContain('"isTest":true');
     expect(await deploy('switch-a')).toContain(`"wsDBQuarvo":"${stand.origin}"`);
     expect(await deploy('switch-b')).not.toContain('isTest');
+    expect([await manual('switch-a'), await manual('switch-b'), await manual(null)]).toEqual([7, 5, 5]);
 
     await control('switch-a', 'failures', { path: 'Vehicles/GetOne', mode: null });
-    await control('switch-a', 'overrides', { publishedVersion: null, deploy: null });
-    expect([await carStatus('switch-a'), await published('switch-a')]).toEqual([200, '2.0.1']);
+    await control('switch-a', 'overrides', { publishedVersion: null, manualVersion: null, deploy: null });
+    expect([await carStatus('switch-a'), await published('switch-a'), await manual('switch-a')]).toEqual([200, '2.0.1', 5]);
     expect(await deploy('switch-a')).not.toContain('isTest');
   });
 
@@ -310,6 +312,20 @@ describe('stand-in conditions', () => {
     for (const address of addresses) expect((await fetch(`${stand.origin}${address}`)).status, address).toBe(200);
     expect((await fetch(`${stand.origin}/stand-in/popup.svg`)).headers.get('content-type')).toBe('image/svg+xml');
     expect((await fetch(`${stand.origin}/stand-in/..%2f..%2fdata%2fvehicles.json`)).status).toBe(404);
+  });
+
+  it.each([
+    ['/wwwroot/ImageUpload/video/GioiThieu/11.mp4', 200],
+    ['/wwwroot/ImageUpload/video/TinhNang/12.mp4', 200],
+    ['/wwwroot/ImageUpload/video/Khac/1.mp4', 404],
+    ['/wwwroot/ImageUpload/video/TinhNang/..%2f..%2f..%2fstand-in%2fpopup.svg', 404],
+  ])('answers the video address %s with %i, a WebM clip', async (path, status) => {
+    const answer = await fetch(`${stand.origin}${path}`);
+    expect(answer.status).toBe(status);
+    if (status === 200) {
+      expect(answer.headers.get('content-type')).toBe('video/webm');
+      expect([...new Uint8Array((await answer.arrayBuffer()).slice(0, 4))]).toEqual([0x1a, 0x45, 0xdf, 0xa3]);
+    }
   });
 });
 

@@ -18,6 +18,7 @@ const KEY_FORM = /^[\w-]{1,100}$/;
  * What a test may put into its state besides writes and failure switches.
  * @typedef {object} Overrides
  * @property {string} [publishedVersion] the app version the services publish
+ * @property {number} [manualVersion] the owner's manual version the brand service publishes
  * @property {Record<string, unknown>} [deploy] deployment settings laid over the stand-in's own
  */
 
@@ -47,6 +48,7 @@ function createState(run) {
         own = service.handlers({
           fixture: (name) => run.fixture(service, name),
           publishedVersion: () => overrides.publishedVersion ?? run.version,
+          manualVersion: () => overrides.manualVersion,
           log: run.log,
           codeSent: (code) => {
             lastCode = code;

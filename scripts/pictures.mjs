@@ -144,6 +144,65 @@ function menuSeparator() {
   return { file: 'Common/arrow-up01.png', width, height, svg: svg(width, height, body) };
 }
 
+/**
+ * A manual chapter picture: a view of the car drawn on a light field, 1200 × 882 (the viewer shows
+ * it 0.735 times as high as wide); the markers are placed over it in percent.
+ */
+function chapterPicture(/** @type {number} */ n, /** @type {string} */ body) {
+  const field = `<rect width="400" height="294" fill="#eef2f6"/><ellipse cx="200" cy="262" rx="170" ry="10" fill="#000" opacity=".08"/>`;
+  return { file: `Quarvo/models/${n}.png`, width: 1200, height: 882, svg: svg(1200, 882, field + body, '0 0 400 294') };
+}
+
+const PAINT = '#0d3b75';
+const GLASS = '#cfe0f1';
+const TRIM = '#1f2328';
+const LAMP = '#fff4c2';
+const chapterPictures = [
+  // The side view.
+  chapterPicture(1, `<svg x="0" y="40" width="400" height="200" viewBox="0 0 400 200">${carDrawing({ body: PAINT })}</svg>`),
+  // The cockpit: wheel, instruments and centre console.
+  chapterPicture(2, `<path fill="#3a3d42" d="M0 150 Q200 90 400 150 V294 H0 Z"/><rect x="70" y="112" width="120" height="42" rx="10" fill="${TRIM}"/>`
+    + `<circle cx="105" cy="133" r="14" fill="none" stroke="#8fd3ff" stroke-width="3"/><circle cx="155" cy="133" r="14" fill="none" stroke="#8fd3ff" stroke-width="3"/>`
+    + `<circle cx="130" cy="200" r="52" fill="none" stroke="${TRIM}" stroke-width="14"/><rect x="124" y="200" width="12" height="50" fill="${TRIM}"/>`
+    + `<rect x="222" y="108" width="96" height="56" rx="6" fill="${TRIM}"/><rect x="228" y="114" width="84" height="44" rx="3" fill="#2f5fb3"/>`
+    + `<rect x="240" y="180" width="60" height="22" rx="4" fill="${TRIM}"/><rect x="258" y="214" width="24" height="60" rx="8" fill="${TRIM}"/>`),
+  // The front: lamps, grille and bumper.
+  chapterPicture(3, `<path fill="${PAINT}" d="M60 250 V170 Q70 120 130 110 H270 Q330 120 340 170 V250 Z"/><path fill="${GLASS}" d="M110 110 L135 62 H265 L290 110 Z"/>`
+    + `<rect x="72" y="140" width="70" height="24" rx="8" fill="${LAMP}"/><rect x="258" y="140" width="70" height="24" rx="8" fill="${LAMP}"/>`
+    + `<rect x="150" y="150" width="100" height="40" rx="8" fill="${TRIM}"/><rect x="80" y="214" width="240" height="20" rx="6" fill="#5f6670"/>`
+    + `<rect x="70" y="246" width="44" height="24" rx="6" fill="${TRIM}"/><rect x="286" y="246" width="44" height="24" rx="6" fill="${TRIM}"/>`),
+  // The rear: tail lamps, boot lid and camera.
+  chapterPicture(4, `<path fill="${PAINT}" d="M60 250 V165 Q70 122 130 112 H270 Q330 122 340 165 V250 Z"/><path fill="${GLASS}" d="M118 112 L140 70 H260 L282 112 Z"/>`
+    + `<rect x="66" y="136" width="72" height="22" rx="6" fill="#e0413a"/><rect x="262" y="136" width="72" height="22" rx="6" fill="#e0413a"/>`
+    + `<rect x="150" y="132" width="100" height="60" rx="6" fill="#0b2f5e"/><circle cx="200" cy="172" r="6" fill="${TRIM}"/>`
+    + `<rect x="150" y="206" width="100" height="22" rx="3" fill="#fff"/><rect x="70" y="246" width="44" height="24" rx="6" fill="${TRIM}"/><rect x="286" y="246" width="44" height="24" rx="6" fill="${TRIM}"/>`),
+  // The cabin: front seats, rear bench and the sunroof above.
+  chapterPicture(5, `<rect x="130" y="14" width="140" height="34" rx="8" fill="${GLASS}" stroke="#5f6670" stroke-width="3"/>`
+    + `<rect x="80" y="90" width="90" height="120" rx="22" fill="#5f6670"/><rect x="230" y="90" width="90" height="120" rx="22" fill="#5f6670"/>`
+    + `<rect x="90" y="196" width="70" height="40" rx="10" fill="#3a3d42"/><rect x="240" y="196" width="70" height="40" rx="10" fill="#3a3d42"/>`
+    + `<rect x="60" y="150" width="280" height="36" rx="12" fill="#c9ced6" opacity=".7"/>`),
+  // The engine bay: engine block, coolant tank, battery and dipstick.
+  chapterPicture(6, `<path fill="${PAINT}" d="M30 260 L60 60 H340 L370 260 Z"/><path fill="#2b2f36" d="M60 250 L80 80 H320 L340 250 Z"/>`
+    + `<rect x="130" y="110" width="140" height="100" rx="10" fill="#5f6670"/><rect x="150" y="96" width="100" height="22" rx="4" fill="#8a939e"/>`
+    + `<rect x="230" y="100" width="70" height="44" rx="10" fill="#e8f4ff" stroke="#8fd3ff" stroke-width="3"/><rect x="90" y="140" width="60" height="70" rx="6" fill="${TRIM}"/>`
+    + `<rect x="98" y="130" width="12" height="12" fill="#e0413a"/><circle cx="168" cy="130" r="7" fill="#f2c14e"/>`),
+  // The infotainment: the touch screen in the dashboard.
+  chapterPicture(7, `<path fill="#3a3d42" d="M0 130 Q200 80 400 130 V294 H0 Z"/><rect x="110" y="90" width="180" height="110" rx="10" fill="${TRIM}"/>`
+    + `<rect x="120" y="100" width="160" height="90" rx="4" fill="#2f5fb3"/><rect x="132" y="112" width="40" height="30" rx="4" fill="#8fd3ff"/>`
+    + `<rect x="180" y="112" width="40" height="30" rx="4" fill="#8fd3ff"/><rect x="228" y="112" width="40" height="30" rx="4" fill="#8fd3ff"/>`
+    + `<rect x="150" y="222" width="100" height="20" rx="6" fill="${TRIM}"/>`),
+  // The safety equipment: airbag, belt and braking.
+  chapterPicture(8, `<rect x="110" y="60" width="120" height="170" rx="26" fill="#5f6670"/><rect x="118" y="210" width="104" height="44" rx="12" fill="#3a3d42"/>`
+    + `<path d="M130 70 L220 220" stroke="${TRIM}" stroke-width="12" stroke-linecap="round"/><circle cx="300" cy="90" r="40" fill="#fff" stroke="#e0413a" stroke-width="6"/>`
+    + `<circle cx="300" cy="220" r="34" fill="none" stroke="${TRIM}" stroke-width="12"/><circle cx="300" cy="220" r="14" fill="#c9ced6"/>`),
+];
+
+/** The marker the manual pictures carry: a pin in the brand colour with a white dot. */
+function markerPin() {
+  const body = `<path fill="${NAVY}" stroke="${WHITE}" stroke-width="5" d="M48 92 C48 92 14 58 14 36 A34 34 0 0 1 82 36 C82 58 48 92 48 92 Z"/><circle cx="48" cy="36" r="13" fill="${WHITE}"/>`;
+  return { file: 'Quarvo/models/button.png', width: 96, height: 96, svg: svg(96, 96, body) };
+}
+
 /** @type {Picture[]} */
 export const pictures = [
   // Home: the grid's features and the band's entries.
@@ -201,6 +260,10 @@ export const pictures = [
   car('Quarvo/models/new/model-14.png', '#c98a1b'),
   car('Quarvo/models/new/model-15.png', '#2f5fb3'),
   car('Quarvo/models/new/model-21.png', '#3a3d42'),
+  // The owner's manual: the chapter pictures, the marker and the video rows' player icon.
+  ...chapterPictures,
+  markerPin(),
+  tile('Quarvo/videos/icon/PlayerIcon.png', '#c0392b', mdi.mdiPlayCircle, 192),
   // Pictures of the ordering product's records without one.
   placeholder('Zorbel/ZorbelRestaurant/icon/no-image-restaurant.png', mdi.mdiStorefrontOutline),
   placeholder('Zorbel/ZorbelRestaurant/icon/no-image-menu.png', mdi.mdiSilverwareForkKnife),
@@ -217,6 +280,8 @@ export const pictures = [
   toolbarButton('Buttons/share_pressed.png', WHITE, mdi.mdiShareVariant, true),
   toolbarButton('Buttons/shareIOS.png', '#007aff', mdi.mdiExportVariant),
   toolbarButton('Buttons/share_pressedIOS.png', '#007aff', mdi.mdiExportVariant, true),
+  // The close button of the hotspot demo's cards.
+  badge('Buttons/close_detail.png', '#3a3d42', mdi.mdiClose, 72),
 ];
 
 /** Vector pictures the app ships as drawn here. */

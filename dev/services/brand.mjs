@@ -99,7 +99,7 @@ function nested(node, all) {
  * @param {import('./service.mjs').StateContext} context
  * @returns {Map<string, BrandHandler>} keyed "Entity/Method"
  */
-function brandHandlers({ fixture: read, publishedVersion, log, codeSent }) {
+function brandHandlers({ fixture: read, publishedVersion, manualVersion, log, codeSent }) {
   /** Every brand fixture is a list of records. @param {string} name */
   const fixture = (name) => /** @type {Row[]} */ (read(name));
   /** @type {Row[]} */
@@ -121,7 +121,8 @@ function brandHandlers({ fixture: read, publishedVersion, log, codeSent }) {
   const reviews = [];
   /** @type {Row[]} */
   const evaluations = [];
-  const manualVersion = 5;
+  /** The manual's version unless a test set another. */
+  const MANUAL_VERSION = 5;
   let nextId = 20_000;
   let lastCode = '';
 
@@ -283,7 +284,7 @@ function brandHandlers({ fixture: read, publishedVersion, log, codeSent }) {
     const parent = Number(query.get('ParentId') ?? -1);
     return ok(model.filter((d) => d.parentId === parent).map((d) => nested(d, model)));
   });
-  on('Document/GetVersion', 'GET', () => ok(manualVersion));
+  on('Document/GetVersion', 'GET', () => ok(manualVersion() ?? MANUAL_VERSION));
 
   on('Question/GetAll', 'GET', ({ query }) => {
     const order = byId(repairOrders, query.get('LenhsuachuaId'));

@@ -30,6 +30,7 @@
  * @typedef {object} StateContext
  * @property {(name: string) => unknown} fixture a fresh copy of `<data>/<name>.json`
  * @property {() => string} publishedVersion the app version the services publish in this state
+ * @property {() => number | undefined} manualVersion the manual version a test set in this state, if any
  * @property {(line: string) => void} log the stand-in's console
  * @property {(code: string) => void} codeSent keeps the last one-time code of this state for the test control
  */

@@ -25,6 +25,8 @@ export interface StandIn {
   fail(path: string, mode: FailureMode | null): Promise<void>;
   /** The app version the services publish to this test. */
   publishVersion(version: string): Promise<void>;
+  /** The owner's manual version the brand service publishes to this test. */
+  manualVersion(version: number): Promise<void>;
   /** Deployment settings laid over the stand-in's own in this test's deploy-settings.js. */
   deploy(settings: Record<string, unknown>): Promise<void>;
   /** The last one-time code the stand-in sent in this test's state. */
@@ -52,6 +54,7 @@ async function keyedStandIn(context: BrowserContext, baseURL: string): Promise<S
     key,
     fail: async (path, mode) => void (await control('failures', { path, mode })),
     publishVersion: async (publishedVersion) => void (await control('overrides', { publishedVersion })),
+    manualVersion: async (manualVersion) => void (await control('overrides', { manualVersion })),
     deploy: async (deploy) => void (await control('overrides', { deploy })),
     lastCode: async () => ((await (await control('last-code')).json()) as { code: string | null }).code,
     reset: async () => void (await control('reset', {})),
