@@ -1,0 +1,133 @@
+// The owner's manual, the warning lamps and the video guides, signed in: the notice and the car
+// picture with its markers, a marker's popover, the walk down to a page whose HTML carries payloads,
+// a lamp's page, and a video that plays in the browser's video element.
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { HomeScreen } from './pages/home';
+import { LampsScreen, ManualLevelScreen, ManualPageScreen, ManualScreen, VideoListScreen, videoPlayer } from './pages/manual';
+import { PolicyPageScreen } from './pages/warranty';
+import { notice } from './pages/screen';
+import { brandFixture } from './support/standInData';
+
+test.use({ owner: true });
+
+const documents = brandFixture('documents');
+const childrenOf = (id: number) => documents.filter((d) => d.parentId === id && d.modelId === 3);
+const lamps = brandFixture('indicators').filter((l) => l.modelId === 3);
+const NOTICE = 'Tùy thuộc vào mức độ trang bị, phiên bản, quốc gia mà trang bị thực tế trên xe của Quý khách có thể khác với những thông tin trong hướng dẫn này.';
+
+async function openHome(page: Page): Promise<HomeScreen> {
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.closePromotion();
+  return home;
+}
+
+/** Home → the video guides' menu → the manual, past its notice. */
+async function openManual(page: Page): Promise<ManualScreen> {
+  const home = await openHome(page);
+  await home.tile('Giới thiệu và HDSD xe').click();
+  await new VideoListScreen(page, 'videoGuide').row('Hướng dẫn sử dụng xe').click();
+  const manual = new ManualScreen(page);
+  const dialog = notice(page);
+  await expect(dialog).toContainText(NOTICE);
+  await dialog.getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(dialog).toBeHidden();
+  return manual;
+}
+
+test('the manual shows its notice, the car picture with the markers of its chapter and a marker\'s pages in a popover', async ({ page, app }) => {
+  const manual = await openManual(page);
+  await expect(manual.title).toHaveText('Tài liệu HDSD');
+  await expect(manual.chapters).toHaveCount(9);
+  await expect(manual.picture).toHaveAttribute('src', 'images/Quarvo/models/1.png');
+  await expect(manual.picture).toHaveJSProperty('complete', true);
+  expect(await manual.picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+  const markers = childrenOf(2);
+  await expect(manual.markers).toHaveCount(markers.length);
+  // A marker's icon stands with its bottom centre on its point of the picture.
+  const box = (await manual.picture.boundingBox())!;
+  const first = (await manual.marker(Number(markers[0].id)).boundingBox())!;
+  expect(first.x + first.width / 2).toBeCloseTo(box.x + (box.width * Number(markers[0].imageX)) / 100, 0);
+  expect(first.y + first.height).toBeCloseTo(box.y + (box.height * Number(markers[0].imageY)) / 100, 0);
+
+  await manual.marker(204).click();
+  await expect(manual.popover).toBeVisible();
+  await expect(manual.popoverTiles).toHaveCount(childrenOf(204).length);
+  await manual.popoverTiles.first().click();
+  const pageScreen = new ManualPageScreen(page);
+  await expect(pageScreen.title).toHaveText('Hướng dẫn sử dụng');
+  await expect(pageScreen.content).toContainText(String(childrenOf(204)[0].title).split(':')[0]);
+
+  // Picture chapter 5 swaps the picture and its markers; the notice comes back with the viewer.
+  await app.back();
+  await notice(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await manual.chapters.nth(4).click();
+  await expect(manual.picture).toHaveAttribute('src', 'images/Quarvo/models/4.png');
+  await expect(manual.markers).toHaveCount(childrenOf(5).length);
+});
+
+test('a walk down the first chapter reaches a page whose hostile HTML runs nothing', async ({ page }) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await page.addInitScript(() => {
+    (window as { __xss?: number }).__xss = 0;
+  });
+  const manual = await openManual(page);
+  await manual.chapters.first().click();
+  const first = new ManualLevelScreen(page, 'documentDetails');
+  await expect(first.tiles).toHaveCount(childrenOf(1).length);
+  await first.tiles.nth(1).click();
+  const second = new ManualLevelScreen(page, 'documentDetails2');
+  await expect(second.tiles).toHaveCount(childrenOf(102).length);
+  await second.tiles.nth(1).click();
+  const third = new ManualLevelScreen(page, 'documentDetails3');
+  await expect(third.title).toHaveText('Tài liệu HDSD V3');
+  await expect(third.tiles).toHaveCount(childrenOf(1022).length);
+  await third.tiles.first().click();
+
+  const content = new ManualPageScreen(page).content;
+  await expect(content.locator('h3')).toHaveText('Khởi động động cơ');
+  await expect(content.locator('li')).toHaveText(['Đạp chân phanh', 'Nhấn nút ENGINE START/STOP']);
+  await expect(content.locator('script, iframe, [onclick], [onerror], a[href]')).toHaveCount(0);
+  await content.locator('p').first().click();
+  await content.getByText('Xem thêm').click();
+  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBe(0);
+  expect(dialogs).toEqual([]);
+});
+
+test('the lamp grid shows the model\'s lamps and opens a lamp\'s page', async ({ page }) => {
+  const home = await openHome(page);
+  await home.tile('Đèn tín hiệu cảnh báo').click();
+  const grid = new LampsScreen(page);
+  await expect(grid.title).toHaveText('Đèn tín hiệu chỉ báo & cảnh báo');
+  await expect(grid.tiles).toHaveCount(lamps.length);
+  await grid.tiles.nth(1).click();
+  const lampPage = new PolicyPageScreen(page);
+  await expect(lampPage.title).toHaveText('Nội dung chi tiết');
+  await expect(lampPage.content.locator('h3')).toHaveText(String(lamps[1].name));
+});
+
+test('a video row plays its video in the browser\'s video element', async ({ page, baseURL }) => {
+  const home = await openHome(page);
+  await home.tile('Giới thiệu và HDSD xe').click();
+  await new VideoListScreen(page, 'videoGuide').row('Giới thiệu về xe').click();
+  const categories = new VideoListScreen(page, 'watchVideo');
+  await expect(categories.rows).toHaveText(['Giới thiệu xe nội và ngoại thất', 'Tính năng hỗ trợ và an toàn']);
+  await categories.rows.first().click();
+  const videos = new VideoListScreen(page, 'videoDetail');
+  await expect(videos.title).toHaveText('Giới thiệu xe nội và ngoại thất');
+  await expect(videos.rows).toHaveCount(16);
+  await videos.rows.nth(2).click();
+
+  const video = videoPlayer(page);
+  await expect(video).toBeVisible();
+  expect(await video.evaluate((v: HTMLVideoElement) => v.src)).toBe(new URL('wwwroot/ImageUpload/video/GioiThieu/13.mp4', baseURL).href);
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0);
+  // The clip ends and the player closes by itself, leaving the list as it was.
+  await expect(video).toHaveCount(0, { timeout: 10_000 });
+  await expect(videos.rows).toHaveCount(16);
+});
