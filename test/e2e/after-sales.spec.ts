@@ -9,6 +9,7 @@ import { SlideOutMenu } from './pages/menu';
 import { PackageScreen, PriceListScreen } from './pages/prices';
 import { ServiceHubScreen } from './pages/serviceHub';
 import { PolicyListScreen, PolicyPageScreen, WarrantyInformationScreen, WarrantyScreen } from './pages/warranty';
+import { watchPayloads } from './support/payloads';
 import { brandFixture, car, vehicles } from './support/standInData';
 
 test.use({ owner: true });
@@ -54,14 +55,7 @@ test('the warranty book shows the signed-in car from home and the tapped car fro
 });
 
 test('a policy page from the menu shows its text and formatting and runs none of its payloads', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(() => {
-    (window as { __xss?: number }).__xss = 0;
-  });
+  const payloads = await watchPayloads(page);
   const home = await openHome(page);
   const menu = new SlideOutMenu(page);
   await menu.open(home);
@@ -87,8 +81,8 @@ test('a policy page from the menu shows its text and formatting and runs none of
   await content.locator('p').first().hover();
   await content.getByText('Xem điều khoản').click();
   await expect(page.locator('[data-view="warrantyContent"]:visible')).toBeVisible();
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBe(0);
-  expect(dialogs).toEqual([]);
+  expect(await payloads.ran()).toBe(0);
+  expect(payloads.dialogs).toEqual([]);
 });
 
 test('the price list shows both groups, a package shows its time and a missing price, and coming back asks nothing', async ({ page, app }) => {

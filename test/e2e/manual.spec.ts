@@ -7,6 +7,7 @@ import { HomeScreen } from './pages/home';
 import { LampsScreen, ManualLevelScreen, ManualPageScreen, ManualScreen, VideoListScreen, videoPlayer } from './pages/manual';
 import { PolicyPageScreen } from './pages/warranty';
 import { notice } from './pages/screen';
+import { watchPayloads } from './support/payloads';
 import { brandFixture } from './support/standInData';
 
 test.use({ owner: true });
@@ -68,14 +69,7 @@ test('the manual shows its notice, the car picture with the markers of its chapt
 });
 
 test('a walk down the first chapter reaches a page whose hostile HTML runs nothing', async ({ page }) => {
-  const dialogs: string[] = [];
-  page.on('dialog', (dialog) => {
-    dialogs.push(dialog.message());
-    void dialog.dismiss();
-  });
-  await page.addInitScript(() => {
-    (window as { __xss?: number }).__xss = 0;
-  });
+  const payloads = await watchPayloads(page);
   const manual = await openManual(page);
   await manual.chapters.first().click();
   const first = new ManualLevelScreen(page, 'documentDetails');
@@ -95,8 +89,8 @@ test('a walk down the first chapter reaches a page whose hostile HTML runs nothi
   await expect(content.locator('script, iframe, [onclick], [onerror], a[href]')).toHaveCount(0);
   await content.locator('p').first().click();
   await content.getByText('Xem thêm').click();
-  expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBe(0);
-  expect(dialogs).toEqual([]);
+  expect(await payloads.ran()).toBe(0);
+  expect(payloads.dialogs).toEqual([]);
 });
 
 test('the lamp grid shows the model\'s lamps and opens a lamp\'s page', async ({ page }) => {

@@ -5,7 +5,7 @@ import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
 import { text } from '../records';
 import { videoList, videoRows, type VideoList } from '../videoRows';
-import template from './videoDetail.html?raw';
+import template from '../videoList.html?raw';
 
 export const VIDEO_DETAIL_TITLE = 'Thông tin chi tiết';
 

@@ -6,7 +6,7 @@ import { setFooterBarShown } from '../../../shell/common/chrome';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { VIDEO_GUIDE_ROWS, videoList, type VideoList, type VideoRow } from '../videoRows';
-import template from './videoGuide.html?raw';
+import template from '../videoList.html?raw';
 
 export const VIDEO_GUIDE_TITLE = 'Giới thiệu và HDSD xe';
 

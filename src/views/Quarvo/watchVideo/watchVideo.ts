@@ -5,7 +5,7 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { text } from '../records';
 import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../videoRows';
-import template from './watchVideo.html?raw';
+import template from '../videoList.html?raw';
 
 export const WATCH_VIDEO_TITLE = 'Giới thiệu về xe';
 
