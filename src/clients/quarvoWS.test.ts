@@ -355,6 +355,8 @@ describe('operations', () => {
     ['saveAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveAppointment(appointment as never, cb, undefined, failed)],
     ['saveUpdateAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveUpdateAppointment(updated as never, cb, undefined, failed)],
     ['updateStatusAppointmentByID', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.updateStatusAppointmentByID(cancel, 'UpdateStarus', cb, undefined, failed)],
+    ['saveFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveFavorite({ customerId: 5, companyId: 12 }, cb, undefined, failed)],
+    ['deleteFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.deleteFavorite('Id=4&', cb, undefined, failed)],
   ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {
     for (const [answer, calledBack, failedOnce] of [['good', true, false], ['refused', false, true], ['failed', false, true]] as const) {
       reply = answers[answer];

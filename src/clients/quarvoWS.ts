@@ -104,9 +104,11 @@ export interface QuarvoOperations {
   /** The questions come in `result` itself, or as a list object in `result.items`. */
   getAllQuestionByParam(condition: string, callback: WholeCallback<Question[] | ListResult<Question>>, retry?: Retry): void;
   saveEvaluationResult(body: EvaluationResult, callback: ResultCallback<unknown>, retry?: Retry): void;
-  saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry): void;
+  /** `onFailed` runs for a failed request or a refused answer, so a screen can let the owner try again. */
+  saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   getAllFavoriteByParam(condition: string, callback: ResultCallback<ListResult<FavoriteItem>>, retry?: Retry): void;
-  deleteFavorite(query: string, callback: ResultCallback<unknown>, retry?: Retry): void;
+  /** `onFailed` as for `saveFavorite`. */
+  deleteFavorite(query: string, callback: ResultCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   /** The one operation whose null means the request failed; `onRefused` runs for a refused answer, which calls nothing back. */
   saveReview(body: Review, callback: ResultCallback<unknown>, retry?: Retry, onRefused?: () => void): void;
   getAllImproveService(callback: WholeCallback<ListResult<ImproveService>>, retry?: Retry): void;
@@ -325,17 +327,17 @@ export function createQuarvoWS(
       client.wsRequestCreate('EvaluationResult', 'Create', body, goodResult(callback));
     },
 
-    saveFavorite(body, callback) {
+    saveFavorite(body, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestCreate('Favorite', 'Create', body, goodResult(callback));
+      client.wsRequestCreate('Favorite', 'Create', body, goodResult(callback, onFailed, onFailed));
     },
     getAllFavoriteByParam(condition, callback) {
       busy(true);
       client.wsRequestGetAll('Favorite', condition, undefined, undefined, goodResult(callback));
     },
-    deleteFavorite(query, callback) {
+    deleteFavorite(query, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestDelete('Favorite', query, goodResult(callback));
+      client.wsRequestDelete('Favorite', query, goodResult(callback, onFailed, onFailed));
     },
 
     saveReview(body, callback, _retry, onRefused) {
