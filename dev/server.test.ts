@@ -233,13 +233,17 @@ describe('stand-in conditions', () => {
     ['Vehicles/GetAll?CustomerId=1001&', (r) => expect(ids(r)).toEqual([501, 502])],
     ['Vehicles/GetAll?CustomerId=&', (r) => expect(list(r).totalCount).toBe(0)],
     ['Company/GetAll?', (r) => {
-      expect(list(r).totalCount).toBe(6);
+      expect(list(r).totalCount).toBe(8);
       expect(list(r).items.every((c) => !('isFavorite' in c) && typeof c.locationLat === 'number')).toBe(true);
       // Lead times in minutes, and one dealer that names none.
-      expect(list(r).items.map((c) => c.minuteAppointment)).toEqual([120, 90, 60, 150, 20, undefined]);
+      expect(list(r).items.map((c) => c.minuteAppointment)).toEqual([120, 90, 60, 150, 20, undefined, 60, 30]);
+      // Two dealers share one spot, and one has no service hotline.
+      const spots = list(r).items.map((c) => `${c.locationLat},${c.locationLng}`);
+      expect(spots.length - new Set(spots).size).toBe(1);
+      expect(list(r).items.filter((c) => c.maDV === '').map((c) => c.id)).toEqual([8]);
     }],
     ['Company/GetAll?CustomerId=1001&', (r) => expect(list(r).items.map((c) => [c.id, c.isFavorite, c.favoriteId])).toEqual(
-      [[1, false, null], [2, true, 71], [3, false, null], [4, false, null], [5, false, null], [6, false, null]])],
+      [[1, false, null], [2, true, 71], [3, false, null], [4, false, null], [5, false, null], [6, false, null], [7, false, null], [8, false, null]])],
     ['Company/GetAll?Id=3&', (r) => expect(ids(r)).toEqual([3])],
     ['Company/Get?Id=4&', (r) => expect(r).toMatchObject({ id: 4, companyName: 'Quarvo Cần Thơ', maDV: expect.any(String) })],
     ['Company/Get?Id=99&', (r) => expect(r).toBeNull()],
@@ -290,7 +294,8 @@ describe('stand-in conditions', () => {
       expect(new Set(wordings).size).toBeLessThan(wordings.length);
     }],
     ['Question/GetAll?LenhsuachuaId=1&', (r) => expect(list(r).totalCount).toBe(0)],
-    ['Favorite/GetAll?CustomerId=1001&', (r) => expect(list(r).items).toMatchObject([{ id: 71, companyName: 'Quarvo Phú Mỹ Hưng', maDV: expect.any(String) }])],
+    // A favourite item names its dealer apart from its own id.
+    ['Favorite/GetAll?CustomerId=1001&', (r) => expect(list(r).items).toMatchObject([{ id: 71, companyId: 2, companyName: 'Quarvo Phú Mỹ Hưng', maDV: expect.any(String) }])],
     ['ImproveService/GetListImproveServiceAsync?', (r) => expect(list(r).items[0]).toEqual({ id: expect.any(Number), name: expect.any(String) })],
     ['News/GetAll?MaxResultCount=100&SkipCount=0', (r) => {
       const dates = list(r).items.map((n) => String(n.createdDate));

@@ -94,6 +94,13 @@ function mapHandlers({ fixture }) {
     });
   });
 
+  // The place page the dealer card opens in the system browser: the position it was asked for.
+  handlers.set('place', ({ query }) => ({
+    status: 200,
+    type: 'text/html; charset=utf-8',
+    body: `<!doctype html><meta charset="utf-8"><title>Bản đồ</title><p id="place">${escapeXml(query.get('q') ?? '')}</p>`,
+  }));
+
   handlers.set('api/staticmap', ({ query }) => {
     if (!keyed(query)) return { status: 403, type: 'text/plain; charset=utf-8', body: 'The stand-in map service refuses this key.' };
     const [width, height] = (query.get('size') ?? '640x360').split('x').map((n) => Math.min(Math.max(Number(n) || 0, 1), 2048));
@@ -116,6 +123,7 @@ export default defineService({
     linkGoogleMapScript: `${origin}/maps/api/js`,
     wsGoogleMapApi: origin,
     linkMapPin: `${origin}/stand-in/map-pin.svg`,
+    linkMapPlace: `${origin}/maps/place`,
   }),
   // The page script and static maps check the key in their query; geocoding carries none.
   refuse: () => null,

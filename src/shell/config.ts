@@ -42,6 +42,8 @@ export interface KelvooneConfig {
   wsGoogleMapApi?: string;
   /** The blue pin picture that static maps and booking markers show; the map service fetches it, so a public address. */
   linkMapPin?: string;
+  /** The map service's place page, opened in the system browser with the query `q`; without it the service's own. */
+  linkMapPlace?: string;
   /** Prefix of the rating service's day key, agreed with that service. */
   ratingKeyPrefix?: string;
   /** The ordering product's web portal ("/kelvoone/" on the deployment's host) and its day-token prefix. */
@@ -103,7 +105,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     navigation: navigationTable.map((entry) => ({ ...entry })),
     commandMapping: commandMappingTable,
   };
-  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix'] as const) {
+  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   return config;

@@ -7,7 +7,7 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'oneSign_key' | 'conditionKey' | 'wsHeaders' | 'wsHeadersQuarvo' | 'wsDBQuarvo' | 'isTest' | 'keyGoogleAPI'
   | 'linkBackgroundQuarvo' | 'lstBanner' | 'linkInvoiceLookup' | 'quarvo'
   | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'
-  | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin'
+  | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin' | 'linkMapPlace'
   | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'>>;
 
 declare global {

@@ -1,15 +1,29 @@
 // Where the map operations reach the map service, all from the deployment settings: the key, the
-// interactive-map script, the host of its web requests and the pin picture.
+// interactive-map script, the host of its web requests, the pin picture and the place page.
 import { Kelvoone } from '../../shell/kelvoone';
 import type { MapLoadSettings } from '../../platform/maps';
 
 export const MAP_SERVICE_WEB = 'https://maps.googleapis.com';
+/** The map service's own place page. */
+export const MAP_PLACE_PAGE = 'https://maps.google.com/maps';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** The key and script address the map widget and the operations load the script with. */
 export function mapLoadSettings(): MapLoadSettings {
   return { key: Kelvoone.config.keyGoogleAPI, scriptUrl: Kelvoone.config.linkGoogleMapScript ?? '' };
+}
+
+/** A named address when it is https, or plain http to this machine (the stand-in); null otherwise. */
+function secureAddress(named: string | undefined): URL | null {
+  if (!named) return null;
+  try {
+    const url = new URL(named);
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url;
+  } catch {
+    // Not an address.
+  }
+  return null;
 }
 
 /**
@@ -19,14 +33,23 @@ export function mapLoadSettings(): MapLoadSettings {
 export function mapWebBase(): string {
   const named = Kelvoone.config.wsGoogleMapApi;
   if (!named) return MAP_SERVICE_WEB;
-  try {
-    const url = new URL(named);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url.origin;
-  } catch {
-    // Not an address: the service's own is used.
-  }
+  const url = secureAddress(named);
+  if (url) return url.origin;
   console.warn('[maps] the map service address must be https; using the service\'s own');
   return MAP_SERVICE_WEB;
+}
+
+/**
+ * The map service's place page for a dealer's position, as the system browser opens it; null
+ * when a coordinate is not a finite number, so no other text ever reaches the page's address.
+ */
+export function mapPlaceLink(lat: unknown, lng: unknown): string | null {
+  const number = (value: unknown) => (typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN);
+  const [la, ln] = [number(lat), number(lng)];
+  if (!Number.isFinite(la) || !Number.isFinite(ln)) return null;
+  const url = secureAddress(Kelvoone.config.linkMapPlace) ?? new URL(MAP_PLACE_PAGE);
+  url.searchParams.set('q', `${la},${ln}`);
+  return url.href;
 }
 
 /** The blue pin picture of static maps and booking markers. */
