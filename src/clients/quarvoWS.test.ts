@@ -355,6 +355,7 @@ describe('operations', () => {
     ['saveAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveAppointment(appointment as never, cb, undefined, failed)],
     ['saveUpdateAppointment', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveUpdateAppointment(updated as never, cb, undefined, failed)],
     ['updateStatusAppointmentByID', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.updateStatusAppointmentByID(cancel, 'UpdateStarus', cb, undefined, failed)],
+    ['getAllCompanyParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getAllCompanyParam(null, cb, undefined, failed)],
     ['saveFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveFavorite({ customerId: 5, companyId: 12 }, cb, undefined, failed)],
     ['deleteFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.deleteFavorite('Id=4&', cb, undefined, failed)],
   ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {

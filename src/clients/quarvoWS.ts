@@ -72,8 +72,8 @@ export interface QuarvoOperations {
   getOneVehiclesByVinNo(text: string, callback: ResultCallback<Vehicles>, retry?: Retry, onFailed?: () => void): void;
   getAllVehiclesByParam(condition: string, callback: ResultCallback<ListResult<Vehicles>>, retry?: Retry): void;
   getOTPByVin(body: OtpRequest, callback: ResultCallback<OtpAnswer>, retry?: Retry): void;
-  /** The first argument is not read: always every dealer. */
-  getAllCompanyParam(ignored: unknown, callback: ResultCallback<ListResult<Company>>, retry?: Retry): void;
+  /** The first argument is not read: always every dealer. `onFailed` runs when no result came back. */
+  getAllCompanyParam(ignored: unknown, callback: ResultCallback<ListResult<Company>>, retry?: Retry, onFailed?: () => void): void;
   getAllCompanyByParam(condition: string, callback: ResultCallback<ListResult<Company>>, retry?: Retry, onFailed?: () => void): void;
   getCompanyByID(query: string, callback: ResultCallback<Company>, retry?: Retry): void;
   getAllNotificationByParam(condition: string, callback: WholeCallback<ListResult<Notification>>, retry?: Retry): void;
@@ -249,9 +249,9 @@ export function createQuarvoWS(
       client.wsRequestCreate('Vehicles', 'SendOTP', body, goodResult(callback));
     },
 
-    getAllCompanyParam(_ignored, callback) {
+    getAllCompanyParam(_ignored, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestGetAll('Company', '', undefined, undefined, goodResult(callback));
+      client.wsRequestGetAll('Company', '', undefined, undefined, goodResult(callback, onFailed, onFailed));
     },
     getAllCompanyByParam(condition, callback, _retry, onFailed) {
       busy(true);

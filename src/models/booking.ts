@@ -33,10 +33,15 @@ export function leadHoursOf(minutes: unknown): number {
   return Number.isFinite(value) ? Math.round(value / 60) : 0;
 }
 
+/** Hands a dealer to the wizard: its id and lead time together; its row in the list stays as it was. */
+export function handOverDealer(id: ServiceId | null | undefined, minutes: unknown): void {
+  local.set(B_COMPANY_ID, JSON.stringify(id ?? null));
+  local.set(I_HOUR_APPOINTMENT, JSON.stringify(leadHoursOf(minutes)));
+}
+
 /** Keeps the chosen dealer: its id and lead time together, and its row in the list. */
 export function storeDealer(dealer: Company, row: number): void {
-  local.set(B_COMPANY_ID, JSON.stringify(dealer.id ?? null));
-  local.set(I_HOUR_APPOINTMENT, JSON.stringify(leadHoursOf(dealer.minuteAppointment)));
+  handOverDealer(dealer.id, dealer.minuteAppointment);
   local.set(B_INDEX, String(row));
 }
 

@@ -11,9 +11,11 @@ import {
   mdiCheckCircle,
   mdiClipboardTextOutline,
   mdiClockOutline,
+  mdiCrosshairsGps,
   mdiCog,
   mdiCubeOutline,
   mdiDotsHorizontal,
+  mdiFormatListBulleted,
   mdiGift,
   mdiHistory,
   mdiHome,
@@ -22,6 +24,7 @@ import {
   mdiInformationVariant,
   mdiLogin,
   mdiLogout,
+  mdiMapMarker,
   mdiNavigation,
   mdiPencilBox,
   mdiPhone,
@@ -58,6 +61,10 @@ export const iconPaths: Readonly<Record<string, string>> = {
   'fa-clock-o': mdiClockOutline,
   'fa-ellipsis-h': mdiDotsHorizontal,
   'fa-user-circle-o': mdiAccountCircleOutline,
+  // The dealer screens: the distance pin, the locate button and the header's list command.
+  'fa-map-marker': mdiMapMarker,
+  'fa-crosshairs': mdiCrosshairsGps,
+  'fa-list': mdiFormatListBulleted,
 };
 
 const STYLE_ID = 'kv-fa-icons';

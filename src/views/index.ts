@@ -42,12 +42,13 @@ export const screens: readonly ScreenRow[] = [
   { name: 'documentDetails3', standing: 'live', loader: () => import('./Quarvo/documentDetails3/documentDetails3') },
   { name: 'documentContent', standing: 'live', loader: () => import('./Quarvo/documentContent/documentContent') },
   { name: 'indicatorsWarningLamps', standing: 'live', loader: () => import('./Quarvo/indicatorsWarningLamps/indicatorsWarningLamps') },
+  { name: 'showroom', standing: 'live', loader: () => import('./Quarvo/showroom/showroom'), signIn: true },
+  { name: 'showroomList', standing: 'live', loader: () => import('./Quarvo/showroomList/showroomList') },
+  { name: 'favorites', standing: 'live', loader: () => import('./Quarvo/favorites/favorites'), signIn: true },
+  { name: 'showroomDetail', standing: 'live', loader: () => import('./Quarvo/showroomDetail/showroomDetail'), layout: 'popupCustomSearch' },
 
   // Known to the menu, the home tiles or the screens, not built yet.
   { name: 'scheduleStep2_1', standing: 'planned', layout: 'popupCustomSearch' },
-  { name: 'favorites', standing: 'planned', signIn: true },
-  { name: 'showroom', standing: 'planned', signIn: true },
-  { name: 'showroomDetail', standing: 'planned', layout: 'popupCustomSearch' },
   { name: 'videoCheck', standing: 'planned', maintenance: true },
   { name: 'repairProgress', standing: 'planned', maintenance: true },
   { name: 'petroStation', standing: 'planned', maintenance: true },
@@ -79,4 +80,8 @@ export const screens: readonly ScreenRow[] = [
   { name: 'help', standing: 'unreached', folder: 'help', loader: () => import('./help/help') },
   { name: 'user', standing: 'unreached', folder: 'user', loader: () => import('./user/user') },
   { name: 'review__', standing: 'unreached', folder: 'review__', loader: () => import('./review__/review__'), layout: 'popupCustomSearch' },
+  { name: 'showroomDetails', standing: 'unreached', folder: 'Quarvo/showroomDetails', loader: () => import('./Quarvo/showroomDetails/showroomDetails') },
+  { name: 'petrolStation', standing: 'unreached', folder: 'Quarvo/petrolStation', loader: () => import('./Quarvo/petrolStation/petrolStation') },
+  { name: 'showroom2', standing: 'unreached', folder: 'Quarvo/showroom2' },
+  { name: 'showroomV2', standing: 'unreached', folder: 'Quarvo/showroomV2' },
 ];

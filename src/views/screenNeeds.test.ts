@@ -44,7 +44,8 @@ describe('a screen loaded on demand', () => {
       const missing = bindingNames(template).filter((binding) => !(binding in ko.bindingHandlers));
       expect({ name, missing }).toEqual({ name, missing: [] });
     }
-  });
+    // Each screen loads on a fresh copy of the app: the time grows with the table.
+  }, 30_000);
 
   it('finds every Common member its template names once its module has loaded', async () => {
     for (const { name } of await loadable()) {

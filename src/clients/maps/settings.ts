@@ -5,7 +5,7 @@ import type { MapLoadSettings } from '../../platform/maps';
 
 export const MAP_SERVICE_WEB = 'https://maps.googleapis.com';
 /** The map service's own place page. */
-export const MAP_PLACE_PAGE = 'https://maps.google.com/maps';
+export const MAP_PLACE_PAGE = 'https://maps.google.com/';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -76,8 +76,11 @@ export interface FavoriteBody {
 /** An item of a `Favorite` list: its own id and the dealer's display fields. */
 export interface FavoriteItem
   extends Open,
-    Pick<Company, 'companyName' | 'companyAddress' | 'companyPhone' | 'maDV' | 'companyWebsite' | 'companyEmail' | 'locationLat' | 'locationLng'> {
+    Pick<Company, 'companyName' | 'companyAddress' | 'companyPhone' | 'maDV' | 'companyWebsite' | 'companyEmail' | 'locationLat' | 'locationLng' | 'minuteAppointment'> {
+  /** The favourite's own id, by which it is deleted. */
   id?: number;
+  /** The dealer's id, the one the favourite was created with. */
+  companyId?: number;
 }
 
 export interface Notification extends Open {

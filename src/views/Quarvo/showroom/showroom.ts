@@ -1,0 +1,5 @@
+// The dealer map "Danh sách showroom", with the header command that opens the dealer list.
+import { defineDealerMap } from '../dealerMap';
+import template from './showroom.html?raw';
+
+defineDealerMap('showroom', template);
