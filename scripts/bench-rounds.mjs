@@ -19,6 +19,8 @@ export const CHANGES = [
   { view: 'notification', footer: 'Thông báo' },
   { view: 'news', menu: 'Tin tức & Sự kiện' },
   { view: 'cars', menu: 'Xe của bạn' },
+  { view: 'favorites', menu: 'Showroom yêu thích' },
+  { view: 'showroom', menu: 'Hệ thống đại lý' },
   { view: 'home', footer: 'Trang chủ' },
 ];
 
