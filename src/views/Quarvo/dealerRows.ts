@@ -6,8 +6,10 @@
 import * as ko from 'knockout';
 import type { ListOptions } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
-import type { Company, FavoriteItem } from '../../clients/quarvoWS';
+import { condition, type Company, type FavoriteItem, type ListResult } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
 import { metrics } from '../../shell/common/metrics';
+import { readCustomerInfo } from '../../shell/signInRecords';
 import { boundRow } from '../cars/rowBinding';
 import { text } from './records';
 import rowTemplate from './dealerRow.html?raw';
@@ -69,7 +71,26 @@ export function dealerList<T extends DealerRecord>(rows: ko.ObservableArray<T>, 
 }
 
 /** A list answer's items, or null for an answer that holds none (the rows then stay). */
-export function itemsOf<T>(result: { items?: T[] } | null): T[] | null {
+function itemsOf<T>(result: { items?: T[] } | null): T[] | null {
   if (result === null) return [];
   return Array.isArray(result.items) ? result.items.slice() : null;
+}
+
+type ListRead<T> = (condition: string, callback: (result: ListResult<T> | null) => void) => void;
+
+/**
+ * The load of a dealer screen: `read` under the owner's customer id, whose answer replaces the rows
+ * whole (in the order `arrange` gives); without the owner's record nothing is read.
+ */
+export function ownerRowsLoad<T>(screen: string, what: string, rows: ko.ObservableArray<T>, read: ListRead<T>, arrange: (items: T[]) => T[] = (items) => items): () => void {
+  return () => {
+    const owner = readCustomerInfo();
+    if (!owner) return;
+    read(condition({ CustomerId: text(owner.customerId) }), (result) => {
+      handleAnswer(screen, what, () => {
+        const items = itemsOf(result);
+        if (items) rows(arrange(items));
+      });
+    });
+  };
 }

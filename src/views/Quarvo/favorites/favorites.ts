@@ -4,12 +4,10 @@
 // the dealer the item names rather than at the favourite's id.
 import * as ko from 'knockout';
 import type { ViewModel } from '../../../platform/app';
-import { condition, quarvoWS, type FavoriteItem, type ListResult } from '../../../clients/quarvoWS';
-import { handleAnswer } from '../../../shell/answers';
+import { condition, quarvoWS, type FavoriteItem } from '../../../clients/quarvoWS';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { readCustomerInfo } from '../../../shell/signInRecords';
-import { dealerList, FAVORITE_STAR, itemsOf, type DealerList } from '../dealerRows';
+import { dealerList, FAVORITE_STAR, ownerRowsLoad, type DealerList } from '../dealerRows';
 import { text } from '../records';
 import template from './favorites.html?raw';
 
@@ -26,16 +24,7 @@ export interface FavoritesModel extends ViewModel {
 export function favorites(): FavoritesModel {
   const rows = ko.observableArray<FavoriteItem>([]);
 
-  const load = () => {
-    const owner = readCustomerInfo();
-    if (!owner) return;
-    quarvoWS.getAllFavoriteByParam(condition({ CustomerId: text(owner.customerId) }), (result: ListResult<FavoriteItem> | null) => {
-      handleAnswer('favorites', 'the favourites', () => {
-        const items = itemsOf(result);
-        if (items) rows(items);
-      });
-    });
-  };
+  const load = ownerRowsLoad('favorites', 'the favourites', rows, (query, callback) => quarvoWS.getAllFavoriteByParam(query, callback));
 
   const model: FavoritesModel = {
     title: TITLE,

@@ -4,13 +4,12 @@
 // the dealer card with the dealer as listed.
 import * as ko from 'knockout';
 import type { ViewModel } from '../../../platform/app';
-import { condition, quarvoWS, type Company, type ListResult } from '../../../clients/quarvoWS';
+import { condition, quarvoWS, type Company } from '../../../clients/quarvoWS';
 import { sortDealers } from '../../../models/booking';
-import { handleAnswer } from '../../../shell/answers';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { dealerList, FAVORITE_STAR, itemsOf, PLAIN_STAR, type DealerList } from '../dealerRows';
+import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../dealerRows';
 import { text } from '../records';
 import template from './showroomList.html?raw';
 
@@ -27,16 +26,7 @@ export interface ShowroomListModel extends ViewModel {
 export function showroomList(): ShowroomListModel {
   const rows = ko.observableArray<Company>([]);
 
-  const load = () => {
-    const owner = readCustomerInfo();
-    if (!owner) return;
-    quarvoWS.getAllCompanyByParam(condition({ CustomerId: text(owner.customerId) }), (result: ListResult<Company> | null) => {
-      handleAnswer('showroomList', 'the dealers', () => {
-        const items = itemsOf(result);
-        if (items) rows(sortDealers(items));
-      });
-    });
-  };
+  const load = ownerRowsLoad('showroomList', 'the dealers', rows, (query, callback) => quarvoWS.getAllCompanyByParam(query, callback), sortDealers);
 
   const model: ShowroomListModel = {
     title: TITLE,
