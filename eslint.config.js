@@ -40,7 +40,20 @@ export default tseslint.config(
   },
   ...layerRules,
   {
-    files: ['dev/**', 'scripts/**', '*.config.*', 'test/e2e/**'],
+    files: ['dev/**', 'scripts/**', 'db/**', '*.config.*', 'test/e2e/**'],
     languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Stored functions are scripts run inside the database server: each file declares one global
+    // function, and they see only the shell's globals.
+    files: ['db/functions/*.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: { db: 'readonly', ObjectId: 'readonly', print: 'readonly' },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { vars: 'local', argsIgnorePattern: '^_' }],
+      'no-var': 'off',
+    },
   },
 );

@@ -56,7 +56,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'db/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['test/setup/happyDom.ts'],
     restoreMocks: true,
     unstubGlobals: true,

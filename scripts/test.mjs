@@ -72,6 +72,8 @@ ensureDependencies(root);
 
 if (only !== 'e2e') {
   step('type-check', () => runTool(root, 'tsc', ['--noEmit', '-p', 'tsconfig.json']));
+  // The stored functions are checked against the database server's globals alone.
+  step('type-check of the stored functions', () => runTool(root, 'tsc', ['--noEmit', '-p', 'db/functions/tsconfig.json']));
   step('lint', () => runTool(root, 'eslint', ['.', '--max-warnings', '0']));
   unitRun('unit tests', []);
   // The date formats again in the other zone that matters (device time in Vietnam, and UTC).

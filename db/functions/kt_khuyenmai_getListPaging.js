@@ -1,0 +1,84 @@
+// @ts-check
+/* global Commons */
+// Keyset page of the running promotions, with their stores, filtered by the caller's model and
+// optionally by an industry or a group. The model may hold only equalities on the row's fields
+// (and an $or of such): it is caller input, so operators such as $where or $expr never reach the
+// database. Rows are sorted by `_id` before the limit.
+/**
+ * @param {Record<string, unknown>} [model] @param {number} [limit] @param {string | null} [maNganhHang]
+ * @param {string | null} [manhom] @param {string | null} [lastID]
+ */
+function kt_khuyenmai_getListPaging(model, limit, maNganhHang, manhom, lastID) {
+  var size = limit || 10;
+  var industry = maNganhHang || null;
+  var group = manhom || null;
+  var last = lastID || null;
+  if (last !== null && !/^[0-9a-fA-F]{24}$/.test(String(last))) {
+    print('kt_khuyenmai_getListPaging: lastID is not 24 hexadecimal digits');
+    return undefined;
+  }
+  var key = last === null ? { $type: 7 } : { $gt: ObjectId(String(last)) };
+  var promotionFields = ['_id', 'GUID', 'GUID_CONGTY', 'MASOTHUE', 'TEN', 'NGAYHIEULUC', 'NGAYKETTHUC', 'GHICHU', 'HINHTHUCKM',
+    'TINHTRANGKM', 'TINHTRANGSD', 'MUCUUTIEN', 'TUGIO', 'DENGIO'];
+  var storeFields = ['GUID', 'TEN', 'location', 'DIACHI', 'MASOTHUE'];
+  var modeFields = ['MOHINHNHAHANG', 'MOHINHKHAC', 'MOHINHSIEUTHI'];
+  var allowed = promotionFields.concat(modeFields, storeFields.map(function (f) {
+    return 'nhahang.' + f;
+  }));
+
+  /** Equalities on the row's fields only. @param {unknown} given @param {boolean} nested @returns {Record<string, unknown>} */
+  var clean = function (given, nested) {
+    /** @type {Record<string, unknown>} */
+    var kept = {};
+    var entries = given && typeof given === 'object' && !Array.isArray(given) ? Object.keys(given) : [];
+    entries.forEach(function (field) {
+      var value = /** @type {Record<string, unknown>} */ (given)[field];
+      if (field === '$or' && !nested && Array.isArray(value)) {
+        var members = value.map(function (m) {
+          return clean(m, true);
+        }).filter(function (m) {
+          return Object.keys(m).length > 0;
+        });
+        if (members.length > 0) kept.$or = members;
+        else print('kt_khuyenmai_getListPaging: model $or dropped');
+      } else if (allowed.indexOf(field) >= 0 && (value === null || ['string', 'number', 'boolean'].indexOf(typeof value) >= 0)) {
+        kept[field] = value;
+      } else {
+        print('kt_khuyenmai_getListPaging: model field ' + field + ' dropped');
+      }
+    });
+    return kept;
+  };
+  var filter = model ? clean(model, false) : { MOHINHNHAHANG: 1 };
+
+  var now = Commons().getInstance().StringParseFromFullDate(new Date(), 0);
+  /** @type {Record<string, unknown>} */
+  var row = {};
+  promotionFields.forEach(function (f) {
+    row[f] = 1;
+  });
+  storeFields.forEach(function (f) {
+    row['nhahang.' + f] = 1;
+  });
+  modeFields.forEach(function (f) {
+    row[f] = '$nhahang.' + f;
+  });
+  /** @type {object[]} */
+  var pipeline = [
+    { $match: { TINHTRANGKM: '0' } },
+    { $match: { _id: key } },
+    { $lookup: { from: 'dm_kho', localField: 'GUID_CUAHANG', foreignField: 'GUID', as: 'nhahang' } },
+    { $unwind: '$nhahang' },
+    { $project: row },
+    { $match: filter },
+    { $match: { NGAYHIEULUC: { $lte: now }, NGAYKETTHUC: { $gte: now } } },
+  ];
+  if (industry !== null) {
+    pipeline.push(
+      { $lookup: { from: 'dm_phanloai', localField: 'nhahang.GUID', foreignField: 'GUID_CUAHANG', as: 'nhom' } },
+      { $match: group === null ? { 'nhom.MANGANHHANG': industry } : { 'nhom.MANHOM': group } },
+    );
+  }
+  pipeline.push({ $sort: { _id: 1 } }, { $limit: size });
+  return db.getCollection('kt_khuyenmai').aggregate(pipeline).toArray();
+}

@@ -1,0 +1,53 @@
+// @ts-check
+// Keyset page of goods of restaurant stores: all of them, or those whose own text or whose store's
+// text a text search finds. Errors are written to the output and give no value.
+/** @param {string} [stringSearch] @param {number} [limit] @param {string | null} [lastID] */
+function searchHangHoa_func(stringSearch, limit, lastID) {
+  try {
+    var text = stringSearch ? String(stringSearch) : '';
+    var size = limit || 10;
+    var last = lastID || null;
+    if (last !== null && !/^[0-9a-fA-F]{24}$/.test(String(last))) {
+      print('searchHangHoa_func: lastID is not 24 hexadecimal digits');
+      return undefined;
+    }
+    var key = last === null ? { $type: 7 } : { $gt: ObjectId(String(last)) };
+    /** @type {object[]} */
+    var stages = [
+      { $lookup: { from: 'dm_loaihh', localField: 'GUID_LOAIHH', foreignField: 'GUID', as: 'cuahang' } },
+      { $match: { cuahang: { $ne: [] }, 'cuahang.MOHINHNHAHANG': 1 } },
+      { $unwind: '$cuahang' },
+      { $lookup: { from: 'dm_kho', localField: 'cuahang.GUID_CUAHANG', foreignField: 'GUID', as: 'cuahang' } },
+      { $unwind: '$cuahang' },
+      {
+        $project: {
+          _id: 1, GUID: 1, GUID_LOAIHH: 1, MA: 1, TEN: 1, DGBAN: 1, THUESUAT: 1,
+          'cuahang.TEN': 1, 'cuahang.GUID': 1, 'cuahang.GUID_CONGTY': 1, 'cuahang.MST': 1, 'cuahang.MASOTHUE': 1,
+          'cuahang.DIACHI': 1, 'cuahang.VIDO_LATITUDE': 1, 'cuahang.KINHDO_LONGITUDE': 1, 'cuahang.MOHINHNHAHANG': 1,
+          'cuahang.location': 1,
+        },
+      },
+    ];
+    /** @type {object[]} */
+    var page = [{ $match: { _id: key, 'cuahang.MOHINHNHAHANG': 1 } }, { $sort: { _id: 1 } }, { $limit: size }];
+    if (text.trim() === '') return db.getCollection('dm_hanghoa').aggregate(stages.concat(page)).toArray();
+
+    /** @param {string} name */
+    var hits = function (name) {
+      return db.getCollection(name).find({ $text: { $search: text } }, { GUID: 1 }).toArray().map(function (r) {
+        return r.GUID;
+      });
+    };
+    var goods = hits('dm_hanghoa');
+    var stores = hits('dm_kho');
+    if (goods.length === 0 && stores.length === 0) return [];
+    /** @type {Record<string, unknown>[]} */
+    var found = [];
+    if (goods.length > 0) found.push({ GUID: { $in: goods } });
+    if (stores.length > 0) found.push({ 'cuahang.GUID': { $in: stores } });
+    return db.getCollection('dm_hanghoa').aggregate(stages.concat([{ $match: { $or: found } }], page)).toArray();
+  } catch (err) {
+    print(err instanceof Error ? err.message : String(err));
+    return undefined;
+  }
+}

@@ -1,0 +1,241 @@
+// @ts-check
+// The ordering database in memory: collections of BSON documents (ObjectId keys), the views run
+// over them, and the `db` facade that the stored functions and the data service stand-in use:
+// finds and aggregations in the MongoDB query language through mingo, plus the two things mingo
+// lacks, a first-stage $geoNear over the collection's geospatial index and $text over its text
+// index. Type 7 ($type 7, "objectId") is added to mingo's $type, which does not know BSON ids.
+import { ObjectId } from 'bson';
+import { Aggregator } from 'mingo/aggregator';
+import { Context, ProcessingMode } from 'mingo/core';
+import { Query } from 'mingo/query';
+import * as accumulatorOperators from 'mingo/operators/accumulator';
+import * as expressionOperators from 'mingo/operators/expression';
+import * as pipelineOperators from 'mingo/operators/pipeline';
+import * as projectionOperators from 'mingo/operators/projection';
+import * as queryOperators from 'mingo/operators/query';
+import { resolve } from 'mingo/util';
+import { geoIndexField, textIndexFields } from './collections.mjs';
+
+/** @typedef {Record<string, unknown>} Doc */
+/** @typedef {{ name: string, source: string, pipeline: Doc[] }} ViewSpec */
+
+const OBJECT_ID_TYPES = new Set([7, 'objectId']);
+
+/** $type that also knows BSON object ids; every other type is mingo's own.
+ * @param {string} selector @param {unknown} value @param {import('mingo/types').Options} options
+ * @returns {(obj: Doc) => boolean} */
+function $type(selector, value, options) {
+  const asked = Array.isArray(value) ? value : [value];
+  const wantsId = asked.some((t) => OBJECT_ID_TYPES.has(t));
+  const others = asked.filter((t) => !OBJECT_ID_TYPES.has(t));
+  const theirs = others.length ? queryOperators.$type(selector, others, options) : () => false;
+  return (obj) => {
+    const found = resolve(obj, selector);
+    if (wantsId && (found instanceof ObjectId || (Array.isArray(found) && found.some((v) => v instanceof ObjectId)))) return true;
+    return theirs(obj);
+  };
+}
+
+const CONTEXT = Context.init({
+  accumulator: accumulatorOperators,
+  expression: expressionOperators,
+  pipeline: pipelineOperators,
+  projection: projectionOperators,
+  query: { ...queryOperators, $type },
+});
+
+/** Earth radius of the server's spherical distances, in metres. */
+const EARTH_METRES = 6378100;
+
+/** Lower case without diacritics (đ counts as d), as a version-3 text index compares words. @param {string} text */
+export const foldText = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
+/** @param {string} text */
+const words = (text) => foldText(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
+/** A copy made of this realm's objects: values built inside the functions' context come in through here. @param {unknown} value @returns {unknown} */
+export function adopt(value) {
+  if (value === null || typeof value !== 'object' || value instanceof ObjectId) return value;
+  if (Array.isArray(value)) return value.map(adopt);
+  const tag = Object.prototype.toString.call(value);
+  if (tag === '[object Date]') return new Date(/** @type {Date} */ (value).getTime());
+  if (tag === '[object RegExp]') return new RegExp(/** @type {RegExp} */ (value).source, /** @type {RegExp} */ (value).flags);
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, adopt(v)]));
+}
+
+/** Central angle in radians between two points given in degrees. @param {number} lng1 @param {number} lat1 @param {number} lng2 @param {number} lat2 */
+function angleBetween(lng1, lat1, lng2, lat2) {
+  const rad = Math.PI / 180;
+  const h = Math.sin(((lat2 - lat1) * rad) / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(((lng2 - lng1) * rad) / 2) ** 2;
+  return 2 * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** [longitude, latitude] of a legacy pair ({x, y} or [x, y]) or a GeoJSON point; null otherwise. @param {unknown} at */
+function pointOf(at) {
+  if (Array.isArray(at) && at.length >= 2) return [Number(at[0]), Number(at[1])];
+  if (at && typeof at === 'object') {
+    const p = /** @type {{ x?: unknown, y?: unknown, type?: unknown, coordinates?: unknown }} */ (at);
+    if (p.type === 'Point' && Array.isArray(p.coordinates)) return pointOf(p.coordinates);
+    if (p.x !== undefined && p.y !== undefined) return [Number(p.x), Number(p.y)];
+  }
+  return null;
+}
+
+const GEO_NEAR_OPTIONS = new Set(['near', 'spherical', 'maxDistance', 'distanceMultiplier', 'distanceField', 'query', 'key']);
+
+/**
+ * @param {{ collections?: Record<string, Doc[]>, views?: readonly ViewSpec[] }} [init]
+ * documents as BSON values (ObjectId `_id`s); each collection is kept as given, in insertion order
+ */
+export function createMemoryDatabase(init = {}) {
+  /** @type {Map<string, Doc[]>} */
+  const collections = new Map(Object.entries(init.collections ?? {}));
+  /** @type {Map<string, ViewSpec>} */
+  const views = new Map((init.views ?? []).map((v) => [v.name, v]));
+  /** @type {WeakMap<Doc, Set<string>>} the words of a document's text-indexed fields */
+  const wordCache = new WeakMap();
+
+  /** @param {string} name */
+  const documents = (name) => {
+    let docs = collections.get(name);
+    if (!docs) {
+      docs = [];
+      collections.set(name, docs);
+    }
+    return docs;
+  };
+
+  /** Rows of a collection or of a view (computed afresh). @param {string} name @returns {Doc[]} */
+  const rows = (name) => {
+    const view = views.get(name);
+    return view ? run(view.source, view.pipeline) : documents(name);
+  };
+
+  const options = () => ({
+    context: CONTEXT,
+    collectionResolver: rows,
+    processingMode: ProcessingMode.CLONE_OUTPUT,
+    scriptEnabled: false,
+  });
+
+  /** The documents of `name` that a $text search finds. @param {string} name @param {Doc[]} docs @param {unknown} text */
+  function textSearch(name, docs, text) {
+    const fields = textIndexFields(name);
+    if (!fields) throw new Error('text index required for $text query');
+    const search = /** @type {{ $search?: unknown }} */ (text ?? {}).$search;
+    if (typeof search !== 'string') throw new Error('$text needs a $search text');
+    const terms = words(search);
+    return docs.filter((doc) => {
+      let own = wordCache.get(doc);
+      if (!own) {
+        own = new Set(fields.flatMap((f) => {
+          const value = resolve(doc, f);
+          return typeof value === 'string' ? words(value) : [];
+        }));
+        wordCache.set(doc, own);
+      }
+      return terms.some((t) => own.has(t));
+    });
+  }
+
+  /** @param {string} name @param {Doc[]} docs @param {Doc} spec */
+  function geoNear(name, docs, spec) {
+    for (const key of Object.keys(spec)) if (!GEO_NEAR_OPTIONS.has(key)) throw new Error(`$geoNear option ${key} is not held here`);
+    const field = geoIndexField(name);
+    if (!field || (spec.key !== undefined && spec.key !== field)) throw new Error('unable to find index for $geoNear query');
+    if (spec.spherical !== true) throw new Error('$geoNear is held here with spherical distances only');
+    if (typeof spec.distanceField !== 'string') throw new Error('$geoNear requires a distanceField');
+    const near = pointOf(spec.near);
+    if (!near || !near.every(Number.isFinite)) throw new Error('$geoNear requires a near point');
+    // A GeoJSON point measures in metres, a legacy pair in radians.
+    const unit = /** @type {{ type?: unknown }} */ (spec.near).type === 'Point' ? EARTH_METRES : 1;
+    const max = typeof spec.maxDistance === 'number' ? spec.maxDistance : Infinity;
+    const multiplier = typeof spec.distanceMultiplier === 'number' ? spec.distanceMultiplier : 1;
+    const filter = spec.query ? new Query(/** @type {Doc} */ (spec.query), options()) : null;
+    const distanceField = spec.distanceField;
+    return docs
+      .flatMap((doc) => {
+        const at = pointOf(resolve(doc, field));
+        if (!at || (filter && !filter.test(doc))) return [];
+        const distance = angleBetween(near[0], near[1], at[0], at[1]) * unit;
+        return distance <= max ? [{ doc, distance }] : [];
+      })
+      .sort((a, b) => a.distance - b.distance)
+      .map(({ doc, distance }) => ({ ...doc, [distanceField]: distance * multiplier }));
+  }
+
+  /** @param {string} name @param {Doc[]} pipeline @returns {Doc[]} */
+  function run(name, pipeline) {
+    const view = views.get(name);
+    if (view) return run(view.source, [...view.pipeline, ...pipeline]);
+    let docs = documents(name);
+    let stages = pipeline;
+    const first = stages[0];
+    if (first && '$geoNear' in first) {
+      docs = geoNear(name, docs, /** @type {Doc} */ (first.$geoNear));
+      stages = stages.slice(1);
+    } else if (first && '$match' in first && first.$match && typeof first.$match === 'object' && '$text' in first.$match) {
+      const { $text, ...rest } = /** @type {Doc} */ (first.$match);
+      docs = textSearch(name, docs, $text);
+      stages = [{ $match: rest }, ...stages.slice(1)];
+    }
+    if (stages.some((stage) => '$geoNear' in stage)) throw new Error('$geoNear is only valid as the first stage in a pipeline');
+    return /** @type {Doc[]} */ (new Aggregator(stages, options()).run(docs));
+  }
+
+  /**
+   * @param {string} name @param {Doc} [filter] @param {Doc} [projection]
+   * @param {{ limit?: number, skip?: number }} [page] a limit of 0 means every row
+   * @returns {Doc[]}
+   */
+  function find(name, filter = {}, projection = {}, page = {}) {
+    const { $text, ...rest } = filter;
+    const skip = page.skip ?? 0;
+    const limit = page.limit ?? 0;
+    if (views.has(name)) {
+      if ($text !== undefined) throw new Error('$text is not allowed on a view');
+      const tail = [{ $match: rest }, ...(Object.keys(projection).length ? [{ $project: projection }] : [])];
+      const out = run(name, tail).slice(skip);
+      return limit > 0 ? out.slice(0, limit) : out;
+    }
+    const docs = $text !== undefined ? textSearch(name, documents(name), $text) : documents(name);
+    let cursor = new Query(rest, options()).find(docs, Object.keys(projection).length ? projection : undefined).skip(skip);
+    if (limit > 0) cursor = cursor.limit(limit);
+    return /** @type {Doc[]} */ (cursor.all());
+  }
+
+  /** The shell's `db`, for the stored functions: reads only, whole results as arrays. */
+  const shell = Object.freeze({
+    /** @param {string} name */
+    getCollection: (name) => Object.freeze({
+      /** @param {unknown} [filter] @param {unknown} [projection] */
+      find: (filter, projection) => ({ toArray: () => find(name, /** @type {Doc} */ (adopt(filter ?? {})), /** @type {Doc} */ (adopt(projection ?? {}))) }),
+      /** @param {unknown} pipeline */
+      aggregate: (pipeline) => ({ toArray: () => run(name, /** @type {Doc[]} */ (adopt(pipeline))) }),
+    }),
+  });
+
+  return {
+    db: shell,
+    find,
+    aggregate: run,
+    /** The stored documents of a collection (not a copy). @param {string} name */
+    documents,
+    isView: (/** @type {string} */ name) => views.has(name),
+    /**
+     * Inserts records, or with `key` replaces the record whose key field is equal, whole (it keeps its
+     * `_id`); records without an `_id` get a new one.
+     * @param {string} name @param {Doc[]} records @param {string | null} [key]
+     */
+    upsert(name, records, key = null) {
+      if (views.has(name)) throw new Error(`${name} is a view: it cannot be written`);
+      const docs = documents(name);
+      for (const record of records) {
+        const at = key !== null && record[key] !== undefined ? docs.findIndex((d) => d[key] === record[key]) : -1;
+        if (at >= 0) docs[at] = { ...record, _id: docs[at]._id };
+        else docs.push(record._id === undefined ? { _id: new ObjectId(), ...record } : record);
+      }
+    },
+  };
+}
+
+/** @typedef {ReturnType<typeof createMemoryDatabase>} MemoryDatabase */
