@@ -3,6 +3,7 @@
 // service.mjs for what it describes) and one line here.
 import brand from './brand.mjs';
 import maps from './maps.mjs';
+import data from './dataService.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps];
+export const services = [brand, maps, data];
