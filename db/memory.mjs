@@ -3,7 +3,8 @@
 // over them, and the `db` facade that the stored functions and the data service stand-in use:
 // finds and aggregations in the MongoDB query language through mingo, plus the two things mingo
 // lacks, a first-stage $geoNear over the collection's geospatial index and $text over its text
-// index. Type 7 ($type 7, "objectId") is added to mingo's $type, which does not know BSON ids.
+// index. Type 7 ($type 7, "objectId") is added to mingo's $type, which does not know BSON ids,
+// and $in over plain values runs through a Set.
 import { ObjectId } from 'bson';
 import { Aggregator } from 'mingo/aggregator';
 import { Context, ProcessingMode } from 'mingo/core';
@@ -36,12 +37,32 @@ function $type(selector, value, options) {
   };
 }
 
+/** @param {unknown} v */
+const isPlainValue = (v) => v === null || ['string', 'number', 'boolean'].includes(typeof v);
+
+/**
+ * $in over plain values through a Set: mingo compares each value with each listed one, which
+ * made the goods search's GUID lists cost seconds at catalogue size. Lists holding anything else
+ * (regular expressions, documents, ids) stay with mingo's own.
+ * @param {string} selector @param {unknown} value @param {import('mingo/types').Options} options
+ * @returns {(obj: Doc) => boolean}
+ */
+function $in(selector, value, options) {
+  if (!Array.isArray(value) || !value.every(isPlainValue)) return queryOperators.$in(selector, value, options);
+  const listed = new Set(value);
+  return (obj) => {
+    const found = resolve(obj, selector);
+    if (found === undefined) return listed.has(null);
+    return Array.isArray(found) ? found.some((v) => listed.has(v)) : listed.has(found);
+  };
+}
+
 const CONTEXT = Context.init({
   accumulator: accumulatorOperators,
   expression: expressionOperators,
   pipeline: pipelineOperators,
   projection: projectionOperators,
-  query: { ...queryOperators, $type },
+  query: { ...queryOperators, $type, $in },
 });
 
 /** Earth radius of the server's spherical distances, in metres. */

@@ -1,5 +1,5 @@
 // @ts-check
-// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard,maps]`: builds the app
+// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard,maps,database]`: builds the app
 // and the test pages, serves them from the stand-in on loopback and drives Debian's Chromium
 // headless with the CPU slowed down four times. Each figure prints with its goal and PASS/FAIL.
 //
@@ -28,11 +28,15 @@
 //  maps     gzip size of the chunk that loads the map service (it comes with the first map, never
 //           with the first screen), and navigation start → the map of the map test page ready on
 //           the stand-in map service.
+//  database the ordering database through the in-process evaluator, on the data service's
+//           collections scaled to 10,000 goods and 1,000 stores: a goods search by text, and a
+//           store page of each form (by kind and mode, by industry) after a key in the middle.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
+import { SCALE, scaledDatabase } from './bench-database.mjs';
 import { textPaintProbe, textPainted } from './bench-probes.mjs';
 import { CHANGES, goRound, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
@@ -56,7 +60,7 @@ const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '15' },
     rounds: { type: 'string', default: '6' },
-    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard,maps' },
+    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard,maps,database' },
   },
 });
 const LOADS = Math.max(1, Number(args.loads));
@@ -289,6 +293,25 @@ try {
     const ready = [];
     for (let i = 0; i < ROUNDS; i++) ready.push(await mapReady());
     figure('map test page opened → map ready on the stand-in', describe(spread(ready)));
+  }
+
+  if (only.has('database')) {
+    const db = scaledDatabase();
+    /** Milliseconds of each of `ROUNDS` runs, after one that warms up. @param {() => unknown} run */
+    const timed = (run) => {
+      run();
+      return Array.from({ length: ROUNDS }, () => {
+        const start = performance.now();
+        run();
+        return performance.now() - start;
+      });
+    };
+    const stores = /** @type {{ _id: { toHexString(): string } }[]} */ (db.call('dm_kho_getListPaging', [1, 1, SCALE.stores]));
+    const middle = stores[Math.floor(stores.length / 2)]._id.toHexString();
+    detail(`${SCALE.goods} goods, ${SCALE.stores} stores`);
+    figure('goods search "phở", one page of 10', describe(spread(timed(() => db.call('searchHangHoa_func', ['phở', 10])))));
+    figure('store page of 10 after a key, by kind and mode', describe(spread(timed(() => db.call('dm_kho_getListPaging', [1, 1, 10, null, null, middle])))));
+    detail(`by industry: ${describe(spread(timed(() => db.call('dm_kho_getListPaging', [1, 1, 10, 'AMTHUC', null, middle]))))}`);
   }
 
   console.log(`\n${verdictCount()}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
