@@ -8,6 +8,7 @@ import './shell/page.css';
 import './shell/fileSystems';
 import './models/singletonCustomer';
 import './models/singletonCustomerQuarvo';
+import './models/loginInfo';
 import './clients/googleWS';
 import './clients/locationsEntry';
 import './clients/onePush';

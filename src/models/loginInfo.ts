@@ -4,8 +4,10 @@
 // answer or its outside-account access token, which nothing on the device needs to keep.
 import { getSecureStore } from '../platform/device/secureStore';
 import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, isRecord, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
+import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { SingletonCustomer } from './singletonCustomer';
+import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
 
 /** The identity service's success code. */
 export const IDENTITY_SUCCESS = 'KV111';
@@ -85,6 +87,8 @@ export const LoginInfo = {
     local.setJson(CUSTOMER_INFO, customer);
     local.setJson(LOGIN_INFORMATION, storedForm(reply, profile));
     keepToken(reply.desDetail);
+    // The menu's header reads the owner model: the next reader restores it from the new record.
+    SingletonCustomerQuarvo.clearInstance();
     return reply;
   },
 
@@ -98,3 +102,5 @@ export const LoginInfo = {
     return getSecureStore().get(LOGIN_TOKEN);
   },
 };
+
+provide('LoginInfo', LoginInfo);

@@ -49,6 +49,19 @@ export interface KelvooneConfig {
   /** The ordering product's web portal ("/kelvoone/" on the deployment's host) and its day-token prefix. */
   linkPellamPortal?: string;
   pellamTokenPrefix?: string;
+  /** The maker identity service's base address (its REST folder is added by the client). */
+  wsIdentity?: string;
+  /** "Basic " and the identity service's base64 credential. */
+  wsHeadersIdentity?: { Authorization: string };
+  /** The identity service's agent password: 32 lower-case hex digits, agreed with that service. */
+  identityPassAgent?: string;
+  /** Scheme and host of the outside account's OAuth 2.0 token endpoint. */
+  wsGoogleOAuth?: string;
+  /** Scheme and host of the outside account's user-info endpoint. */
+  wsGoogleUserInfo?: string;
+  /** The OAuth web client registered for the app, and its secret. */
+  googleClientId?: string;
+  googleClientSecret?: string;
 }
 
 export const navigationTable: NavigationEntry[] = [
@@ -105,8 +118,11 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     navigation: navigationTable.map((entry) => ({ ...entry })),
     commandMapping: commandMappingTable,
   };
-  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix'] as const) {
+  for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
+    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
+  const identityAuthorization = text(deploy.wsHeadersIdentity?.Authorization);
+  if (identityAuthorization) config.wsHeadersIdentity = { Authorization: identityAuthorization };
   return config;
 }

@@ -8,7 +8,9 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'linkBackgroundQuarvo' | 'lstBanner' | 'linkInvoiceLookup' | 'quarvo'
   | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'
   | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin' | 'linkMapPlace'
-  | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'>>;
+  | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'
+  | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
+  | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'>>;
 
 declare global {
   interface Window {

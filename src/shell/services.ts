@@ -12,7 +12,9 @@ export interface LateServices {
   GoogleWS: { logout(): void };
   /** The ordering product's web-portal launcher (the slide-out menu's ordering entry). */
   dmZorbelWS: { connectPellam(address?: string): void };
-  SingletonCustomer: { clearInstance(): void };
+  SingletonCustomer: { clearInstance(): void; getInstance?(): CatalogueCustomer };
+  /** The maker account's sign-in records: a sign-in reply text in, the parsed reply out (null when unreadable). */
+  LoginInfo: { init(text?: string | null): { code?: unknown; des?: unknown; objResponse?: unknown } | null };
   /** The brand's map operations that the nearby-places search draws with; they load with the first map. */
   QuarvoGoogleMapWS: {
     getNearbySearchByParam(map: MapInstance, type: string, position: { latitude: number; longitude: number }, callback: (places: MapPlace[], status: string) => void): void;
@@ -29,6 +31,17 @@ export interface LateServices {
   ZorbelOrdering: Partial<Record<OrderingReset, (account?: string | null) => void>>;
   /** The owner model of the run, whose name and picture the menu's signed-in header shows. */
   SingletonCustomerQuarvo: { getInstance(): { name?: string | null; avatar?: string | null } };
+}
+
+/** What the maker's catalogue is told about the signed-in customer; each field null until known. */
+export interface CatalogueCustomer {
+  email?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  street?: string | null;
+  ward?: string | null;
+  district?: string | null;
+  city?: string | null;
 }
 
 /** The ordering product's resets, which the account logout runs in this order. */
