@@ -1,10 +1,13 @@
-// The outside (Google) account of the app: `GoogleWS`. For now it only signs the device out of the
-// account and forgets what the sign-in stored about it; the data reset runs this once the device
-// is ready.
+// The outside (Google) account of the app: `GoogleWS`. The sign-out is here, since the data reset
+// runs it once the device is ready; the sign-in, its registration pop-up, the user-info variant
+// and the disconnect load with their first call (./google/signIn.ts), never at start-up.
 import { getOutsideAccount } from '../platform/device/outsideAccount';
+import { feedback } from '../shell/common/feedback';
+import { Kelvoone } from '../shell/kelvoone';
 import { provide } from '../shell/services';
 import { GMAIL_PROFILE_PICTURE } from '../shell/signInRecords';
 import { local } from '../shell/storage';
+import { googleSettings } from './google/settings';
 
 /** What the outside-account sign-in keeps about the account (the three given/family/gender keys stay). */
 export const GMAIL_KEYS = ['gmailLogin', 'gmailID', 'gmailEmail', 'gmailName', GMAIL_PROFILE_PICTURE] as const;
@@ -30,6 +33,25 @@ function logout(): Promise<void> {
   );
 }
 
-export const GoogleWS = { logout };
+/** The toast of a sign-in that did not come through. */
+export const SIGN_IN_FAILED = 'Xác thực thất bại,vui lòng thử lại';
+
+const signIn = () => import('./google/signIn').then((module) => module.googleSignIn);
+
+export const GoogleWS = {
+  googleObject: googleSettings(Kelvoone.config).googleObject,
+  /** Runs the whole sign-in; the registration pop-up, when needed, is built in the element of that id. */
+  OAuth: (hostId: string): Promise<void> =>
+    signIn().then(
+      (google) => google.OAuth(hostId),
+      // The sign-in's code could not be loaded (offline): as a failed sign-in.
+      () => feedback.ToastCustom('toastCommon', SIGN_IN_FAILED, 'error', 500),
+    ),
+  PopUpRegisterKelvo: (hostId: string, email: string, accessToken: string): Promise<void> =>
+    signIn().then((google) => google.PopUpRegisterKelvo(hostId, email, accessToken)),
+  getDataProfile: (accessToken?: string | null): Promise<void> => signIn().then((google) => google.getDataProfile(accessToken)),
+  disconnect: (): Promise<void> => signIn().then((google) => google.disconnect()),
+  logout,
+};
 
 provide('GoogleWS', GoogleWS);
