@@ -113,7 +113,7 @@ export async function startStandIn(options = {}) {
    */
   async function answerService(service, state, req, res, url) {
     const route = url.pathname.slice(service.prefix.length);
-    const refused = service.refuse(req.headers, run);
+    const refused = service.refuse(req.headers, run, route);
     if (refused) return sendJson(res, refused.status ?? 401, refused.body);
     const mode = state.failureFor(url.pathname, route);
     if (mode === 'timeout') {
@@ -140,7 +140,8 @@ export async function startStandIn(options = {}) {
     }
     const text = req.method === 'POST' || req.method === 'PUT' ? await readBody(req) : '';
     let body = null;
-    if (text) {
+    if (text && /^application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '')) body = new URLSearchParams(text);
+    else if (text) {
       try {
         body = JSON.parse(text);
       } catch {

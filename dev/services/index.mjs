@@ -4,6 +4,8 @@
 import brand from './brand.mjs';
 import maps from './maps.mjs';
 import data from './dataService.mjs';
+import identity from './identity.mjs';
+import { googleToken, googleUserInfo } from './google.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo];

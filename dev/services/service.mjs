@@ -11,7 +11,7 @@
  * @typedef {object} ServiceRequest
  * @property {string} method
  * @property {URLSearchParams} query
- * @property {unknown} body the parsed JSON body, null when there is none
+ * @property {unknown} body the parsed JSON body (a form body as URLSearchParams), null when there is none
  */
 
 /** A JSON answer, or with `type` a text body of that content type (a script, a picture).
@@ -41,8 +41,8 @@
  * @property {string} prefix every path of the service starts so, e.g. "/api/services/app/"
  * @property {URL} data the folder of its JSON fixtures
  * @property {(run: RunInfo) => Record<string, unknown>} deployKeys the deploy-settings.js keys it fills
- * @property {(headers: import('node:http').IncomingHttpHeaders, run: RunInfo) => ServiceAnswer | null} refuse
- *   the answer to a caller without a valid credential; null lets the call through
+ * @property {(headers: import('node:http').IncomingHttpHeaders, run: RunInfo, route: string) => ServiceAnswer | null} refuse
+ *   the answer to a caller without a valid credential; null lets the call through (route: the path after the prefix)
  * @property {(status: number, message: string) => ServiceAnswer} error an error in the service's own shape
  * @property {(mode: 'http500' | 'unsuccessful') => ServiceAnswer} failure the answers of those two failure switches
  * @property {(context: StateContext) => Map<string, ServiceHandler>} handlers keyed by the path after the prefix
