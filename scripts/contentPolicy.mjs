@@ -1,7 +1,7 @@
 // @ts-check
 // The page's Content-Security-Policy: the app's own files, the addresses named in the deployment
-// settings (the services it reads from and the content it shows), and the map service (with the
-// deployment's own map script host, when it names one). The build writes it into index.html as a
+// settings (the services it reads from and the content it shows), the map service (with the
+// deployment's own map script host, when it names one) and the outside account's profile pictures. The build writes it into index.html as a
 // meta element, so the phone's web view enforces it from the first byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval'; inline
 // style attributes in templates and the map's own styles need 'unsafe-inline' for styles.
 
@@ -13,6 +13,9 @@ export const MAP_SERVICE_SOURCES = Object.freeze({
   style: ['https://fonts.googleapis.com'],
   font: ['https://fonts.gstatic.com'],
 });
+
+/** Where the outside account's profile picture comes from (the menu shows it after that sign-in). */
+export const OUTSIDE_ACCOUNT_PICTURES = Object.freeze(['https://*.googleusercontent.com']);
 
 /** Every http(s) origin named anywhere in the deployment settings, in first-seen order.
  * @param {unknown} settings @returns {string[]} */
@@ -56,7 +59,7 @@ export function contentSecurityPolicy(settings) {
     ['default-src', ["'self'"]],
     ['script-src', ["'self'", "'unsafe-eval'", ...map.script, ...mapScriptOrigin(settings)]],
     ['style-src', ["'self'", "'unsafe-inline'", ...map.style]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...services, ...map.img]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...services, ...map.img, ...OUTSIDE_ACCOUNT_PICTURES]],
     ['font-src', ["'self'", 'data:', ...map.font]],
     ['connect-src', ["'self'", ...services, ...map.connect]],
     ['media-src', ["'self'", 'blob:', ...services]],

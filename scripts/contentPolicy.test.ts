@@ -24,6 +24,9 @@ describe('content security policy', () => {
     expect(directive(policy, 'script-src')).not.toContain('https://brand.example.test');
     expect(directive(policy, 'script-src')).not.toContain("'unsafe-inline'");
     expect(directive(policy, 'object-src')).toEqual(["'none'"]);
+    // The outside account's profile picture is shown in the menu, and may only be drawn.
+    expect(directive(policy, 'img-src')).toContain('https://*.googleusercontent.com');
+    expect(directive(policy, 'connect-src')).not.toContain('https://*.googleusercontent.com');
   });
 
   it.each([
