@@ -86,8 +86,11 @@ describe('layout frames', () => {
     expect(menu.option('items').length).toBe(app.navigation.length);
     const tabs = NavBar.getInstance(frame('slideout').querySelector('.navbar-container'))!.tabs;
     expect(tabs.length).toBe(4);
-    // The sign-in state reached the freshly drawn menu's first entry.
+    // The entries wait for the menu to open; the sign-in state reaches them as they are drawn.
+    expect(menu.menuList.childElementCount).toBe(0);
+    menu.showMenu();
     expect(frame('slideout').querySelector('.kv-slideout__item .signIn')).not.toBeNull();
+    menu.hideMenu();
     await app.navigate('login');
     await app.navigate('home');
     expect(SlideOut.getInstance(frame('slideout'))).toBe(menu);

@@ -66,6 +66,9 @@ describe('slide-out layout', () => {
     await app.navigate('home');
     await app.navigate('cars');
     expect(root.querySelector('.menu-host')).not.toBeNull();
+    // Its entries are drawn when it first opens.
+    expect(slideout.slideOut.menuList.children).toHaveLength(0);
+    slideout.slideOut.showMenu();
     expect(slideout.slideOut.menuList.children).toHaveLength(2);
   });
 
@@ -74,6 +77,7 @@ describe('slide-out layout', () => {
     await app.navigate('home');
     const clicked = vi.fn();
     slideout.slideOut.option('onItemClick', clicked);
+    slideout.slideOut.showMenu();
     (slideout.slideOut.menuList.children[1].firstElementChild as HTMLElement).click();
     await app.navigate('home');
     expect(app.currentViewInfo?.viewName).toBe('home');

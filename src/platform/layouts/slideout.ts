@@ -35,6 +35,8 @@ export class SlideOutLayoutController extends LayoutController {
     this.slideOut = new SlideOut(this.frame, {
       items: this.host.navigation,
       itemTemplate: this.menuItemTemplate,
+      // Most screens are used without ever opening the menu: its entries wait until it opens.
+      drawItemsOnOpen: true,
       onItemClick: (e: SlideOutItemClickEvent) => (e.itemData as NavigationCommandLike).execute?.(),
     });
   }

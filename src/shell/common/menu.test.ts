@@ -26,7 +26,11 @@ function signIn(customer: Record<string, unknown> | null = { name: 'Nguyễn Vă
 }
 
 const widget = () => SlideOut.getInstance(document.querySelector('.dxSlideOutCustom'))!;
-const items = () => [...widget().menuList.children] as HTMLElement[];
+/** The entries as the user sees them: the menu draws them when it first opens. */
+const items = () => {
+  widget().showMenu();
+  return [...widget().menuList.children] as HTMLElement[];
+};
 const tap = async (index: number) => {
   items()[index].querySelector<HTMLElement>('.kv-slideout__item-content')!.click();
   await settle();
@@ -116,12 +120,36 @@ describe('logout', () => {
   });
 });
 
+describe('entries drawn when the menu first opens', () => {
+  it.each([
+    ['signed in', true, 'Nguyễn Văn An'],
+    ['signed out', false, 'Xác thực xe'],
+  ])('%s, none is drawn before, and the first opening shows the right first entry and the news border', (_state, signedIn, first) => {
+    if (signedIn) signIn();
+    menu.CheckStatusLogin();
+    expect(widget().menuList.children).toHaveLength(0);
+    const entries = items();
+    expect(entries).toHaveLength(12);
+    expect(document.querySelectorAll('.menu-owner-header')).toHaveLength(signedIn ? 1 : 0);
+    const shown = signedIn ? entries[0].querySelector('.menu-owner-header__name') : entries[0].querySelector('.signIn');
+    expect(shown?.textContent?.trim()).toBe(first);
+    expect(entries[4].style.getPropertyValue('border-image-source')).toBe('url("images/Common/arrow-up01.png")');
+  });
+
+  it('follows a sign-in made after the last refresh but before the first opening', () => {
+    menu.CheckStatusLogin();
+    signIn();
+    expect(items()[0].querySelector('.menu-owner-header__name')!.textContent).toBe('Nguyễn Văn An');
+  });
+});
+
 describe('the signed-in header', () => {
   const headers = () => document.querySelectorAll('.menu-owner-header');
 
   it('is added once however often the menu is refreshed, and shows name and picture as given', () => {
     signIn({ name: '<img src=x onerror=alert(1)>An', avatar: 'images/owner.png' });
     menu.CheckStatusLogin();
+    items();
     menu.CheckStatusLogin();
     expect(headers()).toHaveLength(1);
     const header = headers()[0] as HTMLElement;
@@ -139,6 +167,7 @@ describe('the signed-in header', () => {
   it('without a stored owner shows the brand logo and no name', () => {
     signIn(null);
     menu.CheckStatusLogin();
+    items();
     expect(document.querySelector('.menu-owner-header img')!.getAttribute('src')).toBe('images/Quarvo/logoQuarvo.png');
     expect(document.querySelector('.menu-owner-header__name')!.textContent).toBe('');
   });
@@ -165,6 +194,7 @@ describe('the signed-in header', () => {
     menu.CheckStatusLogin();
     const row = document.createElement('li');
     row.className = 'sub-item-company';
+    items();
     widget().menuList.append(row);
     await tap(0);
     expect(widget().menuList.querySelectorAll('.sub-item-company')).toHaveLength(0);

@@ -180,22 +180,33 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
   }
 }
 
-/** Brings the menu's first entry up to date with the sign-in state and installs the menu's handlers. */
+/** Shows the sign-in state on the first entry, once the entries are drawn. */
+function showSignInState(widget: SlideOut): void {
+  const item = firstEntryItem(widget);
+  if (!item) return;
+  const entryContent = item.querySelector('.fa-sign-in')?.parentElement ?? null;
+  entryContent?.classList.add('signIn');
+  if (isSignedIn()) showOwner(item, entryContent);
+  else showSignedOut(item, entryContent);
+}
+
+/**
+ * Brings the menu's first entry up to date with the sign-in state and installs the menu's handlers.
+ * The entries may not be drawn yet (they wait for the menu to open): then the state and the news
+ * entry's border are put on them as they are drawn.
+ */
 function CheckStatusLogin(): void {
   const widget = menuWidget();
   if (!widget) return;
-  const item = firstEntryItem(widget);
-  if (item) {
-    const entryContent = item.querySelector('.fa-sign-in')?.parentElement ?? null;
-    entryContent?.classList.add('signIn');
-    if (isSignedIn()) showOwner(item, entryContent);
-    else showSignedOut(item, entryContent);
-  }
+  showSignInState(widget);
   widget.option({
-    onContentReady: (e) => markNewsEntry(e.component),
+    onContentReady: (e) => {
+      showSignInState(e.component);
+      markNewsEntry(e.component);
+    },
     onItemClick: onMenuItemClick,
   });
-  // The menu is already drawn: the border belongs on it now, not only after its next drawing.
+  // Entries already drawn get the border now, not only after their next drawing.
   markNewsEntry(widget);
 }
 

@@ -87,4 +87,20 @@ describe('SlideOut', () => {
     await drawn();
     expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);
   });
+
+  it('with drawItemsOnOpen draws its entries on the first opening or edge swipe, reports them, and redraws them at once after that', () => {
+    for (const open of [(s: SlideOut) => s.showMenu(), (s: SlideOut) => mouseDrag(s.content, 10, 200)]) {
+      const onContentReady = vi.fn();
+      const { slideOut, entries } = make({ drawItemsOnOpen: true, onContentReady, selectedIndex: 1 });
+      expect([entries().length, onContentReady.mock.calls.length]).toEqual([0, 0]);
+      open(slideOut);
+      expect(entries().map((e) => e.textContent)).toEqual(['Đăng nhập', 'Trang chủ', 'Xe của tôi']);
+      expect(entries()[1].getAttribute('aria-current')).toBe('page');
+      expect(onContentReady).toHaveBeenCalledOnce();
+      slideOut.hideMenu();
+      slideOut.option('items', items.slice(0, 2));
+      expect(entries()).toHaveLength(2);
+      document.body.replaceChildren();
+    }
+  });
 });

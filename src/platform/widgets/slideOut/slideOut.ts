@@ -2,7 +2,9 @@
 // holds whatever the element held when the widget was made. The menu lists `items`, drawn by an
 // item template: the name of a Knockout template, or a function that fills the item's element.
 // A tap on an entry highlights it, closes the menu and calls `onItemClick`, which alone decides what
-// the tap does. The menu opens by a swipe from the left edge and closes by a swipe to the left
+// the tap does. With `drawItemsOnOpen` the entries are drawn only when the menu first opens (or
+// a swipe starts to pull it out), so a page that never opens its menu never pays for them;
+// `onContentReady` tells when they are there. The menu opens by a swipe from the left edge and closes by a swipe to the left
 // (touch or mouse drag; the panel follows the finger), a tap on the shade or Escape.
 import * as ko from 'knockout';
 import { Widget, read, registerWidgetBinding } from '../widget';
@@ -39,6 +41,8 @@ export interface SlideOutOptions {
   /** Opens the menu by a swipe from the left edge and closes it by a swipe to the left. */
   swipeEnabled: boolean;
   cssClass?: string;
+  /** Draws the entries only when the menu first opens, not when the widget is made. */
+  drawItemsOnOpen: boolean;
   onItemClick?: (e: SlideOutItemClickEvent) => void;
   onContentReady?: (e: { element: HTMLElement; component: SlideOut }) => void;
   onMenuVisibleChanged?: (e: { visible: boolean }) => void;
@@ -54,6 +58,8 @@ export class SlideOut extends Widget<SlideOutOptions> {
   private shade!: HTMLElement;
   private subscriptions: ko.Computed[] = [];
   private detachSwipe?: () => void;
+  /** Whether the entries are drawn as the options list them now. */
+  private listDrawn = false;
   /** Where the focus was before the menu opened, to give it back when the menu closes. */
   private returnFocus: HTMLElement | null = null;
 
@@ -63,13 +69,19 @@ export class SlideOut extends Widget<SlideOutOptions> {
   }
 
   protected defaults(): SlideOutOptions {
-    return { items: [], selectedIndex: -1, menuVisible: false, swipeEnabled: true };
+    return { items: [], selectedIndex: -1, menuVisible: false, swipeEnabled: true, drawItemsOnOpen: false };
   }
 
   protected render(): void {
     if (!this.content) this.build();
     this.showState();
-    this.renderList();
+    // Entries once drawn follow their options at once; until then they may wait for the menu to open.
+    if (this.listDrawn || !this.options.drawItemsOnOpen || this.options.menuVisible) this.renderList();
+  }
+
+  /** Draws the entries now if they wait for the menu to open. */
+  private ensureList(): void {
+    if (!this.listDrawn) this.renderList();
   }
 
   private showState(): void {
@@ -85,7 +97,10 @@ export class SlideOut extends Widget<SlideOutOptions> {
     if (changed.every((name) => name === 'selectedIndex')) this.markSelected();
     else if (changed.every((name) => name === 'menuVisible')) {
       const open = this.options.menuVisible;
-      if (open) this.returnFocus = document.activeElement as HTMLElement | null;
+      if (open) {
+        this.returnFocus = document.activeElement as HTMLElement | null;
+        this.ensureList();
+      }
       const focusInMenu = this.menu.contains(document.activeElement);
       this.showState();
       if (open) this.menu.focus({ preventScroll: true });
@@ -144,7 +159,12 @@ export class SlideOut extends Widget<SlideOutOptions> {
     this.shade.addEventListener('click', () => this.hideMenu());
     el.replaceChildren(this.menu, this.content, this.shade);
     this.detachSwipe = attachSwipe(el, {
-      start: (x) => this.options.swipeEnabled && (this.options.menuVisible || x - el.getBoundingClientRect().left < EDGE),
+      start: (x) => {
+        const pulls = this.options.swipeEnabled && (this.options.menuVisible || x - el.getBoundingClientRect().left < EDGE);
+        // The panel follows the finger from the start, so it must hold its entries by then.
+        if (pulls) this.ensureList();
+        return pulls;
+      },
       move: (dx) => this.follow(dx),
       end: (dx, velocity) => this.release(dx, velocity),
     }, true);
@@ -154,6 +174,7 @@ export class SlideOut extends Widget<SlideOutOptions> {
   }
 
   private renderList(): void {
+    this.listDrawn = true;
     for (const s of this.subscriptions) s.dispose();
     this.subscriptions = [];
     for (const child of [...this.list.children]) ko.removeNode(child);
