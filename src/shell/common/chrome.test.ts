@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { ViewEventArgs, ViewInfo } from '../../platform/app';
 import { List } from '../../platform/widgets/list/list';
 import { useMotion } from '../../platform/motionTesting';
@@ -90,6 +90,31 @@ describe('the footer step', () => {
     vi.advanceTimersByTime(MAIN_BAR_DELAY_MS);
     expect(shownBars()).toEqual(shown);
     expect(['.navbar-container', '.navbar-restaurant', '.navbar-promotion'].map((s) => navBar(s).option('selectedIndex'))).toEqual(tabs);
+  });
+
+  it('lists the navigation on the ordering and promotion bars only when each is first shown, first tab selected, and a tab runs its entry', () => {
+    const execute = vi.fn();
+    const navigation = ['Trang chủ', 'Xe của tôi', 'Thông báo'].map((title) => ({ title, text: title, execute }));
+    Kelvoone.app = { navigation } as never;
+    onTestFinished(() => {
+      delete Kelvoone.app;
+    });
+    const fresh = (selector: string) => {
+      const el = document.querySelector<HTMLElement>(selector)!;
+      el.replaceWith(el.cloneNode(false));
+    };
+    fresh('.navbar-restaurant');
+    fresh('.navbar-promotion');
+    chrome.CustomNavBarEachView('ViewListOrder', mainFooter);
+    expect(NavBar.getInstance(document.querySelector('.navbar-promotion'))).toBeUndefined();
+    const ordering = navBar('.navbar-restaurant');
+    expect([ordering.option('items').map((item) => item.text), ordering.option('selectedIndex')]).toEqual([['Trang chủ', 'Xe của tôi', 'Thông báo'], 0]);
+    ordering.tabs[1].click();
+    expect(execute).toHaveBeenCalledOnce();
+    chrome.CustomNavBarEachView('ZorbelRestaurantMainV2', mainFooter);
+    expect(navBar('.navbar-restaurant')).toBe(ordering);
+    chrome.CustomNavBarEachView('PromotionMainV2', mainFooter);
+    expect(navBar('.navbar-promotion').option('selectedIndex')).toBe(0);
   });
 
   it('shows the main bar only 200 ms after a screen starts to show, even when the next screen hides the bars', () => {

@@ -10,7 +10,7 @@ import { instanceByName } from '../../platform/widgets/widget';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
 import { ScrollView, type ScrollViewScrollEvent } from '../../platform/widgets/scrollView/scrollView';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
-import { Kelvoone } from '../kelvoone';
+import { Kelvoone, app } from '../kelvoone';
 import { core } from './core';
 import { feedback } from './feedback';
 import { mainFooterTabOf } from '../footerBar';
@@ -144,6 +144,20 @@ export function isFooterBarShown(bar: HTMLElement): boolean {
   return !bar.classList.contains('kelvonavbarfooter--hidden') && bar.style.visibility !== 'hidden';
 }
 
+/**
+ * The ordering and promotion bars list the navigation, first tab selected, from the first time
+ * they are shown: most runs never show them, so the frame does not draw them.
+ */
+function drawBarOnce(footer: HTMLElement, kind: Exclude<FooterBarKind, 'main'>): void {
+  const element = footer.querySelector<HTMLElement>(`.${BAR_CLASS[kind].bar}`);
+  if (!element || NavBar.getInstance(element)) return;
+  new NavBar(element, {
+    items: app().navigation,
+    selectedIndex: 0,
+    onItemClick: (e) => (e.itemData as { execute?: () => void }).execute?.(),
+  });
+}
+
 function selectTab(footer: HTMLElement | undefined, kind: FooterBarKind, index: number | undefined): void {
   if (!footer || index === undefined) return;
   NavBar.getInstance(footer.querySelector(`.${BAR_CLASS[kind].bar}`))?.option('selectedIndex', index);
@@ -183,6 +197,7 @@ function CustomNavBarEachView(viewName: string, mainFooter: MainFooter): void {
     } else {
       for (const bar of bars) setFooterBarShown(bar, false);
       const own = footerBar(main, group);
+      if (own) drawBarOnce(own, group);
       selectTab(own, group, footerTabOf(viewName));
       if (own) setFooterBarShown(own, true);
     }
