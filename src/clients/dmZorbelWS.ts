@@ -6,7 +6,12 @@
 // It is deliberately not provided to the shell's late services (src/shell/services.ts): the
 // slide-out menu would then run `connectPellam`, and the portal launcher is not part of the
 // client yet.
+import { arrays } from '../shell/common/arrays';
+import { feedback } from '../shell/common/feedback';
+import { metrics } from '../shell/common/metrics';
 import { Kelvoone } from '../shell/kelvoone';
+import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
+import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -39,7 +44,7 @@ export interface DistanceSource {
   ): void;
 }
 
-/** A paged member: its state holder now; its `init` and `call` come with its list. */
+/** A paged member whose `init` and `call` come with its list: its state holder now. */
 export interface PagedMember {
   objectCallback: PagerHolder;
 }
@@ -47,20 +52,29 @@ export interface PagedMember {
 export interface DmZorbelWS extends ZorbelTransports {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
-  getListFoodPagingByCustomStore: PagedMember;
+  getListFoodPagingByCustomStore: KeysetPager;
   searchHangHoa: PagedMember;
   /** Calls back with the distance as the map service words it; no route, no callback. */
   calcDistanceTwoPoint(fromLat: Coordinate, fromLng: Coordinate, toLat: Coordinate, toLng: Coordinate, callback: (distance: string) => void): void;
   calcShipFeeByKm(metres: number | null | undefined, feePerKm: number): number;
-  getListBookingRestaurantPaging: PagedMember;
-  getListOrderRestaurantPaging: PagedMember;
-  getListPromotionPaging: PagedMember;
+  getListBookingRestaurantPaging: KeysetPager;
+  getListOrderRestaurantPaging: KeysetPager;
+  getListPromotionPaging: KeysetPager;
 }
 
 export interface DmZorbelDependencies {
   /** The map operations; without them no distance is ever called back. */
   maps?: DistanceSource;
+  /** The industry and group the store pagers default to; none when not given. */
+  defaultGroup?: () => GroupFilter;
+  /** The random source of the pages that are shuffled (Math.random when not given). */
+  random?: () => number;
+  /** The offline toast with its retry action; the app's shared one when not given. */
+  toastOffline?: PagerKit['toastOffline'];
 }
+
+/** The shared offline toast, not hide-only, over the window less 56 px in either orientation. */
+const appToastOffline: PagerKit['toastOffline'] = (retry) => feedback.ToastOffline(retry, false, metrics.SetHeight(56, 56));
 
 /**
  * The fee for a distance in metres: a missing or zero distance counts as 1 km; up to 1 km the fee
@@ -78,13 +92,19 @@ const paged = (): PagedMember => ({ objectCallback: createPagerHolder() });
 export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
   const wsObject = zorbelSettings(config);
   const transports = createZorbelTransports(wsObject);
+  const random = dependencies.random ?? Math.random;
+  const pagers = createOrderingPagers({
+    transports,
+    toastOffline: dependencies.toastOffline ?? appToastOffline,
+    shuffle: (rows) => arrays.shuffleArray(rows, random),
+  }, dependencies.defaultGroup ?? (() => NO_GROUP));
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
     wsRequestFunction: transports.wsRequestFunction,
     wsRequestInsert: transports.wsRequestInsert,
     getCommentRatingByGUIDRestaurant: paged(),
-    getListFoodPagingByCustomStore: paged(),
+    getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
     searchHangHoa: paged(),
     calcDistanceTwoPoint(fromLat, fromLng, toLat, toLng, callback) {
       const { maps } = dependencies;
@@ -97,9 +117,9 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
       });
     },
     calcShipFeeByKm,
-    getListBookingRestaurantPaging: paged(),
-    getListOrderRestaurantPaging: paged(),
-    getListPromotionPaging: paged(),
+    getListBookingRestaurantPaging: pagers.getListBookingRestaurantPaging,
+    getListOrderRestaurantPaging: pagers.getListOrderRestaurantPaging,
+    getListPromotionPaging: pagers.getListPromotionPaging,
   };
 }
 

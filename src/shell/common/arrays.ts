@@ -28,15 +28,15 @@ function randomInt(min: number, max: number): number {
   return min + Math.floor(Math.random() * (max - min + 1));
 }
 
-/** Fisher-Yates from the end, in place. Anything but a list is handed back as it is. */
-function shuffleArray<T>(array: T[]): T[];
-function shuffleArray<T>(array: T): T;
-function shuffleArray(array: unknown): unknown {
+/** Fisher-Yates from the end, in place. Anything but a list is handed back as it is. `random` as Math.random. */
+function shuffleArray<T>(array: T[], random?: () => number): T[];
+function shuffleArray<T>(array: T, random?: () => number): T;
+function shuffleArray(array: unknown, random: () => number = Math.random): unknown {
   if (!Array.isArray(array)) return array;
   if (array.length === 0) return [];
   let i = array.length;
   while (i !== 0) {
-    const r = Math.floor(Math.random() * i);
+    const r = Math.floor(random() * i);
     i -= 1;
     [array[i], array[r]] = [array[r], array[i]];
   }

@@ -1,0 +1,195 @@
+// The keyset pager of the maker-side clients: a member group `objectCallback`, `init`, `call` that
+// feeds a paged list of the widget kit one page at a time by the key of the last row handed on,
+// never by skipping rows. Two flavours: a find whose filter asks for `_id` below the key, and a
+// stored function that takes the key as its last argument. What differs between the paged members
+// (which filter elements count, when the key is forgotten, how an answer is judged, shuffling) is a
+// row of configuration; the rows of the ordering client stand together in pagers.ts.
+import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
+import { callString, text, type CallArgument } from './callString';
+import { ZorbelEnvelope, type QueryDocument } from './envelope';
+import { createPagerHolder, type PagerHolder, type PagerState } from './pager';
+import { rowId, type ZorbelReply } from './replies';
+import type { ReplyCallback, ZorbelTransports } from './transports';
+
+/** Rows a pager hands on: the data service's records, unread beyond their key. */
+export type PagerRow = Record<string, unknown>;
+
+/** Element 0 of a list source's filter switches the load on; element 1 "refresh" starts again. */
+export type LoadFilter = readonly unknown[];
+
+export function filterArray(filter: unknown): LoadFilter | null {
+  return Array.isArray(filter) ? filter : null;
+}
+
+export const switchedOn = (filter: LoadFilter | null): filter is LoadFilter => filter !== null && filter[0] === true;
+
+export const asksRefresh = (filter: LoadFilter): boolean => filter[1] === 'refresh';
+
+/** A filter element that carries a value: not missing, not null, not an empty text. */
+export const given = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** How one answer leaves the page and the key. */
+export type Verdict =
+  | { kind: 'page'; rows: PagerRow[] | null; key: KeyChange }
+  | { kind: 'reject'; toast: boolean; key: KeyChange };
+
+/** 'keep' leaves the key as it is, null forgets it, a text becomes the new key. */
+export type KeyChange = 'keep' | string | null;
+
+/** The key of the last row in the answer's order, or null when the page is empty. */
+export function lastKey(rows: readonly unknown[]): string | null {
+  return rows.length ? rowId(rows[rows.length - 1]) : null;
+}
+
+interface RequestCommon<Query> {
+  /** false: a load whose element 0 is not true sends nothing; true: it sends with the defaults. */
+  gate: boolean;
+  /** Whether "refresh" in element 1 counts for this filter (it counts only when switched on). */
+  refreshCounts?(filter: LoadFilter): boolean;
+  /** The element whose function replaces the retry action for this and every later load. */
+  retryAt?: number;
+  /** The request's values: from the filter when it is switched on, else (null) the defaults. */
+  query(filter: LoadFilter | null): Query;
+  /** Judges the answer (null for a failed request) of a first page (`first`) or a later one. */
+  judge(reply: ZorbelReply | null, first: boolean, sent: string): Verdict;
+  /** Whether the rows of a good page are shuffled (after the key was taken from them). */
+  shuffle?(query: Query): boolean;
+}
+
+export interface FindPager<Query> extends RequestCommon<Query> {
+  flavour: 'find';
+  collection: string;
+  /** The filter without the key; the pager adds `_id` below the key on later pages. */
+  filter(query: Query): QueryDocument;
+  projection: QueryDocument;
+}
+
+export interface FunctionPager<Query> extends RequestCommon<Query> {
+  flavour: 'function';
+  name: string;
+  /** The arguments before the key; the pager adds the key as a text on later pages. */
+  args(query: Query, pageSize: number): CallArgument[];
+}
+
+export type PagerRule<Query> = (FindPager<Query> | FunctionPager<Query>) & {
+  /** Whether making a loader (`call`) forgets the key, so every new source starts at page 1. */
+  forgetKeyOnCall: boolean;
+};
+
+/** What a loader keeps across its loads: the retry action the offline toast runs. */
+export interface LoaderState {
+  retry: (() => void) | null;
+}
+
+/** A render signal the screen waits on; every good load settles it as resolved. */
+export interface RenderSignal {
+  resolve(): void;
+}
+
+export interface LoaderArguments {
+  pageSize?: number;
+  /** The retry action of the offline toast. */
+  callOffline?: (() => void) | null;
+  deferRender?: RenderSignal;
+}
+
+export interface PagerLoader {
+  load(options: Pick<ListLoadOptions, 'filter'>): Promise<PagerRow[] | null | undefined>;
+  onLoaded(rows: unknown[]): void;
+}
+
+export interface KeysetPager {
+  objectCallback: PagerHolder;
+  init(pageSize?: number, callOffline?: (() => void) | null, deferRender?: RenderSignal): PagedSource<PagerRow>;
+  call(pageSize?: number, callOffline?: (() => void) | null, deferRender?: RenderSignal): PagerLoader;
+}
+
+/** What a pager uses of its client and the app. */
+export interface PagerKit {
+  transports: Pick<ZorbelTransports, 'wsRequestFind' | 'wsRequestFunction'>;
+  /** The offline toast, whose tap runs the retry action. */
+  toastOffline(retry: (() => void) | null): void;
+  /** Shuffles a page in place. */
+  shuffle<T>(rows: T[]): T[];
+}
+
+export const DEFAULT_PAGE_SIZE = 10;
+
+const pageSizeOf = (pageSize: number | undefined): number => (pageSize ? pageSize : DEFAULT_PAGE_SIZE);
+
+function keyText(state: PagerState): string | null {
+  return typeof state.lastID === 'string' ? state.lastID : null;
+}
+
+function send<Query>(rule: PagerRule<Query>, kit: PagerKit, query: Query, key: string | null, pageSize: number, done: ReplyCallback): string {
+  if (rule.flavour === 'find') {
+    const envelope = new ZorbelEnvelope();
+    envelope.collection = rule.collection;
+    envelope.limit = pageSize;
+    envelope.skip = 0;
+    envelope.strJson = key === null ? rule.filter(query) : { ...rule.filter(query), _id: { $lt: { $oid: key } } };
+    envelope.projection = rule.projection;
+    kit.transports.wsRequestFind(envelope.convertRequest(), done);
+    return '';
+  }
+  const args = rule.args(query, pageSize);
+  const sent = callString(rule.name, key === null ? args : [...args, text(key)]);
+  const envelope = new ZorbelEnvelope();
+  envelope.listFunction = [sent];
+  kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
+  return sent;
+}
+
+/** One pager of a client: its state holder, its list sources and its loaders. */
+export function createKeysetPager<Query>(label: string, rule: PagerRule<Query>, kit: PagerKit): KeysetPager {
+  const objectCallback = createPagerHolder();
+
+  const call: KeysetPager['call'] = (pageSize, callOffline, deferRender) => {
+    const size = pageSizeOf(pageSize);
+    const state = objectCallback.getInstance();
+    if (rule.forgetKeyOnCall) state.lastID = null;
+    const loader: LoaderState = { retry: typeof callOffline === 'function' ? callOffline : null };
+
+    const load: PagerLoader['load'] = (options) => new Promise((resolve, reject) => {
+      const fail = (toast: boolean) => {
+        if (toast) kit.toastOffline(loader.retry);
+        reject();
+      };
+      try {
+        const filter = filterArray(options.filter);
+        const on = switchedOn(filter);
+        if (!on && rule.gate) {
+          resolve(undefined);
+          return;
+        }
+        if (on && asksRefresh(filter) && (rule.refreshCounts?.(filter) ?? true)) state.lastID = null;
+        const retry = on && rule.retryAt !== undefined ? filter[rule.retryAt] : undefined;
+        if (typeof retry === 'function') loader.retry = retry as () => void;
+        const query = rule.query(on ? filter : null);
+        const key = keyText(state);
+        const sent = send(rule, kit, query, key, size, (reply) => {
+          const verdict = rule.judge(reply, key === null, sent);
+          if (verdict.key !== 'keep') state.lastID = verdict.key;
+          if (verdict.kind === 'reject') return fail(verdict.toast);
+          const rows = verdict.rows;
+          resolve(rows && rule.shuffle?.(query) ? kit.shuffle(rows) : rows);
+        });
+      } catch (err) {
+        console.error(`[${label}] ${err instanceof Error ? err.message : String(err)}`);
+        fail(true);
+      }
+    });
+
+    return { load, onLoaded: () => deferRender?.resolve() };
+  };
+
+  return {
+    objectCallback,
+    init: (pageSize, callOffline, deferRender) => ({
+      ...call(pageSize, callOffline, deferRender),
+      pageSize: pageSizeOf(pageSize),
+      paginate: true,
+    }),
+    call,
+  };
+}
