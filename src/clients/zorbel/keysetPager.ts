@@ -100,7 +100,7 @@ export interface PagerLoader {
 
 export interface KeysetPager {
   objectCallback: PagerHolder;
-  init(pageSize?: number, callOffline?: (() => void) | null, deferRender?: RenderSignal): PagedSource<PagerRow>;
+  init(pageSize?: number, callOffline?: (() => void) | null, deferRender?: RenderSignal): PagedSource<PagerRow> & PagerLoader;
   call(pageSize?: number, callOffline?: (() => void) | null, deferRender?: RenderSignal): PagerLoader;
 }
 
