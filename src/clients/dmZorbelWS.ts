@@ -12,6 +12,7 @@ import { metrics } from '../shell/common/metrics';
 import { Kelvoone } from '../shell/kelvoone';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
+import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -49,7 +50,9 @@ export interface PagedMember {
   objectCallback: PagerHolder;
 }
 
-export interface DmZorbelWS extends ZorbelTransports {
+type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
+
+export interface DmZorbelWS extends ZorbelTransports, Reads {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
@@ -71,6 +74,10 @@ export interface DmZorbelDependencies {
   random?: () => number;
   /** The offline toast with its retry action; the app's shared one when not given. */
   toastOffline?: PagerKit['toastOffline'];
+  /** The load indicator; the app's shared one when not given. */
+  loadIndicator?: ReadKit['loadIndicator'];
+  /** How a read asks again later; setTimeout when not given. */
+  later?: ReadKit['later'];
 }
 
 /** The shared offline toast, not hide-only, over the window less 56 px in either orientation. */
@@ -98,6 +105,11 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     toastOffline: dependencies.toastOffline ?? appToastOffline,
     shuffle: (rows) => arrays.shuffleArray(rows, random),
   }, dependencies.defaultGroup ?? (() => NO_GROUP));
+  const reads = createStoreReads({
+    transports,
+    loadIndicator: dependencies.loadIndicator ?? ((visible) => feedback.LoadIndicator(visible)),
+    later: dependencies.later ?? ((retry, ms) => void setTimeout(retry, ms)),
+  });
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
@@ -106,6 +118,9 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     getCommentRatingByGUIDRestaurant: paged(),
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
     searchHangHoa: paged(),
+    getListTienIch: reads.getListTienIch,
+    getDanhMucNganhHang: reads.getDanhMucNganhHang,
+    checkGioHoatDong: reads.checkGioHoatDong,
     calcDistanceTwoPoint(fromLat, fromLng, toLat, toLng, callback) {
       const { maps } = dependencies;
       if (!maps) {
@@ -119,7 +134,9 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     calcShipFeeByKm,
     getListBookingRestaurantPaging: pagers.getListBookingRestaurantPaging,
     getListOrderRestaurantPaging: pagers.getListOrderRestaurantPaging,
+    getListRestaurantTop: reads.getListRestaurantTop,
     getListPromotionPaging: pagers.getListPromotionPaging,
+    getListPromotionTop: reads.getListPromotionTop,
   };
 }
 

@@ -1,0 +1,109 @@
+// The ordering client's one-shot reads about stores: the top stores and top promotions (first page
+// of their stored functions, no key kept), a store's amenities, the industry tree and whether a
+// store is open now. Each calls back only with data; a caller that gets no callback has none.
+import { callString, json, num, text, type JsonData } from './callString';
+import { ZorbelEnvelope } from './envelope';
+import { FUNCTION_DONE, hasCode, readFind, readFunction, type ZorbelReply } from './replies';
+import type { ZorbelTransports } from './transports';
+
+export interface ReadKit {
+  transports: Pick<ZorbelTransports, 'wsRequestFind' | 'wsRequestFunction'>;
+  /** The shared load indicator. */
+  loadIndicator(visible: boolean): void;
+  /** Runs `retry` after `ms`; the opening-hours read asks again through it. */
+  later(retry: () => void, ms: number): void;
+}
+
+/** The opening-hours read asks at most this many times, this far apart, when no usable answer came. */
+export const OPEN_CHECK_ATTEMPTS = 3;
+export const OPEN_CHECK_DELAY_MS = 2000;
+
+export const TOP_STORES = 6;
+export const TOP_PROMOTIONS = 10;
+/** The top promotions' default: restaurants whose model flag is the number 1. */
+export const TOP_PROMOTION_MODEL: JsonData = { MOHINHNHAHANG: 1 };
+
+export type Rows = Record<string, unknown>[];
+
+/** The industry tree: an industry under `key`, its groups under `items`. */
+export interface IndustryEntry {
+  key: { MANGANHHANG: string; TENNGANHHANG: string; HINHANH?: string; HINHANH_CHON?: string };
+  items: Record<string, unknown>[];
+}
+
+/** The opening status the stored function words: a colour and the text to show. */
+export interface OpenStatus {
+  color: string;
+  status: string;
+}
+
+function callFunction(kit: ReadKit, sent: string, done: (reply: ZorbelReply | null) => void): void {
+  const envelope = new ZorbelEnvelope();
+  envelope.listFunction = [sent];
+  kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
+}
+
+export function createStoreReads(kit: ReadKit) {
+  /** Top lists: rows or an empty list are called back; a null result nothing; a failure code leaves the indicator be. */
+  const top = (sent: string, callBack: (rows: Rows) => void, visible: boolean) => {
+    kit.loadIndicator(visible);
+    callFunction(kit, sent, (reply) => {
+      if (reply === null) {
+        kit.loadIndicator(false);
+        return callBack([]);
+      }
+      const result = readFunction<unknown>(reply, sent);
+      if (!result.ok) return;
+      kit.loadIndicator(false);
+      if (Array.isArray(result.value)) callBack(result.value as Rows);
+    });
+  };
+
+  return {
+    getListTienIch(GUID_CUAHANG: string, _loadPanel: unknown, callBack: (rows: Rows) => void): void {
+      const envelope = new ZorbelEnvelope();
+      envelope.collection = 'dm_khoct';
+      envelope.strJson = { GUID_CUAHANG };
+      envelope.projection = {};
+      kit.loadIndicator(true);
+      kit.transports.wsRequestFind(envelope.convertRequest(), (reply) => {
+        kit.loadIndicator(false);
+        const rows = readFind(reply);
+        if (rows) callBack(rows);
+      });
+    },
+
+    /** Every outcome hides the indicator, a failure code included, so it never stays up over a screen. */
+    getDanhMucNganhHang(callBack: (tree: IndustryEntry[]) => void): void {
+      const sent = callString('getDanhMucNganhHang', []);
+      kit.loadIndicator(true);
+      callFunction(kit, sent, (reply) => {
+        kit.loadIndicator(false);
+        const result = readFunction<unknown>(reply, sent);
+        if (result.ok && Array.isArray(result.value) && result.value.length) callBack(result.value as IndustryEntry[]);
+      });
+    },
+
+    checkGioHoatDong(guid: string, callBack: (status: OpenStatus) => void): void {
+      const sent = callString('checkGioHoatDong', [text(guid)]);
+      const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+        const result = readFunction<unknown>(reply, sent);
+        if (result.ok && typeof result.value === 'object' && result.value !== null) return callBack(result.value as OpenStatus);
+        // A failure code is an answer: only a lost request or a missing result is asked again.
+        if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
+        if (left > 1) kit.later(() => attempt(left - 1), OPEN_CHECK_DELAY_MS);
+      });
+      attempt(OPEN_CHECK_ATTEMPTS);
+    },
+
+    getListRestaurantTop(callBack: (rows: Rows) => void, limit?: number, visibleLoadIndicator = true, maNganhHang: string | null = null, maNhom: string | null = null): void {
+      top(callString('dm_kho_getListPaging', [num(1), num(1), num(limit || TOP_STORES), text(maNganhHang), text(maNhom)]), callBack, visibleLoadIndicator);
+    },
+
+    getListPromotionTop(callBack: (rows: Rows) => void, model: JsonData = TOP_PROMOTION_MODEL, limit?: number, visibleLoadIndicator = true, maNganhHang: string | null = null, maNhom: string | null = null): void {
+      top(callString('kt_khuyenmai_getListPaging', [json(model), num(limit || TOP_PROMOTIONS), text(maNganhHang), text(maNhom)]), callBack, visibleLoadIndicator);
+    },
+  };
+}
+
+export type StoreReads = ReturnType<typeof createStoreReads>;
