@@ -5,7 +5,8 @@
 // under the goods GUID and go again with the cart lines they belong to.
 import { isRecord } from '../shell/signInRecords';
 import { local } from '../shell/storage';
-import { ownEntry, setOwnEntry } from './ownEntries';
+import { ownEntry } from './ownEntries';
+import { entryAt, known, putAt, storedMap, type Map3 } from './storeRecords';
 import { SingletonCustomer } from './singletonCustomer';
 
 export const ORDER_RESTAURANT_ONLINE = 'OrderRestaurantOnline';
@@ -62,43 +63,12 @@ export interface GoodsRow {
   [field: string]: unknown;
 }
 
-type Map3 = Record<string, unknown>;
 
 function defaultDelivery(): DeliveryRecord {
   return {
     lat: 0, lng: 0, address: null, name: null, phone: null, date: null, time: null, note: null,
     shipFee: 0, distance: 0, exportInvoice: 0, paymentMethod: DEFAULT_PAYMENT_METHOD,
   };
-}
-
-/** A stored map, or null when absent, not JSON or not a map. */
-function storedMap(key: string): Map3 | null {
-  const value = local.getJson<unknown>(key);
-  return isRecord(value) ? value : null;
-}
-
-/** The entry under e-mail, company and store; undefined where a level is missing or no map. */
-function entryAt(map: Map3, keys: readonly [string, string, string]): unknown {
-  let level: unknown = map;
-  for (const key of keys) {
-    if (!isRecord(level)) return undefined;
-    level = ownEntry(level, key);
-  }
-  return level;
-}
-
-/** Puts the value under the three keys, making (or replacing) the account and company levels that are no map. */
-function putAt(map: Map3, [email, company, store]: readonly [string, string, string], value: unknown): void {
-  setOwnEntry(levelOf(levelOf(map, email), company), store, value);
-}
-
-/** The map under the key, put in place when missing or no map. */
-function levelOf(map: Map3, key: string): Map3 {
-  const level = ownEntry(map, key);
-  if (isRecord(level)) return level;
-  const made: Map3 = {};
-  setOwnEntry(map, key, made);
-  return made;
 }
 
 /** Every goods GUID in the carts of the map, at whatever account, company and store. */
@@ -125,7 +95,6 @@ function dropPictures(left: Iterable<unknown>, map: Map3): void {
 
 const quantityOf = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0));
 const amount = (value: unknown): number => (typeof value === 'number' ? value : Number(value ?? 0));
-const known = (text: string | null): text is string => typeof text === 'string' && text !== '';
 
 export class OrderOnline {
   loadCroodDelivery: Map3 = {};
