@@ -10,6 +10,7 @@ import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
 import { Kelvoone } from '../shell/kelvoone';
+import { lateService } from '../shell/services';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
@@ -68,7 +69,7 @@ export interface DmZorbelWS extends ZorbelTransports, Reads {
 export interface DmZorbelDependencies {
   /** The map operations; without them no distance is ever called back. */
   maps?: DistanceSource;
-  /** The industry and group the store pagers default to; none when not given. */
+  /** The industry and group the store pagers default to; the category model's choice when not given. */
   defaultGroup?: () => GroupFilter;
   /** The random source of the pages that are shuffled (Math.random when not given). */
   random?: () => number;
@@ -78,6 +79,14 @@ export interface DmZorbelDependencies {
   loadIndicator?: ReadKit['loadIndicator'];
   /** How a read asks again later; setTimeout when not given. */
   later?: ReadKit['later'];
+}
+
+const codeOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+
+/** The group chosen in the category model, once that model has loaded; none before. */
+function chosenGroup(): GroupFilter {
+  const chosen = lateService('CategoryRestaurantModel')?.getInstance().itemCategory;
+  return chosen ? { MANGANHHANG: codeOf(chosen.MANGANHHANG), MANHOM: codeOf(chosen.MANHOM) } : NO_GROUP;
 }
 
 /** The shared offline toast, not hide-only, over the window less 56 px in either orientation. */
@@ -104,7 +113,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     transports,
     toastOffline: dependencies.toastOffline ?? appToastOffline,
     shuffle: (rows) => arrays.shuffleArray(rows, random),
-  }, dependencies.defaultGroup ?? (() => NO_GROUP));
+  }, dependencies.defaultGroup ?? chosenGroup);
   const reads = createStoreReads({
     transports,
     loadIndicator: dependencies.loadIndicator ?? ((visible) => feedback.LoadIndicator(visible)),

@@ -15,6 +15,8 @@ export interface LateServices {
   SingletonCustomer: { clearInstance(): void; getInstance?(): CatalogueCustomer };
   /** The maker account's sign-in records: a sign-in reply text in, the parsed reply out (null when unreadable). */
   LoginInfo: { init(text?: string | null): { code?: unknown; des?: unknown; objResponse?: unknown } | null };
+  /** The ordering product's chosen catalogue group, the default filter of its store lists. */
+  CategoryRestaurantModel: { getInstance(): { itemCategory: Record<string, unknown> } };
   /** The brand's map operations that the nearby-places search draws with; they load with the first map. */
   QuarvoGoogleMapWS: {
     getNearbySearchByParam(map: MapInstance, type: string, position: { latitude: number; longitude: number }, callback: (places: MapPlace[], status: string) => void): void;
