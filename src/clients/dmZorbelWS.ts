@@ -57,7 +57,7 @@ export interface DmZorbelWS extends ZorbelTransports, Reads {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
-  searchHangHoa: PagedMember;
+  searchHangHoa: KeysetPager;
   /** Calls back with the distance as the map service words it; no route, no callback. */
   calcDistanceTwoPoint(fromLat: Coordinate, fromLng: Coordinate, toLat: Coordinate, toLng: Coordinate, callback: (distance: string) => void): void;
   calcShipFeeByKm(metres: number | null | undefined, feePerKm: number): number;
@@ -126,7 +126,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     wsRequestInsert: transports.wsRequestInsert,
     getCommentRatingByGUIDRestaurant: paged(),
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
-    searchHangHoa: paged(),
+    searchHangHoa: pagers.searchHangHoa,
     getListTienIch: reads.getListTienIch,
     getDanhMucNganhHang: reads.getDanhMucNganhHang,
     checkGioHoatDong: reads.checkGioHoatDong,

@@ -114,6 +114,49 @@ describe('the food pager', () => {
   });
 });
 
+describe('the goods search pager', () => {
+  it('searches with an empty text without a filter, and counts "refresh" only beside a text', async () => {
+    const { ws } = client();
+    const source = ws.searchHangHoa.init();
+    script(result([functionRow(9), functionRow(8), functionRow(7)]), result([functionRow(6)]), result([functionRow(5)]), result([]));
+    // A browse with no text comes back mixed, its key from the last row the service sent.
+    expect(await load(source)).toEqual([functionRow(8), functionRow(7), functionRow(9)]);
+    await load(source, [true, 'refresh', 5]);
+    await load(source, [true, 'refresh', "phở'"]);
+    expect(await load(source, [true, '', '  '])).toEqual([]);
+    expect(sentCalls()).toEqual([
+      "searchHangHoa_func('',10)",
+      `searchHangHoa_func('',10,'${hex(7)}')`,
+      "searchHangHoa_func('phở\\'',10)",
+      `searchHangHoa_func('  ',10,'${hex(5)}')`,
+    ]);
+    expect(ws.searchHangHoa.objectCallback.getInstance().lastID).toBeNull();
+  });
+
+  it.each([
+    ['a text', 'phở', [functionRow(1), functionRow(2), functionRow(3)]],
+    ['spaces only', '   ', [functionRow(2), functionRow(3), functionRow(1)]],
+  ])('keeps the function\'s order for %s, mixes it otherwise', async (_what, search, order) => {
+    const { ws } = client();
+    script(result([functionRow(1), functionRow(2), functionRow(3)]));
+    expect(await load(ws.searchHangHoa.call(), [true, '', search])).toEqual(order);
+  });
+
+  it.each([
+    ['a failed request', (): FakeReply => 'network-error', 'rejected', null],
+    ['a failure code', result([functionRow(6)], 'DM_0500'), 'rejected', null],
+    ['a null result', result(null), null, hex(7)],
+  ])('after %s on a later page', async (_what, answer, outcome, key) => {
+    const { ws, toast } = client();
+    const source = ws.searchHangHoa.init();
+    script(result([functionRow(7)]), answer);
+    await load(source, [true]);
+    expect(await load(source, [true])).toEqual(outcome);
+    expect(ws.searchHangHoa.objectCallback.getInstance().lastID).toBe(key);
+    expect(toast).toHaveBeenCalledTimes(outcome === 'rejected' ? 1 : 0);
+  });
+});
+
 const STORE_PAGERS = ['getListBookingRestaurantPaging', 'getListOrderRestaurantPaging'] as const;
 const CHOSEN: GroupFilter = { MANGANHHANG: 'AM', MANHOM: 'PHO' };
 

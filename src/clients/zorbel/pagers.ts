@@ -2,15 +2,17 @@
 // per member, so the request, the filter elements that count, when the key is forgotten, the
 // retry element and the shuffling of each can be read side by side.
 //
-// | member                           | flavour  | request per page (later pages add the key)                      | element 0 false | refresh counts      | retry element | key forgotten by `call` | shuffled |
-// |----------------------------------|----------|-----------------------------------------------------------------|-----------------|---------------------|---------------|-------------------------|----------|
-// | getListFoodPagingByCustomStore   | find     | goods-with-store view, `TEN` not null, limit = page size        | no request      | always              | none          | no                      | yes      |
-// | getListBookingRestaurantPaging   | function | dm_kho_getListPaging(1, 1, size, industry, group)                | defaults sent   | always              | 4             | yes                     | no       |
-// | getListOrderRestaurantPaging     | function | as the booking one, with a state of its own                     | defaults sent   | always              | 4             | yes                     | no       |
-// | getListPromotionPaging           | function | kt_khuyenmai_getListPaging(restaurant model, size, null, null)   | defaults sent   | always              | 4             | yes                     | no       |
+// | member                         | flavour  | request per page (later pages add the key)                     | element 0 false | refresh counts           | retry element | key forgotten by `call` | shuffled        |
+// |--------------------------------|----------|----------------------------------------------------------------|-----------------|--------------------------|---------------|-------------------------|-----------------|
+// | getListFoodPagingByCustomStore | find     | goods-with-store view, `TEN` not null, limit = page size       | no request      | always                   | none          | no                      | yes             |
+// | searchHangHoa                  | function | searchHangHoa_func(text, size)                                 | defaults sent   | when element 2 is a text | none          | no                      | blank text only |
+// | getListBookingRestaurantPaging | function | dm_kho_getListPaging(1, 1, size, industry, group)              | defaults sent   | always                   | 4             | yes                     | no              |
+// | getListOrderRestaurantPaging   | function | as the booking one, with a state of its own                    | defaults sent   | always                   | 4             | yes                     | no              |
+// | getListPromotionPaging         | function | kt_khuyenmai_getListPaging(restaurant model, size, null, null) | defaults sent   | always                   | 4             | yes                     | no              |
 //
-// The store pagers read industry (element 2) and group (element 3), each "null" for none, over the
-// default of the chosen category; the promotion pager reads neither and takes its retry action from
+// The goods search reads its text from element 2 (a text only; else it searches with an empty
+// text and the key as it stands). The store pagers read industry (element 2) and group (element
+// 3), each "null" for none, over the default of the chosen category; the promotion pager reads neither and takes its retry action from
 // element 4 like the store pagers, so every pager of the client has one place for it.
 import { json, num, text, type JsonData } from './callString';
 import { given, lastKey, type KeysetPager, type LoadFilter, type PagerKit, type PagerRow, type PagerRule, type Verdict, createKeysetPager } from './keysetPager';
@@ -55,6 +57,15 @@ function judgeList(reply: ZorbelReply | null, first: boolean, sent: string): Ver
   return rows.length ? page(rows, lastKey(rows)) : page([], null);
 }
 
+/** The goods search: an empty page resolves (and ends), a null result keeps the key, a failure drops it. */
+function judgeSearch(reply: ZorbelReply | null, first: boolean, sent: string): Verdict {
+  const result = readFunction<unknown>(reply, sent);
+  if (!result.ok) return reject(true, first ? 'keep' : null);
+  if (!Array.isArray(result.value)) return page(null, 'keep');
+  const rows = result.value as PagerRow[];
+  return page(rows, lastKey(rows));
+}
+
 /** An element that narrows a store list: a value sets it, "null" clears it, empty leaves the default. */
 function narrowed(element: unknown, fallback: string | null): string | null {
   if (!given(element)) return fallback;
@@ -89,6 +100,18 @@ export const PAGER_RULES = {
     judge: judgeFood,
     shuffle: () => true,
   }),
+  searchHangHoa: (): PagerRule<string> => ({
+    flavour: 'function',
+    name: 'searchHangHoa_func',
+    forgetKeyOnCall: false,
+    gate: false,
+    refreshCounts: (filter) => typeof filter[2] === 'string',
+    query: (filter) => (filter && typeof filter[2] === 'string' ? filter[2] : ''),
+    args: (search, size) => [text(search), num(size)],
+    judge: judgeSearch,
+    // A search keeps the function's order; only a browse with no text is mixed.
+    shuffle: (search) => search.trim() === '',
+  }),
   getListBookingRestaurantPaging: storeRule,
   getListOrderRestaurantPaging: storeRule,
   getListPromotionPaging: (): PagerRule<null> => ({
@@ -105,6 +128,7 @@ export const PAGER_RULES = {
 
 export interface OrderingPagers {
   getListFoodPagingByCustomStore: KeysetPager;
+  searchHangHoa: KeysetPager;
   getListBookingRestaurantPaging: KeysetPager;
   getListOrderRestaurantPaging: KeysetPager;
   getListPromotionPaging: KeysetPager;
@@ -113,6 +137,7 @@ export interface OrderingPagers {
 export function createOrderingPagers(kit: PagerKit, defaultGroup: () => GroupFilter): OrderingPagers {
   return {
     getListFoodPagingByCustomStore: createKeysetPager('getListFoodPagingByCustomStore', PAGER_RULES.getListFoodPagingByCustomStore(), kit),
+    searchHangHoa: createKeysetPager('searchHangHoa', PAGER_RULES.searchHangHoa(), kit),
     getListBookingRestaurantPaging: createKeysetPager('getListBookingRestaurantPaging', PAGER_RULES.getListBookingRestaurantPaging(defaultGroup), kit),
     getListOrderRestaurantPaging: createKeysetPager('getListOrderRestaurantPaging', PAGER_RULES.getListOrderRestaurantPaging(defaultGroup), kit),
     getListPromotionPaging: createKeysetPager('getListPromotionPaging', PAGER_RULES.getListPromotionPaging(), kit),
