@@ -65,7 +65,7 @@ export async function runPlan(db, plan, Code, log) {
     if (operation.op === 'createCollection') {
       if (!existing.has(operation.name)) await db.createCollection(operation.name);
     } else if (operation.op === 'createIndex') {
-      await db.collection(operation.collection).createIndex(/** @type {import('mongodb').IndexSpecification} */ (operation.key), operation.options);
+      await db.collection(operation.collection).createIndex(/** @type {Parameters<import('mongodb').Collection['createIndex']>[0]} */ (operation.key), operation.options);
     } else if (operation.op === 'createView') {
       if (existing.get(operation.name) === 'view') await db.dropCollection(operation.name);
       else if (existing.has(operation.name)) throw new Error(`${operation.name} exists and is not a view: left as it is`);
