@@ -16,8 +16,10 @@ import { fileURLToPath } from 'node:url';
 import { readBody, sendFile, sendJson } from './http.mjs';
 import { services } from './services/index.mjs';
 import { createStates } from './states.mjs';
+import { DEFAULT_PORT } from './port.mjs';
 
-export const DEFAULT_PORT = 8390;
+export { DEFAULT_PORT };
+
 const here = fileURLToPath(new URL('.', import.meta.url));
 
 /** @typedef {import('./services/service.mjs').FailureMode} FailureMode */

@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { ensureDependencies, runTool } from './deps.mjs';
-import { DEFAULT_PORT, startStandIn } from '../dev/server.mjs';
+import { DEFAULT_PORT } from '../dev/port.mjs';
 
 const HOST = '127.0.0.1';
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -41,6 +41,8 @@ ensureDependencies(root);
 console.log('Building the app…');
 if (runTool(root, 'vite', ['build', '--logLevel', 'warn']) !== 0) process.exit(1);
 
+// The stand-ins use installed packages, so they load only once the install has run.
+const { startStandIn } = await import('../dev/server.mjs');
 const stand = await startStandIn({ port, host: HOST, staticDir: join(root, 'dist'), log: (line) => console.log(line) });
 console.log(`My Quarvo: ${stand.url}`);
 console.log('(stand-in brand service on the same address; Ctrl+C stops it)');
