@@ -157,7 +157,7 @@ describe('base64 documents', () => {
   it.each([
     ['report.xml', 'string'],
     ['xml', 'string'],
-    ['report.XML', 'bytes'],
+    ['report.XML', 'string'],
     ['invoice.htm', 'bytes'],
     ['data', 'bytes'],
   ])('writes %s as %s', async (file, kind) => {

@@ -83,9 +83,12 @@ function counts(answer: SyncAnswer): boolean {
   return answer.text !== '' && answer.status !== 400 && answer.status !== 500;
 }
 
-/** The extension is the text after the last "."; a name without one is its own extension. */
+/**
+ * The extension is the text after the last "."; a name without one is its own extension. Case does
+ * not matter: services name the same document "hd.xml" and "HD.XML", and both must be stored as text.
+ */
 function isXmlFile(file: string): boolean {
-  return file.slice(file.lastIndexOf('.') + 1) === 'xml';
+  return file.slice(file.lastIndexOf('.') + 1).toLowerCase() === 'xml';
 }
 
 /** XML documents are written as their UTF-8 text, everything else as the decoded bytes. Throws on bad input. */

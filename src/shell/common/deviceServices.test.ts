@@ -268,7 +268,7 @@ describe('file paths', () => {
 
   it.each([
     ['Invoice/hd.xml', true],
-    ['Invoice/hd.XML', false],
+    ['Invoice/hd.XML', true],
     ['Invoice/hd.xml.pdf', false],
     ['xml', true],
     ['', false],

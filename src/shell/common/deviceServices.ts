@@ -184,8 +184,9 @@ function getFileNameFromPath<P extends string | null | undefined>(fullPath: P): 
   return fullPath.replace(/^.*[\\/]/, '');
 }
 
+/** Whatever its case: "HD.XML" is the same kind of document as "hd.xml". */
 function CheckIsXMLFile(filePath: string | null | undefined): boolean {
-  return !!filePath && getTypeFileByPath(filePath) === 'xml';
+  return !!filePath && getTypeFileByPath(filePath)?.toLowerCase() === 'xml';
 }
 
 function CallNumber(number?: string | number | null, bypassAppChooser?: boolean | null): void {
