@@ -110,23 +110,28 @@ describe('writing and reading', () => {
     expect(await completion((cb) => FileSystems.readFile(entry, cb))).toEqual([entry.nativeURL, 'short']);
   });
 
-  it('logs a failing write with its text and does not read back', async () => {
+  it('logs a failing write with its text, does not read back and reports it once to a failure callback', async () => {
     files.fail('write', 'WRITE_FAILED', 'No space left on device');
     const callback = vi.fn();
-    FileSystems.createFileEntryCallBack('Utility', 'City.json', 'abc', callback);
+    const report = vi.fn();
+    FileSystems.createFileEntryCallBack('Utility', 'City.json', 'abc', callback, report);
     await settle();
     expect(callback).not.toHaveBeenCalled();
+    expect(report.mock.calls).toEqual([[{ code: 'WRITE_FAILED', message: 'No space left on device' }]]);
     expect(logged()).toEqual(['Failed file write: No space left on device']);
     expect(files.peek(`${FAKE_EXTERNAL_URL}Utility/City.json`)).toBe('');
   });
 
-  it.each(['getDirectory', 'getFile', 'read'] as const)('stops at a failing %s: logged with its code, no callback', async (step) => {
+  it.each(['getDirectory', 'getFile', 'read'] as const)('stops at a failing %s: logged with its code, reported, no callback', async (step) => {
     files.fail(step, 'NOT_READABLE');
     const callback = vi.fn();
-    FileSystems.createFileEntryCallBack('Utility', 'City.json', 'abc', callback);
+    const reports: unknown[] = [];
+    FileSystems.createFileEntryCallBack('Utility', 'City.json', 'abc', callback, (error) => reports.push(error));
+    FileSystems.getFileEntry('Utility', 'City.json', callback, (error) => reports.push(error));
     await settle();
     expect(callback).not.toHaveBeenCalled();
-    expect(logged()).toEqual(['FileSystems.failFS(): NOT_READABLE']);
+    expect(reports).toHaveLength(2);
+    expect(logged()).toEqual(['FileSystems.failFS(): NOT_READABLE', 'FileSystems.failFS(): NOT_READABLE']);
   });
 
   it.each([

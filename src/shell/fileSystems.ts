@@ -4,8 +4,9 @@
 // the app's external data directory elsewhere; start-up opens it once the device is ready, and
 // every other operation uses it from then on.
 //
-// Failures are logged and stop the operation; callers are never told. Callbacks get the file's
-// native address (usable as a picture or document address) and its whole content as text.
+// Failures are logged and stop the operation; a caller that passes a failure callback is told
+// too. Callbacks get the file's native address (usable as a picture or document address) and its
+// whole content as text.
 import {
   base64ToBytes,
   bytesToBase64,
@@ -38,6 +39,11 @@ export type OpenedRoot = PersistentFileSystem | DirectoryEntry;
 export type FileData = string | Uint8Array;
 /** The file's native address and its whole content as text. */
 export type CompletionCallback = (url: string, content: string) => void;
+/**
+ * Told, after the failure has been logged, that the operation stopped: for callers that must
+ * undo something of their own (a load panel, a busy flag) whatever the outcome.
+ */
+export type FailureCallback = (error: unknown) => void;
 
 /** The slice of fetch a picture download needs. */
 export type PictureFetch = (address: string) => Promise<{ readonly status: number; blob(): Promise<Blob> }>;
@@ -96,17 +102,23 @@ function decodeForFile(file: string, base64: string): FileData {
   return isXmlFile(file) ? decodeFileFromBase64(base64) : decodeFileFromBase64NotURI(base64);
 }
 
+/** Logs the failure, then tells the caller that asked to hear of it. */
+function failed(error: unknown, report?: FailureCallback): void {
+  failFS(error);
+  if (typeof report === 'function') callSafely('failed', report, error);
+}
+
 /** Gets (creating when missing) the folder, then the file in it, then hands the file on. */
-function openFile(folder: string, file: string, then: (entry: FileEntry) => void): void {
+function openFile(folder: string, file: string, then: (entry: FileEntry) => void, report?: FailureCallback): void {
   const root = rootDirectory();
   if (!root) {
-    failFS(fileError('NOT_FOUND', 'the file store has not been opened'));
+    failed(fileError('NOT_FOUND', 'the file store has not been opened'), report);
     return;
   }
   root
     .getDirectory(folder, { create: true })
     .then((directory) => directory.getFile(file, { create: true }))
-    .then(then, failFS);
+    .then(then, (error: unknown) => failed(error, report));
 }
 
 function isPersistent(opened: OpenedRoot): opened is PersistentFileSystem {
@@ -189,8 +201,8 @@ function createFileEntry(folder: string, file: string, data: FileData): void {
   openFile(folder, file, (entry) => writeFile(entry, data));
 }
 
-function createFileEntryCallBack(folder: string, file: string, data: FileData, callback: CompletionCallback): void {
-  openFile(folder, file, (entry) => writeFileCallBack(entry, data, callback));
+function createFileEntryCallBack(folder: string, file: string, data: FileData, callback: CompletionCallback, report?: FailureCallback): void {
+  openFile(folder, file, (entry) => writeFileCallBack(entry, data, callback, report), report);
 }
 
 /** Throws, before any file is touched, when the text is not base64 (or, for XML, not UTF-8 once decoded). */
@@ -199,14 +211,17 @@ function createFileEntryFromBase64(folder: string, file: string, base64: string)
   openFile(folder, file, (entry) => writeFile(entry, data));
 }
 
-function getFileEntry(folder: string, file: string, callback: CompletionCallback): void {
-  openFile(folder, file, (entry) => readFile(entry, callback));
+function getFileEntry(folder: string, file: string, callback: CompletionCallback, report?: FailureCallback): void {
+  openFile(folder, file, (entry) => readFile(entry, callback, report), report);
 }
 
-function startWrite(entry: FileEntry, data: FileData, ended: (() => void) | null): void {
+function startWrite(entry: FileEntry, data: FileData, ended: (() => void) | null, report?: FailureCallback): void {
   const writer = entry.createWriter();
   writer.onwriteend = ended;
-  writer.onerror = (error) => console.error(`Failed file write: ${error.message}`);
+  writer.onerror = (error) => {
+    console.error(`Failed file write: ${error.message}`);
+    if (typeof report === 'function') callSafely('write', report, error);
+  };
   writer.write(data);
 }
 
@@ -214,12 +229,12 @@ function writeFile(entry: FileEntry, data: FileData): void {
   startWrite(entry, data, null);
 }
 
-function writeFileCallBack(entry: FileEntry, data: FileData, callback: CompletionCallback): void {
-  startWrite(entry, data, () => readFile(entry, callback));
+function writeFileCallBack(entry: FileEntry, data: FileData, callback: CompletionCallback, report?: FailureCallback): void {
+  startWrite(entry, data, () => readFile(entry, callback, report), report);
 }
 
-function readFile(entry: FileEntry, callback: CompletionCallback): void {
-  entry.readText().then((text) => callSafely('readFile', callback, entry.nativeURL, text), failFS);
+function readFile(entry: FileEntry, callback: CompletionCallback, report?: FailureCallback): void {
+  entry.readText().then((text) => callSafely('readFile', callback, entry.nativeURL, text), (error: unknown) => failed(error, report));
 }
 
 function encodeFileToBase64ByFilePath(folder: string, file: string): string | null {
