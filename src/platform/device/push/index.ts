@@ -7,8 +7,18 @@ import { createCapacitorPush } from './capacitor';
 
 export type * from './types';
 export type { FakePush, FakePushCall } from './fake';
-export type { OneSignalClickEvent, OneSignalNotification, OneSignalPlugin, OneSignalWillDisplayEvent } from './capacitor';
-export { createFakePush } from './fake';
+export type {
+  CapacitorPushOptions,
+  DeviceModule,
+  OneSignalClickEvent,
+  OneSignalNotification,
+  OneSignalPlugin,
+  OneSignalWillDisplayEvent,
+  RegistrationEmitter,
+  RegistrationNotification,
+  RegistrationPlugin,
+} from './capacitor';
+export { createFakePush, FAKE_DEVICE_IDENTITY } from './fake';
 export { createBrowserPush } from './browser';
 export { createCapacitorPush } from './capacitor';
 

@@ -2,9 +2,21 @@
 // browser, and the fake hands a test's notification to the handlers given at start.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDevice, resetDevice, setDevice } from '..';
-import { createCapacitorPush, createFakePush, getPush, resetPush, type OneSignalClickEvent, type OneSignalPlugin, type OneSignalWillDisplayEvent } from './index';
+import {
+  createBrowserPush,
+  createCapacitorPush,
+  createFakePush,
+  getPush,
+  resetPush,
+  type DeviceModule,
+  type OneSignalClickEvent,
+  type OneSignalPlugin,
+  type OneSignalWillDisplayEvent,
+  type RegistrationOptions,
+  type RegistrationPlugin,
+} from './index';
 
-const host = globalThis as { plugins?: { OneSignal?: OneSignalPlugin }; OneSignal?: OneSignalPlugin };
+const host = globalThis as { plugins?: { OneSignal?: OneSignalPlugin }; OneSignal?: OneSignalPlugin; PushNotification?: RegistrationPlugin };
 
 function fakePlugin() {
   const clicks: Array<(event: OneSignalClickEvent) => void> = [];
@@ -31,6 +43,7 @@ function fakePlugin() {
 afterEach(() => {
   delete host.plugins;
   delete host.OneSignal;
+  delete host.PushNotification;
   resetPush();
   resetDevice();
   vi.restoreAllMocks();
@@ -143,4 +156,55 @@ it('the fake opens a notification with the given data only once started', () => 
   push.open();
   expect(onOpened.mock.calls).toEqual([[{ notification: { id: 'fake', additionalData: { a: 'news' } } }], [{ notification: { id: 'fake' } }]]);
   expect(push.calls).toEqual([{ method: 'start', appKey: 'key' }]);
+});
+
+describe('registration for the maker\'s push service', () => {
+  const OPTIONS: RegistrationOptions = {
+    android: { senderID: '000000000000' },
+    ios: { sound: true, alert: true, badge: true, clearBadge: true },
+    windows: {},
+  };
+
+  function registrationPlugin() {
+    const listeners = new Map<string, (data: never) => void>();
+    const plugin = { init: vi.fn(() => ({ on: (event: string, handler: (data: never) => void) => void listeners.set(event, handler) })) };
+    const emit = (event: string, data: unknown) => listeners.get(event)?.(data as never);
+    return { plugin: plugin as unknown as RegistrationPlugin & typeof plugin, emit };
+  }
+
+  it('inside the container starts the plug-in with the options and passes its events on', () => {
+    const { plugin, emit } = registrationPlugin();
+    host.PushNotification = plugin;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const handlers = { onRegistration: vi.fn(), onError: vi.fn(), onNotification: vi.fn() };
+    createCapacitorPush().register(OPTIONS, handlers);
+    emit('registration', { registrationId: 'reg-1' });
+    emit('registration', {});
+    emit('error', { message: 'no service' });
+    emit('notification', { title: 'Khuyến mãi', message: 'Giảm 10%', additionalData: { kind: 'promo' } });
+    expect(plugin.init).toHaveBeenCalledWith(OPTIONS);
+    expect(handlers.onRegistration.mock.calls).toEqual([['reg-1']]);
+    expect(handlers.onError).toHaveBeenCalledWith({ message: 'no service' });
+    expect(handlers.onNotification).toHaveBeenCalledWith({ title: 'Khuyến mãi', body: 'Giảm 10%', additionalData: { kind: 'promo' } });
+  });
+
+  it('inside the container reports the phone through the device plug-in', async () => {
+    const loadDevice = (): Promise<DeviceModule> =>
+      Promise.resolve({
+        Device: {
+          getId: () => Promise.resolve({ identifier: 'a1b2c3' }),
+          getInfo: () => Promise.resolve({ model: 'SM-A525F', platform: 'android', osVersion: '13' } as Awaited<ReturnType<DeviceModule['Device']['getInfo']>>),
+        },
+      });
+    await expect(createCapacitorPush({ loadDevice }).deviceInfo()).resolves.toEqual({ uuid: 'a1b2c3', model: 'SM-A525F', platform: 'Android', version: '13' });
+  });
+
+  it('without the plug-in, and in a plain browser, nothing registers and nothing throws', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const onRegistration = vi.fn();
+    expect(() => createCapacitorPush().register(OPTIONS, { onRegistration, onError: vi.fn() })).not.toThrow();
+    createBrowserPush().register(OPTIONS, { onRegistration, onError: vi.fn() });
+    expect(onRegistration).not.toHaveBeenCalled();
+    await expect(createBrowserPush().deviceInfo()).rejects.toThrow();
+  });
 });
