@@ -62,6 +62,8 @@ export interface KelvooneConfig {
   /** The OAuth web client registered for the app, and its secret. */
   googleClientId?: string;
   googleClientSecret?: string;
+  /** The numeric project number of the maker's cloud-messaging project, for the push registration. */
+  pushSenderId?: string;
 }
 
 export const navigationTable: NavigationEntry[] = [
@@ -119,7 +121,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     commandMapping: commandMappingTable,
   };
   for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
-    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret'] as const) {
+    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   const identityAuthorization = text(deploy.wsHeadersIdentity?.Authorization);

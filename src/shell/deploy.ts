@@ -10,7 +10,8 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin' | 'linkMapPlace'
   | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'
   | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
-  | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'>>;
+  | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'
+  | 'pushSenderId'>>;
 
 declare global {
   interface Window {
