@@ -5,7 +5,8 @@ import brand from './brand.mjs';
 import maps from './maps.mjs';
 import data from './dataService.mjs';
 import identity from './identity.mjs';
+import invoice from './invoice.mjs';
 import { googleToken, googleUserInfo } from './google.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data, identity, googleToken, googleUserInfo];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice];
