@@ -77,6 +77,22 @@ describe('what each endpoint is sent', () => {
     }
   });
 
+  it('gives up after 30000 ms, and an aborted request also calls back null once', async () => {
+    vi.useFakeTimers();
+    try {
+      bed.answer(() => 'hang');
+      const replies: unknown[] = [];
+      client.wsRequestFindListInvoice('buyer', 1, -1, (r) => replies.push(r));
+      client.wsRequestViewInvoiceDetail('hd-1', (r) => replies.push(`aborted ${String(r)}`))?.abort();
+      await vi.advanceTimersByTimeAsync(29999);
+      expect(replies).toEqual(['aborted null']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(replies).toEqual(['aborted null', null]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends nothing while the service is not deployed, and calls back null', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const bare = createInvoiceWS({ conditionKey: { sKey: 'k' } });
