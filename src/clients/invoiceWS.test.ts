@@ -211,6 +211,7 @@ describe('saving a view', () => {
     ['a view id that is only a climb', () => html('a/..')[1], SAVE_FAILED],
     ['a document name holding a control character', () => xml('hd\u0000.xml')[1], SAVE_FAILED],
     ['a content that is not base64', () => reply('TAX_1111', { xml: 1, base64Content: 'not base64!' }), SAVE_FAILED],
+    ['a found document without content', () => reply('TAX_1111', { xml: 0, objHDView: { fileNameXML: 'hd-1.xml', base64Content: '' } }), SAVE_FAILED],
   ])('%s: no file, no callback, the panel hidden and a dialog', async (_, answer, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bed.answer(answer);

@@ -103,14 +103,16 @@ function deliver<A extends unknown[]>(callback: (...args: A) => void, ...args: A
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-/** What to write for a view reply: the file name and the content, or null when the name is unusable. */
+/**
+ * What to write for a view reply: the file name and the content, or null when the name is unusable
+ * or there is no content (an empty file would be handed on as if it were the invoice).
+ */
 function viewFile(idInvoice: string, reply: InvoiceReply): { name: string; content: string } | null {
-  if (reply.xml === 1) {
-    const id = invoiceFileName(idInvoice);
-    return id === null ? null : { name: `${id}.htm`, content: String(reply.base64Content ?? '') };
-  }
-  const name = invoiceFileName(reply.objHDView?.fileNameXML);
-  return name === null ? null : { name, content: String(reply.objHDView?.base64Content ?? '') };
+  const [name, content] = reply.xml === 1
+    ? [invoiceFileName(idInvoice), reply.base64Content]
+    : [invoiceFileName(reply.objHDView?.fileNameXML), reply.objHDView?.base64Content];
+  if (name === null || typeof content !== 'string' || content === '') return null;
+  return { name: reply.xml === 1 ? `${name}.htm` : name, content };
 }
 
 export function createInvoiceWS(config: InvoiceConfig, kit: InvoiceKit = appKit): InvoiceWS {
@@ -125,7 +127,7 @@ export function createInvoiceWS(config: InvoiceConfig, kit: InvoiceKit = appKit)
 
   function saveView(idInvoice: string, reply: InvoiceReply, callback: (url: string, text: string) => void): void {
     const file = viewFile(idInvoice, reply);
-    if (file === null) throw new Error('the view has no file name that stays inside the invoice folder');
+    if (file === null) throw new Error('the view has no content, or no file name that stays inside the invoice folder');
     const data = deviceServices.CheckIsXMLFile(file.name)
       ? FileSystems.decodeFileFromBase64(file.content)
       : FileSystems.decodeFileFromBase64NotURI(file.content);
