@@ -6,11 +6,10 @@
 import { feedback } from '../shell/common/feedback';
 import { FileSystems } from '../shell/fileSystems';
 import { Kelvoone } from '../shell/kelvoone';
-import { ZorbelEnvelope } from './zorbel/envelope';
+import { ZorbelEnvelope, type FindRequest } from './zorbel/envelope';
 import { FIND_FOUND, hasCode, type ZorbelReply } from './zorbel/replies';
 import { zorbelSettings, type ServiceKey, type ZorbelConfig } from './zorbel/settings';
 import { createZorbelTransports, type ReplyCallback, type SentRequest } from './zorbel/transports';
-import type { FindRequest } from './zorbel/envelope';
 
 /** A catalogue answer that does not come within this time is given up on: the lists are small. */
 export const PLACES_TIMEOUT = 5000;
