@@ -14,6 +14,7 @@ import { lateService } from '../shell/services';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
+import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -53,7 +54,7 @@ export interface PagedMember {
 
 type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads {
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
@@ -75,6 +76,8 @@ export interface DmZorbelDependencies {
   random?: () => number;
   /** The offline toast with its retry action; the app's shared one when not given. */
   toastOffline?: PagerKit['toastOffline'];
+  /** The offline toast at its usual height, for the whole-list reads; the app's shared one when not given. */
+  plainToastOffline?: ListKit['plainToastOffline'];
   /** The load indicator; the app's shared one when not given. */
   loadIndicator?: ReadKit['loadIndicator'];
   /** How a read asks again later; setTimeout when not given. */
@@ -114,16 +117,22 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     toastOffline: dependencies.toastOffline ?? appToastOffline,
     shuffle: (rows) => arrays.shuffleArray(rows, random),
   }, dependencies.defaultGroup ?? chosenGroup);
-  const reads = createStoreReads({
+  const readKit: ReadKit = {
     transports,
     loadIndicator: dependencies.loadIndicator ?? ((visible) => feedback.LoadIndicator(visible)),
     later: dependencies.later ?? ((retry, ms) => void setTimeout(retry, ms)),
+  };
+  const reads = createStoreReads(readKit);
+  const lists = createStoreLists({
+    ...readKit,
+    plainToastOffline: dependencies.plainToastOffline ?? ((retry) => feedback.ToastOffline(retry)),
   });
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
     wsRequestFunction: transports.wsRequestFunction,
     wsRequestInsert: transports.wsRequestInsert,
+    ...lists,
     getCommentRatingByGUIDRestaurant: paged(),
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
     searchHangHoa: pagers.searchHangHoa,

@@ -2,11 +2,10 @@
 // A store pager paging through the stand-in data service's own handlers and stored functions.
 import { afterEach, expect, it } from 'vitest';
 import { setFetch } from '../../platform/http';
-import { createFakeFetch } from '../../platform/http/fake';
-import dataService, { STAND_IN_DATA_KEY } from '../../../dev/services/dataService.mjs';
 import { createKeysetPager } from './keysetPager';
 import { NO_GROUP, PAGER_RULES } from './pagers';
 import { zorbelSettings } from './settings';
+import { answerFromStandIn, STAND_IN_CONFIG } from './standInTesting';
 import { createZorbelTransports } from './transports';
 
 afterEach(() => setFetch(null));
@@ -18,22 +17,8 @@ it('pages through 25 restaurants in pages of 10, each store once, and ends', asy
   const stores = Array.from({ length: 25 }, (_, i) => ({
     _id: { $oid: hex(0x500 + ((i * 7) % 25)) }, GUID: `kho-${i}`, TEN: `Quán ${i}`, LOAICUAHANG: 1, MOHINHNHAHANG: 1,
   }));
-  const handlers = dataService.handlers({
-    fixture: (name: string) => (name === 'dm_kho' ? structuredClone(stores) : []),
-    publishedVersion: () => '2.0.1',
-    manualVersion: () => undefined,
-    log: () => {},
-    codeSent: () => {},
-  });
-  const fake = createFakeFetch((req) => {
-    const url = new URL(req.url);
-    const handle = handlers.get(url.pathname.split('/').pop() ?? '');
-    if (!handle) return { status: 404 };
-    const answer = handle({ method: req.method, query: url.searchParams, body: JSON.parse(req.body ?? 'null') as unknown });
-    return { status: answer.status ?? 200, body: JSON.stringify(answer.body) };
-  });
-  setFetch(fake);
-  const transports = createZorbelTransports(zorbelSettings({ wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: STAND_IN_DATA_KEY } }));
+  const fake = answerFromStandIn((name) => (name === 'dm_kho' ? structuredClone(stores) : []));
+  const transports = createZorbelTransports(zorbelSettings(STAND_IN_CONFIG));
   const toasts: unknown[] = [];
   const pager = createKeysetPager('stores', PAGER_RULES.getListOrderRestaurantPaging(() => NO_GROUP), {
     transports, toastOffline: (retry) => toasts.push(retry), shuffle: (rows) => rows,
