@@ -15,6 +15,7 @@ import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
 import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
+import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -54,7 +55,7 @@ export interface PagedMember {
 
 type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists {
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
@@ -80,6 +81,8 @@ export interface DmZorbelDependencies {
   plainToastOffline?: ListKit['plainToastOffline'];
   /** The load indicator; the app's shared one when not given. */
   loadIndicator?: ReadKit['loadIndicator'];
+  /** The cart of the current store that the menus mark their goods from; the cart model's when not given. */
+  cart?: CatalogueKit['cart'];
   /** How a read asks again later; setTimeout when not given. */
   later?: ReadKit['later'];
 }
@@ -127,14 +130,25 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     ...readKit,
     plainToastOffline: dependencies.plainToastOffline ?? ((retry) => feedback.ToastOffline(retry)),
   });
+  const catalogue = createCatalogue({
+    ...readKit,
+    toastOffline: dependencies.toastOffline ?? appToastOffline,
+    cart: dependencies.cart ?? (() => lateService('OrderRestaurantModel')?.getInstance() ?? null),
+  });
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
     wsRequestFunction: transports.wsRequestFunction,
     wsRequestInsert: transports.wsRequestInsert,
     ...lists,
+    getListLoaiHH: catalogue.getListLoaiHH,
+    getListHHByLoaiHH: catalogue.getListHHByLoaiHH,
+    getListHH: catalogue.getListHH,
+    getListLoaiHangHoaByCustomStore: catalogue.getListLoaiHangHoaByCustomStore,
+    getListHangHoaByCustomStore: catalogue.getListHangHoaByCustomStore,
     getCommentRatingByGUIDRestaurant: paged(),
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
+    getListLoaiHangHoaDefer: catalogue.getListLoaiHangHoaDefer,
     searchHangHoa: pagers.searchHangHoa,
     getListTienIch: reads.getListTienIch,
     getDanhMucNganhHang: reads.getDanhMucNganhHang,

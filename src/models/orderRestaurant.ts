@@ -3,6 +3,7 @@
 // of three levels. An instance is built afresh from storage on every request; nothing is stored
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
+import { provide } from '../shell/services';
 import { isRecord } from '../shell/signInRecords';
 import { local } from '../shell/storage';
 import { ownEntry } from './ownEntries';
@@ -295,3 +296,5 @@ export const OrderRestaurantModel = {
     }
   },
 };
+
+provide('OrderRestaurantModel', OrderRestaurantModel);

@@ -15,6 +15,8 @@ export interface LateServices {
   SingletonCustomer: { clearInstance(): void; getInstance?(): CatalogueCustomer };
   /** The maker account's sign-in records: a sign-in reply text in, the parsed reply out (null when unreadable). */
   LoginInfo: { init(text?: string | null): { code?: unknown; des?: unknown; objResponse?: unknown } | null };
+  /** The ordering product's cart of the current store, which its menus mark their goods from. */
+  OrderRestaurantModel: { getInstance(): OrderingCart };
   /** The ordering product's chosen catalogue group, the default filter of its store lists. */
   CategoryRestaurantModel: { getInstance(): { itemCategory: Record<string, unknown> } };
   /** The brand's map operations that the nearby-places search draws with; they load with the first map. */
@@ -44,6 +46,14 @@ export interface CatalogueCustomer {
   ward?: string | null;
   district?: string | null;
   city?: string | null;
+}
+
+/** What the ordering product's menus read of its cart. */
+export interface OrderingCart {
+  guidCuaHang: string | null;
+  guidCongTy: string | null;
+  listOrderDetail: readonly { guid: string | null; soLuong: number | null }[];
+  reloadImageWhenRemovedLocal(rows: readonly Record<string, unknown>[]): void;
 }
 
 /** The ordering product's resets, which the account logout runs in this order. */

@@ -1,9 +1,10 @@
 // Test helper: an ordering client over the fake fetch that records what it does to the app (the
-// load indicator, both offline toasts, the delayed retries), and the answers a
+// load indicator, both offline toasts, the delayed retries; no cart unless a test gives one), and the answers a
 // test hands the fake fetch.
 import { vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { createDmZorbelWS, type DmZorbelDependencies } from '../dmZorbelWS';
+import type { CartView } from './catalogue';
 
 export type SentBody = { listFunction?: string[]; strJson?: string; collection?: string; limit?: number; skip?: number; projection?: string };
 
@@ -33,6 +34,18 @@ export const result = (value: unknown, code = 'DM1111') => (req: FakeRequest): F
 
 export const FAILED = (): FakeReply => 'network-error';
 
+/** A cart of that store and company with these goods and quantities. */
+export function cartOf(store: string, company: string, lines: [guid: string, quantity: number][]): CartView & { pictured: unknown[] } {
+  const pictured: unknown[] = [];
+  return {
+    guidCuaHang: store,
+    guidCongTy: company,
+    listOrderDetail: lines.map(([guid, soLuong]) => ({ guid, soLuong })),
+    reloadImageWhenRemovedLocal: (rows) => void pictured.push(rows),
+    pictured,
+  };
+}
+
 export function recordingClient(dependencies: DmZorbelDependencies = {}) {
   const indicator: boolean[] = [];
   const retries: { run: () => void; ms: number }[] = [];
@@ -45,6 +58,7 @@ export function recordingClient(dependencies: DmZorbelDependencies = {}) {
       later: (run, ms) => retries.push({ run, ms }),
       toastOffline: toasts,
       plainToastOffline: plainToasts,
+      cart: () => null,
       ...dependencies,
     },
   );
