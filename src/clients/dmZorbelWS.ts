@@ -16,6 +16,7 @@ import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pager
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
 import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
 import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
+import { createRecords, type Records } from './zorbel/records';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -55,7 +56,7 @@ export interface PagedMember {
 
 type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue {
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
@@ -135,6 +136,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     toastOffline: dependencies.toastOffline ?? appToastOffline,
     cart: dependencies.cart ?? (() => lateService('OrderRestaurantModel')?.getInstance() ?? null),
   });
+  const records = createRecords({ ...readKit, shuffle: (rows) => arrays.shuffleArray(rows, random) });
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
@@ -146,7 +148,13 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     getListHH: catalogue.getListHH,
     getListLoaiHangHoaByCustomStore: catalogue.getListLoaiHangHoaByCustomStore,
     getListHangHoaByCustomStore: catalogue.getListHangHoaByCustomStore,
+    getRestaurantbyGUID: records.getRestaurantbyGUID,
     getCommentRatingByGUIDRestaurant: paged(),
+    getImageByGUIDHANGHOA: records.getImageByGUIDHANGHOA,
+    getImageByGUIDKHO: records.getImageByGUIDKHO,
+    getImageByGUIDKHUYENMAI: records.getImageByGUIDKHUYENMAI,
+    getImageByGUIDNHOMNHANHHANG: records.getImageByGUIDNHOMNHANHHANG,
+    getPhotoCollection: records.getPhotoCollection,
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
     getListLoaiHangHoaDefer: catalogue.getListLoaiHangHoaDefer,
     searchHangHoa: pagers.searchHangHoa,
