@@ -17,6 +17,7 @@ import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeR
 import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
 import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
 import { createRecords, type Records } from './zorbel/records';
+import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -56,7 +57,7 @@ export interface PagedMember {
 
 type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records {
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots {
   wsObject: ZorbelSettings;
   getCommentRatingByGUIDRestaurant: PagedMember;
   getListFoodPagingByCustomStore: KeysetPager;
@@ -137,6 +138,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     cart: dependencies.cart ?? (() => lateService('OrderRestaurantModel')?.getInstance() ?? null),
   });
   const records = createRecords({ ...readKit, shuffle: (rows) => arrays.shuffleArray(rows, random) });
+  const slots = createTimeSlots(readKit);
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
@@ -158,6 +160,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     getListFoodPagingByCustomStore: pagers.getListFoodPagingByCustomStore,
     getListLoaiHangHoaDefer: catalogue.getListLoaiHangHoaDefer,
     searchHangHoa: pagers.searchHangHoa,
+    getListThoiGianDatCho: slots.getListThoiGianDatCho,
     getListTienIch: reads.getListTienIch,
     getDanhMucNganhHang: reads.getDanhMucNganhHang,
     checkGioHoatDong: reads.checkGioHoatDong,
@@ -177,6 +180,7 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     getListRestaurantTop: reads.getListRestaurantTop,
     getListPromotionPaging: pagers.getListPromotionPaging,
     getListPromotionTop: reads.getListPromotionTop,
+    Booking: slots.Booking,
   };
 }
 

@@ -37,7 +37,7 @@ export interface OpenStatus {
   status: string;
 }
 
-function callFunction(kit: ReadKit, sent: string, done: (reply: ZorbelReply | null) => void): void {
+export function callFunction(kit: Pick<ReadKit, 'transports'>, sent: string, done: (reply: ZorbelReply | null) => void): void {
   const envelope = new ZorbelEnvelope();
   envelope.listFunction = [sent];
   kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
