@@ -120,7 +120,7 @@ export function createCatalogue(kit: CatalogueKit) {
   const storeTypes = (store: unknown): FindAsk => ({
     collection: 'dm_loaihh',
     filter: { GUID_CUAHANG: plain(store, 'the store GUID'), MOHINHNHAHANG: 1 },
-    projection: fields('_id', 'GUID', 'GUID_CUAHANG', 'GUID_CONGTY', 'TEN'),
+    projection: fields(...TYPE_FIELDS),
   });
   const storeGoods = (store: unknown, typeField: 'GUID_LOAIHH' | 'LOAIHH'): FindAsk => ({
     collection: MENU_VIEW,
@@ -235,9 +235,7 @@ export function createCatalogue(kit: CatalogueKit) {
 
   return {
     getListLoaiHH(GUID_CUAHANG: string | null, _loadPanel: unknown, callBack: (rows: Rows) => void): void {
-      plainRead('getListLoaiHH', () => ({
-        collection: 'dm_loaihh', filter: { GUID_CUAHANG: plain(GUID_CUAHANG, 'the store GUID'), MOHINHNHAHANG: 1 }, projection: fields(...TYPE_FIELDS),
-      }), callBack);
+      plainRead('getListLoaiHH', () => storeTypes(GUID_CUAHANG), callBack);
     },
 
     /** The goods of a goods type. */
