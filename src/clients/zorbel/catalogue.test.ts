@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { OrderRestaurantModel } from '../../models/orderRestaurant';
+import { List } from '../../platform/widgets/list/list';
 import { ALL, priceWithVat, type Category } from './catalogue';
 import { cartOf, FAILED, findOf, found, recordingClient } from './readsTesting';
 
@@ -105,6 +106,30 @@ describe('getListLoaiHangHoaByCustomStore', () => {
     const menu = (outcome as { rows: Category[] }).rows;
     expect(guids(menu[0].listData)).toEqual(all);
     expect(guids(menu[1].listData)).toEqual(own);
+  });
+
+  it('lists a menu of more categories than a page holds once, in one load', async () => {
+    const types = Array.from({ length: 25 }, (_, i) => ({ GUID: `loai-${i}`, TEN: `Loại ${i}` }));
+    const goods = types.map((type, i) => ({ GUID: `hh-${i}`, DGBAN: 1000, THUESUAT: 10, GUID_LOAIHH: type.GUID }));
+    bed.answer(menuAnswer(types, goods));
+    const source = recordingClient().ws.getListLoaiHangHoaByCustomStore.init('kho-1', 'cty-1', null);
+    source.filter = [true, 'null'];
+    // Counted, and cut off after two loads, so a list that kept asking would show it and stop.
+    const wholeMenu = source.load.bind(source);
+    let loads = 0;
+    source.load = (options) => (++loads > 2 ? Promise.resolve([]) : wholeMenu(options));
+    const el = document.createElement('div');
+    document.body.append(el);
+    new List(el, { dataSource: source, itemTemplate: (item, _index, container) => void (container.textContent = String((item as Category).GUID)) });
+    // A box that every drawn row fills to its end, so the list asks for more whenever it may.
+    const scroller = el.querySelector<HTMLElement>('.kv-list__scroller');
+    if (scroller) Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => 200 });
+    await bed.settle();
+    await vi.waitFor(() => expect(el.querySelectorAll('.kv-list__item').length).toBeGreaterThanOrEqual(26));
+    scroller?.dispatchEvent(new Event('scroll'));
+    await bed.settle();
+    expect(loads).toBe(1);
+    expect(el.querySelectorAll('.kv-list__item')).toHaveLength(26);
   });
 
   it.each([[undefined], [[false, 'hh-tra']], ['true']])('sends nothing for the filter %j', async (filter) => {
