@@ -1,8 +1,10 @@
 // The signer-company list: new entries are never primary, a restored list keeps its flags, the
 // payment-account password never reaches local storage (kept in and restored from the secure
-// store, and moved there once from an older stored text), and a damaged text reads as no list.
+// store, and moved there once from an older stored text), a company dropped from the list leaves
+// no password behind, the data reset forgets every password, and a damaged text reads as no list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../platform/device/secureStore';
+import { core } from '../shell/common/core';
 import { CompanyInfo, CompanyInfoDetail, forgetCompanyInfoInstance, passwordKey, SingletonCompanyInfo } from './companyInfo';
 
 const rows = [
@@ -117,5 +119,45 @@ describe('moving passwords out of an older stored list', () => {
     expect(SingletonCompanyInfo.getInstance().companyInfoDetail[0].primary).toBe(true);
     expect(setItem).not.toHaveBeenCalled();
     expect(storedText()).toBe(clean);
+  });
+});
+
+describe('passwords of companies that are gone', () => {
+  // The reset also looks for the customer model, which these tests leave out.
+  beforeEach(() => void vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => vi.restoreAllMocks());
+
+  it('drops the password of an entry the new list no longer has, and keeps the others', async () => {
+    const model = SingletonCompanyInfo.getInstance();
+    model.addCompanyInfoDetail(rows);
+    await SingletonCompanyInfo.save();
+    model.addCompanyInfoDetail([rows[1]]);
+    await SingletonCompanyInfo.save();
+    expect([...secure.entries.keys()]).toEqual([passwordKey('k-12')]);
+  });
+
+  it.each([
+    ['the list of the run is loaded', true],
+    ['only the stored list names them', false],
+  ])('the data reset removes them from the secure store with CompanyInfo (%s)', async (_case, loaded) => {
+    const model = SingletonCompanyInfo.getInstance();
+    model.addCompanyInfoDetail(rows);
+    await SingletonCompanyInfo.save();
+    if (!loaded) forgetCompanyInfoInstance();
+    core.ResetData();
+    await Promise.resolve();
+    expect(secure.entries.size).toBe(0);
+    expect(localStorage.getItem('CompanyInfo')).toBeNull();
+    if (loaded) expect(model.companyInfoDetail.map((e) => e.passwordBrenvix)).toEqual([null, null]);
+  });
+
+  it('fills in no password that a secure-store read brings after the reset', async () => {
+    localStorage.setItem('CompanyInfo', JSON.stringify({ loginName: 'an.ks', companyInfoDetail: [{ id: 11, maSoThue: '0101234567' }] }));
+    secure.entries.set(passwordKey(11), 'pw-11');
+    const model = SingletonCompanyInfo.getInstance();
+    core.ResetData();
+    await SingletonCompanyInfo.ready();
+    expect(model.companyInfoDetail[0].passwordBrenvix).toBeNull();
+    expect(secure.entries.size).toBe(0);
   });
 });

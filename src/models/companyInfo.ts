@@ -3,10 +3,12 @@
 // those live in the device's secure store under the entry's id, and restoring the list fills them
 // in again. A stored list that still carries passwords is moved over once on first read.
 import { getSecureStore } from '../platform/device/secureStore';
+import { keyOfId as keyOf, storedPasswordKeys, type CompanyId } from '../shell/companyPasswords';
+import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { asText, COMPANY_INFO, isRecord, readRecord, type Text } from '../shell/signInRecords';
 
-export type CompanyId = number | string;
+export { passwordKey, type CompanyId } from '../shell/companyPasswords';
 
 /** A signing account as the company service sends it, or as stored. */
 export interface CompanyInfoDetailRecord {
@@ -22,12 +24,6 @@ export interface CompanyInfoDetailRecord {
   tenCongTy?: string | null;
   primary?: unknown;
 }
-
-/** Secure-store key of an entry's payment-account password. */
-export const passwordKey = (id: CompanyId): string => `CompanyInfo.passwordBrenvix.${String(id)}`;
-
-const keyOf = (id: unknown): string | null =>
-  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? passwordKey(id) : null;
 
 const asId = (value: unknown): CompanyId | null | undefined =>
   typeof value === 'number' || typeof value === 'string' || value === null ? value : undefined;
@@ -86,6 +82,8 @@ export class CompanyInfo {
 
 let instance: CompanyInfo | undefined;
 let restored: Promise<void> = Promise.resolve();
+/** Counts the data resets, so a secure-store read that ends after one fills nothing in. */
+let resets = 0;
 
 const warn = (what: string) => (error: unknown) => console.warn(`[CompanyInfo] ${what}`, error);
 
@@ -115,12 +113,13 @@ function restore(): CompanyInfo {
       else work.push(store.set(key, entry.passwordBrenvix).catch(warn('a password could not be moved to the secure store')));
     }
   }
+  const reading = resets;
   for (const entry of model.companyInfoDetail) {
     const key = keyOf(entry.id);
     if (key === null || entry.passwordBrenvix) continue;
     work.push(
       store.get(key).then((password) => {
-        if (password !== null && !entry.passwordBrenvix) entry.passwordBrenvix = password;
+        if (password !== null && !entry.passwordBrenvix && reading === resets) entry.passwordBrenvix = password;
       }),
     );
   }
@@ -145,21 +144,43 @@ export const SingletonCompanyInfo = {
   /**
    * Stores the list as `CompanyInfo` (at once, without passwords) and each entry's password in
    * the secure store; resolves when the secure store has them. A failed secure write is reported
-   * on the console and leaves the password in memory only.
+   * on the console and leaves the password in memory only. The password of an entry the stored
+   * list had and this one no longer has goes from the secure store, so a company dropped from the
+   * list leaves nothing behind.
    */
   async save(model: CompanyInfo = SingletonCompanyInfo.getInstance()): Promise<void> {
+    const before = storedPasswordKeys();
     local.setJson(COMPANY_INFO, model);
     await restored;
     const store = getSecureStore();
-    await Promise.all(
-      model.companyInfoDetail.map((entry) => {
+    const kept = new Set(model.companyInfoDetail.map((entry) => keyOf(entry.id)));
+    await Promise.all([
+      ...before.filter((key) => !kept.has(key)).map((key) => store.remove(key)),
+      ...model.companyInfoDetail.map((entry) => {
         const key = keyOf(entry.id);
         if (key === null || !entry.passwordBrenvix) return undefined;
         return store.set(key, entry.passwordBrenvix).catch(warn('a password could not be kept in the secure store'));
       }),
-    );
+    ]);
+  },
+
+  /**
+   * The data reset: the list of the run lets go of its passwords (the entries stay until the app
+   * starts again) and names the entries, whose secure-store keys the reset removes.
+   */
+  forgetPasswords(): CompanyId[] {
+    resets += 1;
+    if (!instance) return [];
+    const ids: CompanyId[] = [];
+    for (const entry of instance.companyInfoDetail) {
+      entry.passwordBrenvix = null;
+      if (entry.id !== null && entry.id !== undefined) ids.push(entry.id);
+    }
+    return ids;
   },
 };
+
+provide('SingletonCompanyInfo', SingletonCompanyInfo);
 
 /** Test helper: the app itself never drops the company list. */
 export function forgetCompanyInfoInstance(): void {

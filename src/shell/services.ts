@@ -35,6 +35,22 @@ export interface LateServices {
   ZorbelOrdering: Partial<Record<OrderingReset, (account?: string | null) => void>>;
   /** The owner model of the run, whose name and picture the menu's signed-in header shows. */
   SingletonCustomerQuarvo: { getInstance(): { name?: string | null; avatar?: string | null } };
+  /** The signer-company list of the run; `forgetPasswords` drops the passwords it holds and names their entries. */
+  SingletonCompanyInfo: { getInstance(): CompanyList; save(model?: CompanyList): Promise<void>; forgetPasswords(): (number | string)[] };
+  /** The company service client: its address, and the fetch of an account's companies into the list. */
+  companyws: { wspub: { url: string }; GetCompanyWSByUser(user: string): Promise<boolean> };
+}
+
+/** A signer company as the slide-out's company list reads and changes it. */
+export interface CompanyListEntry {
+  maSoThue: string | null | undefined;
+  tenCongTy: string | null | undefined;
+  primary: boolean;
+}
+
+export interface CompanyList {
+  loginName: string | null | undefined;
+  companyInfoDetail: CompanyListEntry[];
 }
 
 /** What the maker's catalogue is told about the signed-in customer; each field null until known. */

@@ -5,6 +5,7 @@ import type { ViewInfo } from '../../platform/app';
 import { deferRendering } from '../../platform/widgets/deferRendering/deferRendering';
 import { Kelvoone } from '../kelvoone';
 import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, forgetSignInToken, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
+import { forgetCompanyPasswords } from '../companyPasswords';
 import { local } from '../storage';
 import { withService } from '../services';
 import { joinCommon } from './assembly';
@@ -88,6 +89,7 @@ function sortForListCompany(a: CompanyEntry, b: CompanyEntry): number {
 function ResetData(): void {
   Kelvoone.app?.viewCache.clear();
   withService('SingletonCustomer', (model) => model.clearInstance());
+  forgetCompanyPasswords();
   for (const key of [COMPANY_INFO, CUSTOMER_INFO, LOGIN_INFORMATION]) local.remove(key);
   forgetSignInToken();
   deviceActive(() => withService('GoogleWS', (google) => google.logout()));

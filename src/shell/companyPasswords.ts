@@ -1,0 +1,40 @@
+// Where the signer companies' payment-account passwords live: the device's secure store, one key
+// per company entry id, never the `CompanyInfo` text. The shell forgets them at the data reset
+// whether or not the company list was loaded in this run, so the keys are named here and the ids
+// are read from the stored list (and from the list of the run, when it is loaded).
+import { getSecureStore } from '../platform/device/secureStore';
+import { lateService } from './services';
+import { COMPANY_INFO, isRecord, readRecord } from './signInRecords';
+
+export type CompanyId = number | string;
+
+/** Secure-store key of an entry's payment-account password. */
+export const passwordKey = (id: CompanyId): string => `CompanyInfo.passwordBrenvix.${String(id)}`;
+
+/** The key of an id that can name one: a finite number or a non-empty text. */
+export const keyOfId = (id: unknown): string | null =>
+  (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? passwordKey(id) : null;
+
+/** The secure-store keys of the entries of the stored `CompanyInfo`. */
+export function storedPasswordKeys(): string[] {
+  const rows = readRecord(COMPANY_INFO)?.companyInfoDetail;
+  const keys = (Array.isArray(rows) ? rows : []).filter(isRecord).map((row) => keyOfId(row.id));
+  return keys.filter((key): key is string => key !== null);
+}
+
+/**
+ * Drops every signer-company password: those of the stored list from the secure store, and those
+ * the list of the run holds in memory. Run before `CompanyInfo` itself is removed, which names
+ * the ids. A refused removal is noted on the console; nothing waits for it.
+ */
+export function forgetCompanyPasswords(): void {
+  const keys = new Set(storedPasswordKeys());
+  for (const id of lateService('SingletonCompanyInfo')?.forgetPasswords() ?? []) {
+    const key = keyOfId(id);
+    if (key !== null) keys.add(key);
+  }
+  const store = getSecureStore();
+  for (const key of keys) {
+    store.remove(key).catch((error: unknown) => console.warn('[CompanyInfo] a password could not be removed from the secure store', error));
+  }
+}
