@@ -64,6 +64,12 @@ export interface KelvooneConfig {
   googleClientSecret?: string;
   /** The numeric project number of the maker's cloud-messaging project, for the push registration. */
   pushSenderId?: string;
+  /** The maker account service's address, ending "Kelvoone.MOBILE/TAIKHOAN_MOBILE/"; https, or http to this machine. */
+  wsCompany?: string;
+  /** That service's access key (the value of `conditionKey.sKey`, as a setting of its own). */
+  wsCompanyKey?: string;
+  /** Lets the local-network scan and the device-address look-up run; off unless the deployment says true. */
+  localNetworkDiscovery?: boolean;
 }
 
 export const navigationTable: NavigationEntry[] = [
@@ -121,10 +127,11 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     commandMapping: commandMappingTable,
   };
   for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
-    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId'] as const) {
+    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId', 'wsCompany', 'wsCompanyKey'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   const identityAuthorization = text(deploy.wsHeadersIdentity?.Authorization);
   if (identityAuthorization) config.wsHeadersIdentity = { Authorization: identityAuthorization };
+  if (deploy.localNetworkDiscovery === true) config.localNetworkDiscovery = true;
   return config;
 }

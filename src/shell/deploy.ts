@@ -11,7 +11,8 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'
   | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
   | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'
-  | 'pushSenderId'>>;
+  | 'pushSenderId'
+  | 'wsCompany' | 'wsCompanyKey' | 'localNetworkDiscovery'>>;
 
 declare global {
   interface Window {

@@ -51,6 +51,8 @@ export interface CompanyListEntry {
 export interface CompanyList {
   loginName: string | null | undefined;
   companyInfoDetail: CompanyListEntry[];
+  /** Replaces the entries with new ones made from the service's rows, none primary. */
+  addCompanyInfoDetail(rows: readonly object[]): void;
 }
 
 /** What the maker's catalogue is told about the signed-in customer; each field null until known. */
