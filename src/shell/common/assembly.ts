@@ -5,6 +5,7 @@
 import type { arrays } from './arrays';
 import type { booking } from './booking';
 import type { chrome } from './chrome';
+import type { companies } from './companies';
 import type { core } from './core';
 import type { dates } from './dates';
 import type { deviceServices } from './deviceServices';
@@ -28,11 +29,12 @@ interface FamilyTypes {
   menu: typeof menu;
   requests: typeof requests;
   chrome: typeof chrome;
+  companies: typeof companies;
 }
 export type FamilyName = keyof FamilyTypes;
 
 /** Where a name is in two families, the first one here owns it. */
-const FAMILY_ORDER: readonly FamilyName[] = ['core', 'formats', 'dates', 'feedback', 'deviceServices', 'metrics', 'effects', 'arrays', 'booking', 'menu', 'requests', 'chrome'];
+const FAMILY_ORDER: readonly FamilyName[] = ['core', 'formats', 'dates', 'feedback', 'deviceServices', 'metrics', 'effects', 'arrays', 'booking', 'menu', 'requests', 'chrome', 'companies'];
 
 const MEMBER_ORDER = [
   'Object', 'genRandomNumberString', 'ConvertIpToPing', 'limitText', 'DateParseFromString', 'guidGenerator', 'guidOrderGenerator',
@@ -57,7 +59,7 @@ const MEMBER_ORDER = [
 ] as const;
 type Families = FamilyTypes['core'] & FamilyTypes['formats'] & FamilyTypes['dates'] & FamilyTypes['feedback'] & FamilyTypes['deviceServices']
   & FamilyTypes['metrics'] & FamilyTypes['effects'] & FamilyTypes['arrays'] & FamilyTypes['booking'] & FamilyTypes['menu'] & FamilyTypes['requests']
-  & FamilyTypes['chrome'];
+  & FamilyTypes['chrome'] & FamilyTypes['companies'];
 
 /** Typed with every family's members; a member is there once its family's module has loaded. */
 export type CommonObject = Families;
