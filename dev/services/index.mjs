@@ -7,6 +7,7 @@ import data from './dataService.mjs';
 import identity from './identity.mjs';
 import invoice from './invoice.mjs';
 import { googleToken, googleUserInfo } from './google.mjs';
+import company from './company.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company];
