@@ -3,17 +3,14 @@
 // access-key check, an account's companies with a password made for the run, and an unknown account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { companySettings, createCompanyWS } from '../../src/clients/companyws';
-import { startStandIn } from '../server.mjs';
+import { standInWithSettings, type StandIn } from './testing';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Deploy = { wsCompany: string; wsCompanyKey: string; conditionKey: { sKey: string } };
 
 let stand: StandIn;
 let deploy: Deploy;
 beforeAll(async () => {
-  stand = await startStandIn({ version: '2.0.1' });
-  const script = await (await fetch(`${stand.origin}/deploy-settings.js`)).text();
-  deploy = JSON.parse(script.replace(/^window\.KelvooneDeploy = /, '').replace(/;\s*$/, '')) as Deploy;
+  ({ stand, deploy } = await standInWithSettings<Deploy>());
 });
 afterAll(() => stand.close());
 

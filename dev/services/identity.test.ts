@@ -2,17 +2,14 @@
 // The stand-in identity service and OAuth endpoints as the app meets them: the deployment keys they
 // fill, the credential and agent checks, and the outside-account road from code to sign-in.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStandIn } from '../server.mjs';
+import { standInWithSettings, type StandIn } from './testing';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Deploy = { wsIdentity: string; wsHeadersIdentity: { Authorization: string }; identityPassAgent: string; googleClientId: string; googleClientSecret: string };
 
 let stand: StandIn;
 let deploy: Deploy;
 beforeAll(async () => {
-  stand = await startStandIn({ version: '2.0.1' });
-  const script = await (await fetch(`${stand.origin}/deploy-settings.js`)).text();
-  deploy = JSON.parse(script.replace(/^window\.KelvooneDeploy = /, '').replace(/;\s*$/, '')) as Deploy;
+  ({ stand, deploy } = await standInWithSettings<Deploy>());
 });
 afterAll(() => stand.close());
 

@@ -297,20 +297,18 @@ function showPrimaryInHeader(model: CompanyList): void {
 }
 
 function drawEntry(entry: CompanyListEntry, container: HTMLElement, changed: (entry: CompanyListEntry, on: boolean) => void): void {
+  const part = (name: string, text?: string) => {
+    const el = document.createElement('div');
+    el.className = `company-item__${name}`;
+    if (text !== undefined) el.textContent = text;
+    return el;
+  };
   container.classList.add('company-item');
   container.style.background = ITEM_BACKGROUND;
   const more = iconElement('fa fa-ellipsis-h');
-  const text = document.createElement('div');
-  text.className = 'company-item__text';
-  const name = document.createElement('div');
-  name.className = 'company-item__name';
-  name.textContent = listName(entry.tenCongTy);
-  const tax = document.createElement('div');
-  tax.className = 'company-item__tax';
-  tax.textContent = `MST:(${entry.maSoThue ?? ''})`;
-  text.append(name, tax);
-  const toggle = document.createElement('div');
-  toggle.className = 'company-item__switch';
+  const text = part('text');
+  text.append(part('name', listName(entry.tenCongTy)), part('tax', `MST:(${entry.maSoThue ?? ''})`));
+  const toggle = part('switch');
   toggle.id = `switch-company-${entry.maSoThue ?? ''}`;
   if (more) container.append(more);
   container.append(text, toggle);
