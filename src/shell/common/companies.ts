@@ -21,6 +21,7 @@ import { Common, joinCommon } from './assembly';
 import { core } from './core';
 import { feedback } from './feedback';
 import { formats } from './formats';
+import './companies.css';
 
 /** How long the probe waits for the picture before it reports "timeout". */
 export const PROBE_TIMEOUT_MS = 500;
