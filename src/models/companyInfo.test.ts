@@ -145,9 +145,8 @@ describe('passwords of companies that are gone', () => {
     await SingletonCompanyInfo.save();
     if (!loaded) forgetCompanyInfoInstance();
     core.ResetData();
-    await Promise.resolve();
-    expect(secure.entries.size).toBe(0);
     expect(localStorage.getItem('CompanyInfo')).toBeNull();
+    await vi.waitFor(() => expect(secure.entries.size).toBe(0));
     if (loaded) expect(model.companyInfoDetail.map((e) => e.passwordBrenvix)).toEqual([null, null]);
   });
 
@@ -157,7 +156,7 @@ describe('passwords of companies that are gone', () => {
     const model = SingletonCompanyInfo.getInstance();
     core.ResetData();
     await SingletonCompanyInfo.ready();
+    await vi.waitFor(() => expect(secure.entries.size).toBe(0));
     expect(model.companyInfoDetail[0].passwordBrenvix).toBeNull();
-    expect(secure.entries.size).toBe(0);
   });
 });

@@ -4,7 +4,8 @@
 // are read from the stored list (and from the list of the run, when it is loaded).
 import { getSecureStore } from '../platform/device/secureStore';
 import { lateService } from './services';
-import { COMPANY_INFO, isRecord, readRecord } from './signInRecords';
+import { COMPANY_INFO, isRecord } from './signInRecords';
+import { local } from './storage';
 
 export type CompanyId = number | string;
 
@@ -15,26 +16,29 @@ export const passwordKey = (id: CompanyId): string => `CompanyInfo.passwordBrenv
 export const keyOfId = (id: unknown): string | null =>
   (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '') ? passwordKey(id) : null;
 
-/** The secure-store keys of the entries of the stored `CompanyInfo`. */
-export function storedPasswordKeys(): string[] {
-  const rows = readRecord(COMPANY_INFO)?.companyInfoDetail;
+/** The secure-store keys of the entries of a `CompanyInfo` text (the stored one by default). */
+export function storedPasswordKeys(text: string | null = local.get(COMPANY_INFO)): string[] {
+  let record: unknown = null;
+  try {
+    record = text === null ? null : JSON.parse(text);
+  } catch {
+    // A damaged text names no entry.
+  }
+  const rows = isRecord(record) ? record.companyInfoDetail : undefined;
   const keys = (Array.isArray(rows) ? rows : []).filter(isRecord).map((row) => keyOfId(row.id));
   return keys.filter((key): key is string => key !== null);
 }
 
 /**
- * Drops every signer-company password: those of the stored list from the secure store, and those
- * the list of the run holds in memory. Run before `CompanyInfo` itself is removed, which names
- * the ids. A refused removal is noted on the console; nothing waits for it.
+ * Drops every signer-company password: those of the stored list (its text as it was before the
+ * reset removed it) from the secure store, and those the list of the run holds in memory.
  */
-export function forgetCompanyPasswords(): void {
-  const keys = new Set(storedPasswordKeys());
+export function forgetCompanyPasswords(storedText: string | null): void {
+  const keys = new Set(storedPasswordKeys(storedText));
   for (const id of lateService('SingletonCompanyInfo')?.forgetPasswords() ?? []) {
     const key = keyOfId(id);
     if (key !== null) keys.add(key);
   }
   const store = getSecureStore();
-  for (const key of keys) {
-    store.remove(key).catch((error: unknown) => console.warn('[CompanyInfo] a password could not be removed from the secure store', error));
-  }
+  for (const key of keys) void store.remove(key);
 }

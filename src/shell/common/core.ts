@@ -5,7 +5,6 @@ import type { ViewInfo } from '../../platform/app';
 import { deferRendering } from '../../platform/widgets/deferRendering/deferRendering';
 import { Kelvoone } from '../kelvoone';
 import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, forgetSignInToken, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
-import { forgetCompanyPasswords } from '../companyPasswords';
 import { local } from '../storage';
 import { withService } from '../services';
 import { joinCommon } from './assembly';
@@ -89,7 +88,9 @@ function sortForListCompany(a: CompanyEntry, b: CompanyEntry): number {
 function ResetData(): void {
   Kelvoone.app?.viewCache.clear();
   withService('SingletonCustomer', (model) => model.clearInstance());
-  forgetCompanyPasswords();
+  // The signer companies' passwords go from the secure store too; the stored list names them.
+  const companies = local.get(COMPANY_INFO);
+  void import('../companyPasswords').then((passwords) => passwords.forgetCompanyPasswords(companies));
   for (const key of [COMPANY_INFO, CUSTOMER_INFO, LOGIN_INFORMATION]) local.remove(key);
   forgetSignInToken();
   deviceActive(() => withService('GoogleWS', (google) => google.logout()));
