@@ -162,11 +162,14 @@ describe('filling the sub-list', () => {
     await vi.waitFor(() => expect(subList()).toBeNull(), { timeout: 2000 });
   });
 
-  it('does not show a list stored for another account', async () => {
+  it.each([
+    ['another account', ACCOUNT, 'other.ks'],
+    ['a sign-in record that names no account', { code: 'KV111', objResponse: {} }, null],
+  ])('does not show a list stored for %s', async (_case, record, storedFor) => {
     bed.device.fire();
     bed.device.setConnection('none');
-    listOf('0202').loginName = 'other.ks';
-    expect(Common.CreateListCompanySlideout(ACCOUNT)).toBe(false);
+    listOf('0202').loginName = storedFor;
+    expect(Common.CreateListCompanySlideout(record)).toBe(false);
     expect(shownNames()).toEqual([]);
     expect(document.body.textContent).toContain(TEXTS.connect);
     await vi.waitFor(() => expect(subList()).toBeNull(), { timeout: 3000 });

@@ -248,7 +248,7 @@ function CreateListCompanySlideout(item: unknown): boolean {
   }
   const model = companies.getInstance();
   const account = accountOf(item);
-  const hasStored = () => model.companyInfoDetail.length > 0 && model.loginName === account;
+  const hasStored = () => account !== null && model.companyInfoDetail.length > 0 && model.loginName === account;
   const toast = (text: string, displayTime: number) => feedback.ToastCustomForClass(SUB_LIST_CLASS, text, 'error', displayTime);
 
   if (!feedback.CheckConnection()) {
