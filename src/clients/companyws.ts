@@ -7,6 +7,7 @@
 // is https, or plain http to this machine (the stand-in): the key never crosses a network in
 // clear text.
 import { parseJson, request, type RequestHandle } from '../platform/http';
+import { secureAddress } from '../platform/http/address';
 import type { KelvooneConfig } from '../shell/config';
 import { Kelvoone } from '../shell/kelvoone';
 import { lateService, provide, type LateServices } from '../shell/services';
@@ -30,17 +31,10 @@ export interface CompanyReply {
   listDigi?: unknown;
 }
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** The address when it may carry the key: https, or http to this machine. */
 function usableAddress(named: unknown): string {
   if (typeof named !== 'string' || named === '') return '';
-  try {
-    const url = new URL(named);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return named.endsWith('/') ? named : `${named}/`;
-  } catch {
-    // Not an address.
-  }
+  if (secureAddress(named)) return named.endsWith('/') ? named : `${named}/`;
   console.warn('[companyws] the company service address must be https; no request is sent');
   return '';
 }

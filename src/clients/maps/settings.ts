@@ -2,28 +2,15 @@
 // interactive-map script, the host of its web requests, the pin picture and the place page.
 import { Kelvoone } from '../../shell/kelvoone';
 import type { MapLoadSettings } from '../../platform/maps';
+import { secureAddress } from '../../platform/http/address';
 
 export const MAP_SERVICE_WEB = 'https://maps.googleapis.com';
 /** The map service's own place page. */
 export const MAP_PLACE_PAGE = 'https://maps.google.com/';
 
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
-
 /** The key and script address the map widget and the operations load the script with. */
 export function mapLoadSettings(): MapLoadSettings {
   return { key: Kelvoone.config.keyGoogleAPI, scriptUrl: Kelvoone.config.linkGoogleMapScript ?? '' };
-}
-
-/** A named address when it is https, or plain http to this machine (the stand-in); null otherwise. */
-function secureAddress(named: string | undefined): URL | null {
-  if (!named) return null;
-  try {
-    const url = new URL(named);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.has(url.hostname))) return url;
-  } catch {
-    // Not an address.
-  }
-  return null;
 }
 
 /**
