@@ -149,10 +149,10 @@ export function privateNetworkPart(address: unknown): string | null {
   return isPrivate ? `${a}.${b}.${c}.` : null;
 }
 
-let discoveryNoted = false;
+const refusalsNoted = new Set<string>();
 function discoveryRefused(what: string): void {
-  if (discoveryNoted) return;
-  discoveryNoted = true;
+  if (refusalsNoted.has(what)) return;
+  refusalsNoted.add(what);
   console.info(`[companies] ${what} is off: the deployment does not turn localNetworkDiscovery on`);
 }
 
