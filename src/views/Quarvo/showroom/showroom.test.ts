@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import { createGate, type FakeGate, type FakeReply } from '../../../platform/http/fake';
 import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../../../platform/maps/fake';
 import { setMapApi } from '../../../platform/maps';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import type { DealerMapModel } from '../dealerMap';
+import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../dealerMap';
 
 const DEALERS = [
   { id: 4, companyName: 'Quarvo Cần Thơ', companyAddress: 'Số 12 Võ Nguyên Giáp', locationLat: 10.01108, locationLng: 105.78003 },
@@ -37,6 +37,10 @@ beforeEach(async () => {
   await import('./showroom');
   return () => setMapApi(null);
 });
+
+// A map screen left open by the last test may still have its first-position step pending; let it
+// run while the page exists rather than after the test file's page is gone.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS * 2)));
 
 const dealerReads = () => bed.fake.calls.filter((c) => c.url.includes('/Company/GetAll')).length;
 const theMap = () => maps.made.Map.at(-1) as FakeObject & { zoom: number; center: FakeLatLng | null; fire(name: string): void };
