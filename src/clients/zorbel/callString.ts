@@ -93,6 +93,13 @@ function literal(argument: CallArgument, at: number): string {
   }
 }
 
+/**
+ * One argument's literal on its own, as a call string would hold it: for the relational flavour's
+ * condition texts, which compare a fixed column with a value. Throws `CallArgumentError` as
+ * `callString` does.
+ */
+export const argumentLiteral = (argument: CallArgument): string => literal(argument, 0);
+
 /** `name(arg1,arg2)` with no blanks; throws `CallArgumentError` for a bad name or argument. */
 export function callString(name: string, args: readonly CallArgument[]): string {
   if (typeof name !== 'string' || !FUNCTION_NAME.test(name)) throw new CallArgumentError('a stored function is named by an identifier');

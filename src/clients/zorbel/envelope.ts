@@ -38,7 +38,8 @@ export interface InsertRequest {
   strFieldIndex: string | null;
 }
 
-function newFunctionProp(): FunctionProp {
+/** A call-string builder with no name and no arguments yet. */
+export function newFunctionProp(): FunctionProp {
   const prop: FunctionProp = {
     name: null,
     arg: [],

@@ -35,52 +35,85 @@ function readReply(body: string): ZorbelReply | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ZorbelReply) : null;
 }
 
-/** `label` names the client in console lines. */
-export function createZorbelTransports(settings: ZorbelSettings, label = 'dmZorbelWS'): ZorbelTransports {
-  const deliver = (callback: ReplyCallback, reply: ZorbelReply | null) => {
+/** Where and how one client of the maker data service posts its envelopes. */
+export interface EnvelopeTarget {
+  /** Names the client in console lines. */
+  label: string;
+  /** The base address ending in "/DANH_MUC/"; empty when not deployed. */
+  url: string;
+  /** The setting the address comes from, named when it is missing. */
+  urlSetting: string;
+  /** The access key; a request without one is not sent. */
+  sKey: string;
+  /** The query after "?", access key first. */
+  query: string;
+  /** Milliseconds; 0 waits as long as the network does. */
+  timeout: number;
+  /** Whether an aborted request calls back null too; otherwise it calls back nothing. */
+  abortIsFailure?: boolean;
+}
+
+/**
+ * Posts one converted envelope to `endpoint` and calls back once: the parsed reply record, or
+ * null (see the top of this module). Undefined when the request could not be set up.
+ */
+export function postEnvelope(target: EnvelopeTarget, endpoint: string, envelope: object, callback: ReplyCallback): SentRequest {
+  const { label } = target;
+  const deliver = (reply: ZorbelReply | null) => {
     try {
       callback(reply);
     } catch (err) {
       console.error(`[${label}] callback failed`, err);
     }
   };
-
-  const post = (endpoint: string, envelope: object, callback: ReplyCallback): SentRequest => {
-    let url: string;
-    let body: string;
-    try {
-      // The messages name the missing setting, never its value.
-      if (!settings.url) throw new Error('the data service address (wsMongoDB) is not deployed');
-      if (!settings.key.sKey) throw new Error('the data service key (conditionKey.sKey) is not deployed');
-      url = `${settings.url}${endpoint}?${keyQuery(settings.key)}`;
-      const text = JSON.stringify(envelope);
-      if (typeof text !== 'string') throw new TypeError('the envelope has no JSON form');
-      body = text;
-    } catch (err) {
-      console.error(`[${label}] ${endpoint} request could not be set up`, err);
-      deliver(callback, null);
-      return undefined;
-    }
-    let answered = false;
-    const once = (reply: ZorbelReply | null) => {
-      if (answered) return;
-      answered = true;
-      deliver(callback, reply);
-    };
-    return request({
-      url,
-      method: 'POST',
-      contentType: 'application/json',
-      timeout: settings.timeout,
-      body,
-      success: (text) => once(readReply(text)),
-      error: () => once(null),
-    });
+  let url: string;
+  let body: string;
+  try {
+    // The messages name the missing setting, never its value.
+    if (!target.url) throw new Error(`the data service address (${target.urlSetting}) is not deployed`);
+    if (!target.sKey) throw new Error('the data service key (conditionKey.sKey) is not deployed');
+    url = `${target.url}${endpoint}?${target.query}`;
+    const text = JSON.stringify(envelope);
+    if (typeof text !== 'string') throw new TypeError('the envelope has no JSON form');
+    body = text;
+  } catch (err) {
+    console.error(`[${label}] ${endpoint} request could not be set up`, err);
+    deliver(null);
+    return undefined;
+  }
+  let answered = false;
+  const once = (reply: ZorbelReply | null) => {
+    if (answered) return;
+    answered = true;
+    deliver(reply);
   };
+  const handle = request({
+    url,
+    method: 'POST',
+    contentType: 'application/json',
+    timeout: target.timeout,
+    body,
+    success: (text) => once(readReply(text)),
+    error: () => once(null),
+  });
+  if (target.abortIsFailure) void handle.done.then((outcome) => outcome === 'abort' && once(null));
+  return handle;
+}
 
+/** `label` names the client in console lines. */
+export function createZorbelTransports(settings: ZorbelSettings, label = 'dmZorbelWS'): ZorbelTransports {
+  // Read at send time: a test may change the copied settings after the client was made.
+  const target = (): EnvelopeTarget => ({
+    label,
+    url: settings.url,
+    urlSetting: 'wsMongoDB',
+    sKey: settings.key.sKey,
+    query: keyQuery(settings.key),
+    timeout: settings.timeout,
+  });
   return {
-    wsRequestFind: (envelope, callback) => post(ENDPOINTS.find, envelope, callback),
-    wsRequestFunction: (envelope, callback) => post(ENDPOINTS.function, envelope, callback),
-    wsRequestInsert: (envelope, callback) => post(ENDPOINTS.insert, envelope, callback),
+    wsRequestFind: (envelope, callback) => postEnvelope(target(), ENDPOINTS.find, envelope, callback),
+    wsRequestFunction: (envelope, callback) => postEnvelope(target(), ENDPOINTS.function, envelope, callback),
+    wsRequestInsert: (envelope, callback) => postEnvelope(target(), ENDPOINTS.insert, envelope, callback),
   };
 }
