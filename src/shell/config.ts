@@ -32,6 +32,8 @@ export interface KelvooneConfig {
   commandMapping: CommandMapping;
   /** Read by the maker-side clients; this build's record leaves them without a value. */
   wsMongoDB?: string;
+  /** Scheme, host and port of the maker data service's relational flavour (its folder is added by the client). */
+  wsPellam?: string;
   wsRating?: string;
   wsDelivery?: string;
   wsHost?: string;
@@ -127,7 +129,8 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     commandMapping: commandMappingTable,
   };
   for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
-    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId', 'wsCompany', 'wsCompanyKey'] as const) {
+    'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId', 'wsCompany', 'wsCompanyKey',
+    'wsPellam'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
   }
   const identityAuthorization = text(deploy.wsHeadersIdentity?.Authorization);

@@ -12,7 +12,8 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
   | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'
   | 'pushSenderId'
-  | 'wsCompany' | 'wsCompanyKey' | 'localNetworkDiscovery'>>;
+  | 'wsCompany' | 'wsCompanyKey' | 'localNetworkDiscovery'
+  | 'wsPellam'>>;
 
 declare global {
   interface Window {
