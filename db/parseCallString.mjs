@@ -140,3 +140,15 @@ export function parseCallString(source) {
 
 /** The argument's plain value: what the stored function receives. @param {ParsedArgument} argument */
 export const argumentValue = (argument) => (argument.kind === 'null' ? null : argument.value);
+
+/**
+ * Reads one argument literal starting at `at` (the forms `parseCallString` takes) and where it ends;
+ * the relational stand-in reads the value literals of condition texts and rows with it.
+ * @param {string} source @param {number} at @returns {{ argument: ParsedArgument, end: number }}
+ */
+export function readArgument(source, at) {
+  const reader = new Reader(source);
+  reader.at = at;
+  const argument = reader.argument();
+  return { argument, end: reader.at };
+}

@@ -6,8 +6,9 @@ import maps from './maps.mjs';
 import data from './dataService.mjs';
 import identity from './identity.mjs';
 import invoice from './invoice.mjs';
+import relational from './relational.mjs';
 import { googleToken, googleUserInfo } from './google.mjs';
 import company from './company.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company, relational];
