@@ -205,21 +205,25 @@ export function createMemoryDatabase(init = {}) {
 
   /**
    * @param {string} name @param {Doc} [filter] @param {Doc} [projection]
-   * @param {{ limit?: number, skip?: number }} [page] a limit of 0 means every row
+   * @param {{ limit?: number, skip?: number, sort?: Doc }} [page] a limit of 0 means every row; a sort
+   *   orders the rows before the skip and the limit
    * @returns {Doc[]}
    */
   function find(name, filter = {}, projection = {}, page = {}) {
     const { $text, ...rest } = filter;
     const skip = page.skip ?? 0;
     const limit = page.limit ?? 0;
+    const sort = page.sort && Object.keys(page.sort).length ? page.sort : null;
     if (views.has(name)) {
       if ($text !== undefined) throw new Error('$text is not allowed on a view');
-      const tail = [{ $match: rest }, ...(Object.keys(projection).length ? [{ $project: projection }] : [])];
+      const tail = [{ $match: rest }, ...(sort ? [{ $sort: sort }] : []), ...(Object.keys(projection).length ? [{ $project: projection }] : [])];
       const out = run(name, tail).slice(skip);
       return limit > 0 ? out.slice(0, limit) : out;
     }
     const docs = $text !== undefined ? textSearch(name, documents(name), $text) : documents(name);
-    let cursor = new Query(rest, options()).find(docs, Object.keys(projection).length ? projection : undefined).skip(skip);
+    let cursor = new Query(rest, options()).find(docs, Object.keys(projection).length ? projection : undefined);
+    if (sort) cursor = cursor.sort(/** @type {Record<string, 1 | -1>} */ (sort));
+    cursor = cursor.skip(skip);
     if (limit > 0) cursor = cursor.limit(limit);
     return /** @type {Doc[]} */ (cursor.all());
   }

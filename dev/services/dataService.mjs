@@ -106,6 +106,8 @@ function dataHandlers({ fixture, log }) {
     const rows = db.find(collection, queryDocument(member(body, 'strJson')), queryDocument(member(body, 'projection')), {
       limit: Number(member(body, 'limit')) || 0,
       skip: Number(member(body, 'skip')) || 0,
+      // The shop client asks for its rows newest first; the other clients send no sort.
+      sort: queryDocument(member(body, 'sort')),
     });
     // Finds answer object ids as their hex text (ObjectId's JSON form).
     return { status: 200, body: { code: CODES.found, listCommon: JSON.parse(JSON.stringify(rows)), objResponse: null, des: '' } };

@@ -6,7 +6,7 @@
 // row of configuration; the rows of the ordering client stand together in pagers.ts.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { callString, text, type CallArgument } from './callString';
-import { ZorbelEnvelope, type QueryDocument } from './envelope';
+import { ZorbelEnvelope, type FindRequest, type QueryDocument } from './envelope';
 import { createPagerHolder, type PagerHolder, type PagerState } from './pager';
 import { rowId, type ZorbelReply } from './replies';
 import type { ReplyCallback, ZorbelTransports } from './transports';
@@ -31,7 +31,7 @@ export const given = (value: unknown): boolean => value !== undefined && value !
 /** How one answer leaves the page and the key. */
 export type Verdict =
   | { kind: 'page'; rows: PagerRow[] | null; key: KeyChange }
-  | { kind: 'reject'; toast: boolean; key: KeyChange };
+  | { kind: 'reject'; toast: boolean; key: KeyChange; reason?: string };
 
 /** 'keep' leaves the key as it is, null forgets it, a text becomes the new key. */
 export type KeyChange = 'keep' | string | null;
@@ -56,8 +56,20 @@ interface RequestCommon<Query> {
   shuffle?(query: Query): boolean;
 }
 
+/** The members of a find envelope the pager fills before converting it. */
+export interface FindEnvelope {
+  limit: number;
+  skip: number;
+  strJson: QueryDocument;
+  projection: QueryDocument;
+  collection: string | null;
+  convertRequest(): FindRequest;
+}
+
 export interface FindPager<Query> extends RequestCommon<Query> {
   flavour: 'find';
+  /** A client's own copy of the find envelope (e.g. one that sorts); the data service's by default. */
+  envelope?(): FindEnvelope;
   collection: string;
   /** The filter without the key; the pager adds `_id` below the key on later pages. */
   filter(query: Query): QueryDocument;
@@ -106,7 +118,8 @@ export interface KeysetPager {
 
 /** What a pager uses of its client and the app. */
 export interface PagerKit {
-  transports: Pick<ZorbelTransports, 'wsRequestFind' | 'wsRequestFunction'>;
+  /** A client whose pagers all find needs no function transport. */
+  transports: Pick<ZorbelTransports, 'wsRequestFind'> & Partial<Pick<ZorbelTransports, 'wsRequestFunction'>>;
   /** The offline toast, whose tap runs the retry action. */
   toastOffline(retry: (() => void) | null): void;
   /** Shuffles a page in place. */
@@ -123,7 +136,7 @@ function keyText(state: PagerState): string | null {
 
 function send<Query>(rule: PagerRule<Query>, kit: PagerKit, query: Query, key: string | null, pageSize: number, done: ReplyCallback): string {
   if (rule.flavour === 'find') {
-    const envelope = new ZorbelEnvelope();
+    const envelope = rule.envelope?.() ?? new ZorbelEnvelope();
     envelope.collection = rule.collection;
     envelope.limit = pageSize;
     envelope.skip = 0;
@@ -136,6 +149,7 @@ function send<Query>(rule: PagerRule<Query>, kit: PagerKit, query: Query, key: s
   const sent = callString(rule.name, key === null ? args : [...args, text(key)]);
   const envelope = new ZorbelEnvelope();
   envelope.listFunction = [sent];
+  if (!kit.transports.wsRequestFunction) throw new Error('this client has no function transport');
   kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
   return sent;
 }
@@ -151,9 +165,10 @@ export function createKeysetPager<Query>(label: string, rule: PagerRule<Query>, 
     const loader: LoaderState = { retry: typeof callOffline === 'function' ? callOffline : null };
 
     const load: PagerLoader['load'] = (options) => new Promise((resolve, reject) => {
-      const fail = (toast: boolean) => {
+      // A rejection carries a reason only where the pager's rule gives one for the list to show.
+      const fail = (toast: boolean, reason?: string) => {
         if (toast) kit.toastOffline(loader.retry);
-        reject();
+        reject(reason);
       };
       try {
         const filter = filterArray(options.filter);
@@ -170,7 +185,7 @@ export function createKeysetPager<Query>(label: string, rule: PagerRule<Query>, 
         const sent = send(rule, kit, query, key, size, (reply) => {
           const verdict = rule.judge(reply, key === null, sent);
           if (verdict.key !== 'keep') state.lastID = verdict.key;
-          if (verdict.kind === 'reject') return fail(verdict.toast);
+          if (verdict.kind === 'reject') return fail(verdict.toast, verdict.reason);
           const rows = verdict.rows;
           resolve(rows && rule.shuffle?.(query) ? kit.shuffle(rows) : rows);
         });
