@@ -45,7 +45,7 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['https', 'https://cdn.test/a.png', true],
+    ['https', 'https://127.0.0.1:4731/a.png', true],
     ['app-relative', 'images/Quarvo/KM_icon.png', true],
     ['root-relative', '/images/a.png', true],
     ['protocol-relative', '//evil.test/a.png', false],

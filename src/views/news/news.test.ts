@@ -5,7 +5,7 @@ import { Kelvoone } from '../../shell/kelvoone';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { news, type NewsModel } from './news';
 
-const ARTICLE = { id: 1, title: 'Quarvo Tavia 2025 ra mắt', content: 'Động cơ 1.5 tăng áp.', createdDate: '2025-06-30T09:00:00', imageUrl: 'https://cdn.test/news-1.png', link: 'https://quarvo.test/tin-tuc/1.html' };
+const ARTICLE = { id: 1, title: 'Quarvo Tavia 2025 ra mắt', content: 'Động cơ 1.5 tăng áp.', createdDate: '2025-06-30T09:00:00', imageUrl: 'http://127.0.0.1:4731/news-1.png', link: 'https://quarvo.test/tin-tuc/1.html' };
 const HOSTILE = {
   id: 3,
   title: '<img src=x onerror="window.__xss=1">Khai trương',
@@ -98,7 +98,7 @@ describe('outside input', () => {
 
   it.each([
     ['no picture', null, 'images/Quarvo/news/news.png'],
-    ['a web picture', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
+    ['a web picture', 'http://127.0.0.1:4731/a.png', 'http://127.0.0.1:4731/a.png'],
     ['a picture of the service', '/stand-in/news-1.svg', 'http://127.0.0.1:4730/stand-in/news-1.svg'],
     ['a script address', 'javascript:window.__xss=1', 'images/Quarvo/news/news.png'],
     ['a data address', 'data:image/svg+xml,<svg onload="window.__xss=1"/>', 'images/Quarvo/news/news.png'],

@@ -89,9 +89,9 @@ describe('signed in', () => {
     expect(shownName()).toBe('Nguyễn Văn An');
     expect(buttonTexts()).toEqual(['Đăng xuất']);
     expect(model.picture()).toBe('images/Common/Kelvoone_icon-app_Android_96x96.png');
-    localStorage.setItem('gmailProfilePicture', 'https://lh3.example.com/an.jpg');
+    localStorage.setItem('gmailProfilePicture', 'http://127.0.0.1:4731/an.jpg');
     model.viewShowing();
-    expect(page().querySelector('.user__picture')?.getAttribute('src')).toBe('https://lh3.example.com/an.jpg');
+    expect(page().querySelector('.user__picture')?.getAttribute('src')).toBe('http://127.0.0.1:4731/an.jpg');
   });
 
   it('a row tap opens the row screen on top of the history', () => {

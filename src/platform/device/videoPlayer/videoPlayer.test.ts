@@ -27,8 +27,8 @@ afterEach(() => {
 
 describe('in a plain browser', () => {
   it('covers the page with the video and its controls, leaving the screen underneath', () => {
-    createBrowserVideoPlayer().play('https://cdn.test/a.mp4', options);
-    expect(video()?.getAttribute('src')).toBe('https://cdn.test/a.mp4');
+    createBrowserVideoPlayer().play('http://127.0.0.1:4731/a.mp4', options);
+    expect(video()?.getAttribute('src')).toBe('http://127.0.0.1:4731/a.mp4');
     expect(video()?.controls).toBe(true);
     expect(closeControl()?.getAttribute('aria-label')).toBe('Đóng');
     expect(document.getElementById('screen')).not.toBeNull();
@@ -39,7 +39,7 @@ describe('in a plain browser', () => {
     ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
     ['the end of the video', () => video()?.dispatchEvent(new Event('ended'))],
   ])('closes on %s and reports a clean close once', (_how, act) => {
-    createBrowserVideoPlayer().play('https://cdn.test/a.mp4', options);
+    createBrowserVideoPlayer().play('http://127.0.0.1:4731/a.mp4', options);
     act();
     act();
     expect(overlay()).toBeNull();
@@ -48,13 +48,13 @@ describe('in a plain browser', () => {
   });
 
   it('stays up at the end when it should not close by itself', () => {
-    createBrowserVideoPlayer().play('https://cdn.test/a.mp4', { ...options, shouldAutoClose: false });
+    createBrowserVideoPlayer().play('http://127.0.0.1:4731/a.mp4', { ...options, shouldAutoClose: false });
     video()?.dispatchEvent(new Event('ended'));
     expect(overlay()).not.toBeNull();
   });
 
   it('reports a video that cannot play as an error and closes', () => {
-    createBrowserVideoPlayer().play('https://cdn.test/missing.mp4', options);
+    createBrowserVideoPlayer().play('http://127.0.0.1:4731/missing.mp4', options);
     video()?.dispatchEvent(new Event('error'));
     expect(overlay()).toBeNull();
     expect(errorCallback).toHaveBeenCalledWith(expect.any(String));
@@ -63,10 +63,10 @@ describe('in a plain browser', () => {
 
   it('a second video replaces the first', () => {
     const player = createBrowserVideoPlayer();
-    player.play('https://cdn.test/a.mp4', options);
-    player.play('https://cdn.test/b.mp4', options);
+    player.play('http://127.0.0.1:4731/a.mp4', options);
+    player.play('http://127.0.0.1:4731/b.mp4', options);
     expect(document.querySelectorAll('.kv-video-player')).toHaveLength(1);
-    expect(video()?.getAttribute('src')).toBe('https://cdn.test/b.mp4');
+    expect(video()?.getAttribute('src')).toBe('http://127.0.0.1:4731/b.mp4');
     expect(successCallback).toHaveBeenCalledOnce();
   });
 });
@@ -75,14 +75,14 @@ describe('inside the container', () => {
   it('hands the address and our options to the streaming-media plug-in', () => {
     const playVideo = vi.fn();
     (globalThis as { plugins?: unknown }).plugins = { streamingMedia: { playVideo } };
-    createCapacitorVideoPlayer().play('https://cdn.test/a.mp4', options);
-    expect(playVideo).toHaveBeenCalledWith('https://cdn.test/a.mp4', options);
+    createCapacitorVideoPlayer().play('http://127.0.0.1:4731/a.mp4', options);
+    expect(playVideo).toHaveBeenCalledWith('http://127.0.0.1:4731/a.mp4', options);
     expect(overlay()).toBeNull();
   });
 
   it('plays in the page without the plug-in', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    createCapacitorVideoPlayer().play('https://cdn.test/a.mp4', options);
-    expect(video()?.getAttribute('src')).toBe('https://cdn.test/a.mp4');
+    createCapacitorVideoPlayer().play('http://127.0.0.1:4731/a.mp4', options);
+    expect(video()?.getAttribute('src')).toBe('http://127.0.0.1:4731/a.mp4');
   });
 });

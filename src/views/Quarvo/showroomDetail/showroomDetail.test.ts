@@ -20,6 +20,8 @@ defineScreens({ name: 'scheduleStep2' });
 beforeEach(async () => {
   maps = installFakeMaps().fake;
   Kelvoone.config.quarvo.hotline = '1900 6868';
+  // The static map is a picture of the page: on loopback, as every address a unit test shows.
+  Kelvoone.config.wsGoogleMapApi = 'http://127.0.0.1:4732';
   await import('./showroomDetail');
   return () => setMapApi(null);
 });
