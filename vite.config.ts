@@ -56,8 +56,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'db/**/*.test.ts', 'scripts/**/*.test.ts'],
-    setupFiles: ['test/setup/happyDom.ts'],
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'db/**/*.test.ts', 'scripts/**/*.test.ts', 'test/setup/**/*.test.ts'],
+    setupFiles: ['test/setup/happyDom.ts', 'test/setup/loopbackOnly.ts'],
     restoreMocks: true,
     unstubGlobals: true,
   },
