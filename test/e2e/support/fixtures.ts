@@ -3,7 +3,8 @@
 // carry it without knowing, and parallel tests never see each other's writes. `standIn` drives
 // that state (failure switches, published values, the last one-time code), `app` reads the app's
 // framework state, and `test.use({ owner: true })` starts the test as the stand-in's demo owner,
-// signed in through the real screens once per worker.
+// signed in through the real screens once per worker. No test sends a request off this machine:
+// a request to another host that no route of the test answered is cut and fails the test.
 import { randomUUID } from 'node:crypto';
 import { test as base, expect, type APIResponse, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { App } from '../pages/app';
@@ -36,6 +37,35 @@ export interface StandIn {
 }
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/**
+ * Addresses off this machine: http(s) and ws(s) to a host other than 127.0.0.0/8, localhost and
+ * [::1], and any address with user details before its host. data:, blob: and about: addresses
+ * send nothing and never match.
+ */
+export const OUTSIDE_ADDRESS = /^(?:https?|wss?):\/\/(?:[^/?#]*@|(?!(?:127(?:\.\d{1,3}){3}|localhost|\[::1\])(?::\d+)?(?:[/?#]|$)))/i;
+
+/**
+ * Cuts every request of the context to an outside address and keeps its address; call the result
+ * to fail when there was one. Chromium's resolver rules already keep names from resolving; this
+ * makes the attempt itself fail the test. The route is the context's first, so a route a test adds
+ * later (to answer an outside page itself) runs before it: what a test answers never leaves.
+ * A regular expression keeps the matching in Playwright's driver, not a round trip per request.
+ */
+export async function guardTraffic(context: BrowserContext): Promise<() => void> {
+  const outside: string[] = [];
+  await context.route(OUTSIDE_ADDRESS, (route) => {
+    outside.push(`${route.request().method()} ${route.request().url()}`);
+    return route.abort('blockedbyclient');
+  });
+  await context.routeWebSocket(OUTSIDE_ADDRESS, (socket) => {
+    outside.push(`WebSocket ${socket.url()}`);
+    return socket.close();
+  });
+  return () => {
+    if (outside.length) throw new Error(`The page sent requests off this machine:\n${outside.join('\n')}`);
+  };
+}
 
 async function checked(answer: Promise<APIResponse>): Promise<APIResponse> {
   const res = await answer;
@@ -80,10 +110,12 @@ export async function signInByPlate(page: Page, standIn: StandIn, app: App, plat
 async function signedInState(browser: Browser, baseURL: string, viewport: { width: number; height: number } | null): Promise<StorageState> {
   const context = await browser.newContext({ baseURL, viewport });
   try {
+    const checkTraffic = await guardTraffic(context);
     const page = await context.newPage();
     const standIn = await keyedStandIn(context, baseURL);
     await signInByPlate(page, standIn, new App(page), String(car.carNumber));
     await standIn.reset();
+    checkTraffic();
     return { ...(await context.storageState()), cookies: [] };
   } finally {
     await context.close();
@@ -97,6 +129,8 @@ interface TestFixtures {
   owner: boolean;
   /** More texts stored for the signed-in start (e.g. a notice count already seen). */
   ownerStorage: Record<string, string>;
+  /** Fails the test that sent a request off this machine (automatic). */
+  loopbackOnly: void;
 }
 
 interface WorkerFixtures {
@@ -129,6 +163,15 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       ),
     });
   },
+
+  loopbackOnly: [
+    async ({ context }, use) => {
+      const checkTraffic = await guardTraffic(context);
+      await use();
+      checkTraffic();
+    },
+    { auto: true },
+  ],
 
   standIn: [
     async ({ context, baseURL }, use) => {

@@ -1,0 +1,21 @@
+// The browser tests' own traffic guard, on a context of its own: a request off this machine is cut
+// and named, one the test answers itself and the page's own requests are not.
+import { expect, guardTraffic, test } from './support/fixtures';
+
+test('cuts and names requests off the machine, not those a route answers or the page\'s own', async ({ browser, baseURL }) => {
+  const context = await browser.newContext({ baseURL });
+  try {
+    const checkTraffic = await guardTraffic(context);
+    const page = await context.newPage();
+    await page.goto('./deploy-settings.js');
+    await context.route('https://answered.example.invalid/**', (route) => route.fulfill({ body: 'answered' }));
+    const fetched = await page.evaluate(async () => {
+      const read = (url: string) => fetch(url, { mode: 'no-cors' }).then(() => 'sent', () => 'cut');
+      return [await read('https://outside.example.invalid/data'), await read('https://answered.example.invalid/page'), await read('data:text/plain,x')];
+    });
+    expect(fetched).toEqual(['cut', 'sent', 'sent']);
+    expect(checkTraffic).toThrow(/^The page sent requests off this machine:\nGET https:\/\/outside\.example\.invalid\/data$/);
+  } finally {
+    await context.close();
+  }
+});
