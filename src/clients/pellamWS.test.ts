@@ -1,6 +1,6 @@
 // The relational client against the fake fetch: the bodies of its four forms, what reaches the
 // service of a hostile text, the query, and what each sample operation hands on for each answer.
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../platform/http/fake';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { PellamEnvelope, where } from './pellam/envelope';
@@ -9,6 +9,8 @@ import { num, text } from './zorbel/callString';
 import { parseCallString } from './zorbel/parseCallString';
 
 const bed = useScreenBed({ app: false });
+
+afterEach(() => vi.useRealTimers());
 
 const CONFIG = { wsPellam: 'http://127.0.0.1:8393/', conditionKey: { sKey: 'k&y' } };
 
@@ -66,7 +68,7 @@ describe('the relational envelope', () => {
 });
 
 describe('pellamWS', () => {
-  it('posts to its endpoints with sKey, isTest, then select=pellam, without headers or a time-out', async () => {
+  it('posts to its endpoints with sKey, isTest, then select=pellam, and no headers', async () => {
     const { ws } = client();
     ws.getCategoryDemo(5, () => {});
     ws.callStoreDemo('cty-1', () => {});
@@ -75,6 +77,21 @@ describe('pellamWS', () => {
     expect(bed.fake.calls.map((c) => c.url)).toEqual(['findByKelvodb', 'executeStore', 'insertKelvodb']
       .map((endpoint) => `http://127.0.0.1:8393/DMUC_MYSQL/DANH_MUC/${endpoint}?sKey=k%26y&isTest=false&select=pellam`));
     expect(bed.fake.calls[0].headers).toEqual({ 'content-type': 'application/json' });
+  });
+
+  it('waits for a slow service as long as the connection lasts', async () => {
+    vi.useFakeTimers();
+    const { ws } = client();
+    let answer: (reply: FakeReply) => void = () => {};
+    bed.answer(() => new Promise<FakeReply>((resolve) => (answer = resolve)));
+    const got = vi.fn();
+    ws.callStoreDemo(null, got);
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(got).not.toHaveBeenCalled();
+    answer({ body: JSON.stringify({ code: 'XHD_1111', objResponse: JSON.stringify({ [`${CUISINE_DEMO}()`]: 7 }) }) });
+    vi.useRealTimers();
+    await bed.settle();
+    expect(got.mock.calls).toEqual([[7]]);
   });
 
   it.each([

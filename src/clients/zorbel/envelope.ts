@@ -48,7 +48,8 @@ export function newFunctionProp(): FunctionProp {
   return prop;
 }
 
-function jsonText(value: unknown, what: string): string {
+/** The JSON text of a filter, projection or record list; throws when `value` has none. */
+export function jsonText(value: unknown, what: string): string {
   const textValue = JSON.stringify(value);
   if (typeof textValue !== 'string') throw new TypeError(`${what} has no JSON form`);
   return textValue;

@@ -3,7 +3,7 @@
 // goods-type rows it reads, and its pager as a row of the keyset pager. Shops are paged by `_id`
 // below the last key, which continues that descending order.
 import { type FindEnvelope, lastKey, type PagerRow, type PagerRule, type Verdict } from './keysetPager';
-import type { QueryDocument } from './envelope';
+import { jsonText, type QueryDocument } from './envelope';
 import { readFind, type ZorbelReply } from './replies';
 
 /** The text of every failed shop read, in a dialog or a rejected page. */
@@ -25,12 +25,6 @@ export interface ShopFindRequest {
   sort: string;
   projection: string;
   collection: string | null;
-}
-
-function jsonText(value: unknown, what: string): string {
-  const textValue = JSON.stringify(value);
-  if (typeof textValue !== 'string') throw new TypeError(`${what} has no JSON form`);
-  return textValue;
 }
 
 /** A fresh find envelope for one shop request; converted once, which removes the conversion. */
