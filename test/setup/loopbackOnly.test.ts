@@ -19,7 +19,7 @@ const hosts = (refusals: string[]) => refusals.map((line) => line.replace(/ refu
 describe('the loopback guard', () => {
   it.each([
     ['127.0.0.1', true], ['127.8.9.10', true], ['::1', true], ['[::1]', true], ['localhost', true], ['::ffff:127.0.0.1', true],
-    ['10.0.0.7', false], ['192.168.1.1', false], ['example.invalid', false], ['127.0.0.1.example.com', false], ['::', false],
+    ['10.0.0.7', false], ['shop.localhost', false], ['192.168.1.1', false], ['example.invalid', false], ['127.0.0.1.example.com', false], ['::', false],
   ])('counts %s as loopback: %s', (host, loopback) => {
     expect(isLoopbackHost(host)).toBe(loopback);
   });

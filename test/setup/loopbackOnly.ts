@@ -2,8 +2,9 @@
 // The request kinds a test could start are watched where they leave the process or would leave a
 // browser: fetch, XMLHttpRequest, WebSocket, the `src` of pictures, scripts, frames and media in
 // the live document, and, underneath them all, every TCP connection a Node socket makes (the real
-// fetch, node:http, happy-dom's own loaders). A request to another host is refused at once and the
-// test fails after it, even when the code under test swallowed the refusal.
+// fetch, node:http, happy-dom's own loaders). A request to another host is refused before it leaves
+// (a page source, which happy-dom never loads itself, is only recorded) and the test fails after
+// it, even when the code under test swallowed the refusal.
 //
 // Loopback is 127.0.0.0/8, ::1 and localhost; other schemes than http(s) and ws(s) (data:, blob:,
 // about:, file:) send nothing over the network and pass. The fake fetch answers in the process and
@@ -33,7 +34,8 @@ export function takeRefusals(): string[] {
 /** Whether a host name or address is this machine. */
 export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
-  if (bare === 'localhost' || bare.endsWith('.localhost') || bare === '::1' || bare === '0:0:0:0:0:0:0:1') return true;
+  // Not "*.localhost": Node would ask the name server for it.
+  if (bare === 'localhost' || bare === '::1' || bare === '0:0:0:0:0:0:0:1') return true;
   const v4 = bare.replace(/^::ffff:/, '');
   return /^127(?:\.\d{1,3}){3}$/.test(v4);
 }
