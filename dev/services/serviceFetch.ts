@@ -4,9 +4,13 @@
 import { createFakeFetch, type FakeFetch } from '../../src/platform/http/fake';
 import type { StandInService } from './service.mjs';
 
-export function serviceFetch(service: StandInService, fixtures: Record<string, unknown[]>): FakeFetch {
+/** Fixtures by name, or a function that gives a fresh copy of one. */
+export type Fixtures = Record<string, unknown[]> | ((name: string) => unknown[]);
+
+export function serviceFetch(service: StandInService, fixtures: Fixtures): FakeFetch {
+  const fixture = typeof fixtures === 'function' ? fixtures : (name: string) => structuredClone(fixtures[name] ?? []);
   const handlers = service.handlers({
-    fixture: (name: string) => structuredClone(fixtures[name] ?? []),
+    fixture,
     publishedVersion: () => '2.0.1',
     manualVersion: () => undefined,
     log: () => {},

@@ -3,9 +3,8 @@
 // end, and back to the start.
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFetch } from '../platform/http';
-import dataService, { STAND_IN_DATA_KEY } from '../../dev/services/dataService.mjs';
-import { serviceFetch } from '../../dev/services/serviceFetch';
 import { SHOP_FAILED } from './zorbel/shop';
+import { answerFromStandIn, STAND_IN_CONFIG } from './zorbel/standInTesting';
 import { createZorbelShopWS, type BusyPanel, type ShopRow } from './zorbelShopWS';
 
 afterEach(() => setFetch(null));
@@ -14,7 +13,7 @@ function client() {
   const dialogs: string[] = [];
   const panel: boolean[] = [];
   const loadPanel: BusyPanel = { option: (_name, visible) => panel.push(visible) };
-  const ws = createZorbelShopWS({ wsMongoDB: 'http://127.0.0.1:8395/kelvodb', conditionKey: { sKey: STAND_IN_DATA_KEY } }, { dialog: (message) => dialogs.push(message) });
+  const ws = createZorbelShopWS(STAND_IN_CONFIG, { dialog: (message) => dialogs.push(message) });
   return { ws, dialogs, panel, loadPanel };
 }
 
@@ -28,8 +27,7 @@ const ids = (rows: ShopRow[]) => rows.map((row) => row._id);
 
 describe('ZorbelShopWS on the stand-in data service', () => {
   it('hands on the 10 newest shops, then the older ones after the key, and nothing past the end', async () => {
-    const fake = serviceFetch(dataService, { dm_kho: SHOPS });
-    setFetch(fake);
+    const fake = answerFromStandIn((name) => (name === 'dm_kho' ? structuredClone(SHOPS) : []));
     const { ws, dialogs, panel, loadPanel } = client();
     const pages: [unknown[], string | null][] = [];
     const keep = (rows: ShopRow[], key: string | null) => pages.push([ids(rows), key]);
@@ -50,12 +48,11 @@ describe('ZorbelShopWS on the stand-in data service', () => {
     expect(dialogs).toEqual([]);
     expect(panel).toEqual([true, false, true, false, true, false, true, false]);
     expect(Object.keys(JSON.parse(fake.calls[0].body ?? '{}') as object)).toEqual(['limit', 'skip', 'strJson', 'sort', 'projection', 'collection']);
-    expect(fake.calls[0].url).toBe(`http://127.0.0.1:8395/kelvodb/DANH_MUC/findByKelvodb?sKey=${STAND_IN_DATA_KEY}`);
+    expect(fake.calls[0].url).toBe(`${STAND_IN_CONFIG.wsMongoDB}/DANH_MUC/findByKelvodb?sKey=${STAND_IN_CONFIG.conditionKey.sKey}`);
   });
 
   it('pages a list to its end, rejects that load with the failure text, then starts again at the newest', async () => {
-    const fake = serviceFetch(dataService, { dm_kho: SHOPS });
-    setFetch(fake);
+    const fake = answerFromStandIn((name) => (name === 'dm_kho' ? structuredClone(SHOPS) : []));
     const { ws } = client();
     const source = ws.getListShopPagingByCustomStore.init();
     const outcomes: unknown[] = [];

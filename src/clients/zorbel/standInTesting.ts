@@ -3,8 +3,9 @@
 // the stand-in's fixture files or over collections a test gives. Node test environment only.
 import { readFileSync } from 'node:fs';
 import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch } from '../../platform/http/fake';
+import type { FakeFetch } from '../../platform/http/fake';
 import dataService, { STAND_IN_DATA_KEY } from '../../../dev/services/dataService.mjs';
+import { serviceFetch } from '../../../dev/services/serviceFetch';
 
 /** Settings that point the client at the stand-in (a loopback address the fake fetch answers). */
 export const STAND_IN_CONFIG = { wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: STAND_IN_DATA_KEY } };
@@ -20,20 +21,7 @@ export function fixtureFile(name: string): unknown[] {
 
 /** Installs the fake fetch over the data service's handlers; `setFetch(null)` after the test. */
 export function answerFromStandIn(fixture: (name: string) => unknown[] = fixtureFile): FakeFetch {
-  const handlers = dataService.handlers({
-    fixture,
-    publishedVersion: () => '2.0.1',
-    manualVersion: () => undefined,
-    log: () => {},
-    codeSent: () => {},
-  });
-  const fake = createFakeFetch((req) => {
-    const url = new URL(req.url);
-    const handle = handlers.get(url.pathname.split('/').pop() ?? '');
-    if (!handle) return { status: 404 };
-    const answer = handle({ method: req.method, query: url.searchParams, body: JSON.parse(req.body ?? 'null') as unknown });
-    return { status: answer.status ?? 200, body: JSON.stringify(answer.body) };
-  });
+  const fake = serviceFetch(dataService, fixture);
   setFetch(fake);
   return fake;
 }
