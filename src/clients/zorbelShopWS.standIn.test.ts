@@ -4,18 +4,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFetch } from '../platform/http';
 import { SHOP_FAILED } from './zorbel/shop';
+import { recordingShopClient } from './zorbel/shopTesting';
 import { answerFromStandIn, STAND_IN_CONFIG } from './zorbel/standInTesting';
-import { createZorbelShopWS, type BusyPanel, type ShopRow } from './zorbelShopWS';
+import type { ShopRow } from './zorbelShopWS';
 
 afterEach(() => setFetch(null));
 
-function client() {
-  const dialogs: string[] = [];
-  const panel: boolean[] = [];
-  const loadPanel: BusyPanel = { option: (_name, visible) => panel.push(visible) };
-  const ws = createZorbelShopWS(STAND_IN_CONFIG, { dialog: (message) => dialogs.push(message) });
-  return { ws, dialogs, panel, loadPanel };
-}
+const client = () => recordingShopClient(STAND_IN_CONFIG);
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 // 23 shops stored out of id order, of every kind, so only the sort gives newest first.

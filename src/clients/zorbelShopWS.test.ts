@@ -5,7 +5,8 @@ import type { FakeReply } from '../platform/http/fake';
 import { requests } from '../shell/common/requests';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { SHOP_FAILED } from './zorbel/shop';
-import { createZorbelShopWS, SHOP_TIMEOUT, type BusyPanel } from './zorbelShopWS';
+import { recordingShopClient } from './zorbel/shopTesting';
+import { SHOP_TIMEOUT } from './zorbelShopWS';
 
 const bed = useScreenBed({ app: false });
 
@@ -16,13 +17,7 @@ afterEach(() => {
 
 const CONFIG = { wsMongoDB: 'http://127.0.0.1:8395/kelvodb', conditionKey: { sKey: 'shop-key' }, isTest: true };
 
-function client() {
-  const dialogs: string[] = [];
-  const panel: boolean[] = [];
-  const loadPanel: BusyPanel = { option: (_name, visible) => panel.push(visible) };
-  const ws = createZorbelShopWS(CONFIG, { dialog: (message) => dialogs.push(message) });
-  return { ws, dialogs, panel, loadPanel };
-}
+const client = () => recordingShopClient(CONFIG);
 
 const hex = (n: number) => n.toString(16).padStart(24, '0');
 
