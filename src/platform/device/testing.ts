@@ -2,6 +2,7 @@
 // forgets them all, so code under test never reaches the phone's or the browser's own services
 // and no fake outlives its test.
 import { createFakeDevice, resetDevice, setDevice, type FakeDevice } from './index';
+import { createFakeConfirmDialog, resetConfirmDialog, setConfirmDialog, type FakeConfirmDialog } from './confirmDialog';
 import { createFakeAppAvailability, resetAppAvailability, setAppAvailability, type FakeAppAvailability } from './appAvailability';
 import { createFakeDialler, resetDialler, setDialler, type FakeDialler } from './dialler';
 import { createFakeGeolocation, resetGeolocation, setGeolocation, type FakeGeolocation } from './geolocation';
@@ -10,6 +11,7 @@ import { createFakeInAppBrowser, resetInAppBrowser, setInAppBrowser, type FakeIn
 import { createFakeOutsideAccount, resetOutsideAccount, setOutsideAccount, type FakeOutsideAccount } from './outsideAccount';
 import { createFakePush, resetPush, setPush, type FakePush } from './push';
 import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from './secureStore';
+import { createFakeSettingsPages, resetSettingsPages, setSettingsPages, type FakeSettingsPages } from './settingsPages';
 import { createFakeShare, resetShare, setShare, type FakeShare } from './share';
 import { createFakeSystemBrowser, resetSystemBrowser, setSystemBrowser, type FakeSystemBrowser } from './systemBrowser';
 import { createFakeVideoPlayer, resetVideoPlayer, setVideoPlayer, type FakeVideoPlayer } from './videoPlayer';
@@ -27,6 +29,8 @@ export interface FakeServices {
   readonly share: FakeShare;
   readonly systemBrowser: FakeSystemBrowser;
   readonly videoPlayer: FakeVideoPlayer;
+  readonly confirmDialog: FakeConfirmDialog;
+  readonly settingsPages: FakeSettingsPages;
 }
 
 /** Puts a fresh fake in place of each device service and hands them over. */
@@ -44,6 +48,8 @@ export function installFakeServices(): FakeServices {
     share: createFakeShare(),
     systemBrowser: createFakeSystemBrowser(),
     videoPlayer: createFakeVideoPlayer(),
+    confirmDialog: createFakeConfirmDialog(),
+    settingsPages: createFakeSettingsPages(),
   };
   setDevice(fakes.device);
   setAppAvailability(fakes.appAvailability);
@@ -57,6 +63,8 @@ export function installFakeServices(): FakeServices {
   setShare(fakes.share);
   setSystemBrowser(fakes.systemBrowser);
   setVideoPlayer(fakes.videoPlayer);
+  setConfirmDialog(fakes.confirmDialog);
+  setSettingsPages(fakes.settingsPages);
   return fakes;
 }
 
@@ -75,6 +83,8 @@ export function resetServices(): void {
     resetShare,
     resetSystemBrowser,
     resetVideoPlayer,
+    resetConfirmDialog,
+    resetSettingsPages,
   ]) {
     reset();
   }

@@ -83,19 +83,27 @@ export function themedOptions(options: InAppBrowserOptions): Record<string, unkn
 
 const yesNo = (flag: boolean): string => (flag ? 'yes' : 'no');
 
-/** Our options as the plain plug-in's feature text. */
+/** Our options as the plain plug-in's feature text. A caption cannot carry the text's separators. */
 export function plainFeatures(options: InAppBrowserOptions): string {
+  const caption = options.closeButtonCaption?.replace(/[,=]/g, '');
   return [
     `location=${yesNo(options.showLocation ?? false)}`,
     `toolbar=${yesNo(options.showToolbar ?? true)}`,
+    ...(caption ? [`closebuttoncaption=${caption}`] : []),
     `zoom=${yesNo(options.zoom ?? true)}`,
     `enableViewportScale=${yesNo(options.scaleToView ?? false)}`,
     `hardwareback=${yesNo(options.hardwareBack ?? true)}`,
   ].join(',');
 }
 
-/** Wraps a plug-in reference; `eventName` maps our event names to the plug-in's. */
-function wrap(native: NativeBrowserRef, eventName: (name: string) => string): BrowserRef {
+/**
+ * Wraps a plug-in reference; `eventName` maps our event names to the plug-in's. The plug-ins have
+ * no call that loads another address in an open window, and building a script around an address
+ * is what we never do: `navigate` closes the window and opens the address again with the same
+ * settings (`reopen`), moving our handlers over first so the closing is not reported.
+ */
+function wrap(first: NativeBrowserRef, eventName: (name: string) => string, reopen: (url: string) => NativeBrowserRef): BrowserRef {
+  let native = first;
   // Kept so removeEventListener can hand the plug-in the same function it was given.
   const wrappers = new Map<BrowserEventHandler, Map<string, NativeHandler>>();
   const ref: BrowserRef = {
@@ -125,6 +133,13 @@ function wrap(native: NativeBrowserRef, eventName: (name: string) => string): Br
         }
       });
     },
+    navigate(url) {
+      const handlers = [...wrappers.values()].flatMap((byName) => [...byName.entries()]);
+      for (const [name, wrapper] of handlers) native.removeEventListener(eventName(name), wrapper);
+      native.close();
+      native = reopen(url);
+      for (const [name, wrapper] of handlers) native.addEventListener(eventName(name), wrapper);
+    },
     close() {
       native.close();
     },
@@ -132,8 +147,9 @@ function wrap(native: NativeBrowserRef, eventName: (name: string) => string): Br
   return ref;
 }
 
+/** The themed plug-in draws pictures, not captions: a captioned close button is the plain one's. */
 function wantsPlain(options: InAppBrowserOptions): boolean {
-  return options.showToolbar === false || options.showLocation === true;
+  return options.showToolbar === false || options.showLocation === true || options.closeButtonCaption !== undefined;
 }
 
 export function createCapacitorInAppBrowser(): InAppBrowserService {
@@ -145,10 +161,13 @@ export function createCapacitorInAppBrowser(): InAppBrowserService {
       if (themed && !(wantsPlain(options) && plain)) {
         const errorName = themed.EVT_ERR ?? THEMED_ERROR;
         const warningName = themed.EVT_WRN ?? THEMED_WARNING;
-        const native = themed.open(url, target, themedOptions(options));
-        return wrap(native, (name) => (name === 'error' ? errorName : name === 'warning' ? warningName : name));
+        const open = (address: string) => themed.open(address, target, themedOptions(options));
+        return wrap(open(url), (name) => (name === 'error' ? errorName : name === 'warning' ? warningName : name), open);
       }
-      if (plain) return wrap(plain.open(url, target, plainFeatures(options)), (name) => name);
+      if (plain) {
+        const open = (address: string) => plain.open(address, target, plainFeatures(options));
+        return wrap(open(url), (name) => name, open);
+      }
       console.warn('[inAppBrowser] no in-app browser plug-in in this container; the page goes to the system browser');
       getSystemBrowser().open(url);
       return detachedRef();

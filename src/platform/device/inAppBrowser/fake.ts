@@ -10,6 +10,8 @@ export interface FakeBrowserRef extends BrowserRef {
   readonly closed: boolean;
   /** Script texts run in the page, in order. */
   readonly scripts: readonly string[];
+  /** Addresses the window was sent to after it opened, in order. */
+  readonly navigations: readonly string[];
   /** What executeScript resolves with. */
   scriptResults: unknown[];
 }
@@ -30,6 +32,7 @@ export interface FakeInAppBrowser extends InAppBrowserService {
 function fakeRef(): FakeBrowserRef {
   const handlers = new Map<string, BrowserEventHandler[]>();
   const scripts: string[] = [];
+  const navigations: string[] = [];
   let closed = false;
   const ref: FakeBrowserRef = {
     addEventListener(name, handler) {
@@ -45,6 +48,9 @@ function fakeRef(): FakeBrowserRef {
       scripts.push(code);
       return Promise.resolve([...ref.scriptResults]);
     },
+    navigate(url) {
+      navigations.push(url);
+    },
     close() {
       if (closed) return;
       closed = true;
@@ -59,6 +65,7 @@ function fakeRef(): FakeBrowserRef {
       return closed;
     },
     scripts,
+    navigations,
     scriptResults: [],
   };
   return ref;

@@ -105,6 +105,28 @@ describe('inside the container', () => {
     expect(themedOpen).not.toHaveBeenCalled();
   });
 
+  it('loads another address by opening it again with the same settings, the handlers moved over and the closing unreported', () => {
+    const options = { showToolbar: false, showLocation: false, zoom: false } as const;
+    const second = nativeRef();
+    plainOpen.mockReturnValueOnce(plainRef).mockReturnValueOnce(second);
+    const ref = createCapacitorInAppBrowser().open('https://portal.test/a', '_blank', options);
+    const seen: string[] = [];
+    ref.addEventListener('loadstart', (e) => seen.push(`start ${String(e.url)}`)).addEventListener('exit', () => seen.push('exit'));
+    ref.navigate("https://portal.test/b?x='1'");
+    expect(plainRef.close).toHaveBeenCalledOnce();
+    expect(plainOpen).toHaveBeenLastCalledWith("https://portal.test/b?x='1'", '_blank', 'location=no,toolbar=no,zoom=no,enableViewportScale=no,hardwareback=yes');
+    expect(plainRef.executeScript).not.toHaveBeenCalled();
+    plainRef.fire('exit', {});
+    second.fire('loadstart', { url: 'https://portal.test/b' });
+    expect(seen).toEqual(['start https://portal.test/b']);
+  });
+
+  it('opens a captioned close button in the plain plug-in, the caption kept out of the separators', () => {
+    createCapacitorInAppBrowser().open('https://site.test/', '_blank', { showToolbar: true, closeButtonCaption: 'Quay lại,x=y', scaleToView: true });
+    expect(themedOpen).not.toHaveBeenCalled();
+    expect(plainOpen).toHaveBeenCalledWith('https://site.test/', '_blank', 'location=no,toolbar=yes,closebuttoncaption=Quay lạixy,zoom=yes,enableViewportScale=yes,hardwareback=yes');
+  });
+
   it('hands the page to the system browser when the container carries neither plug-in', async () => {
     delete cordovaHost.cordova;
     const system = createFakeSystemBrowser();
@@ -115,6 +137,44 @@ describe('inside the container', () => {
     expect(warn).toHaveBeenCalledOnce();
     expect(ref.addEventListener('exit', () => undefined)).toBe(ref);
     await expect(ref.executeScript('1')).resolves.toEqual([]);
+  });
+});
+
+describe('a page without a toolbar in a plain browser', () => {
+  // The test DOM loads no frame pages (and says so loudly), so the window goes into a page body
+  // outside the document: the addresses handed to the frame are kept and its loads are played.
+  let handed: string[];
+  let doc: { createElement: Document['createElement']; body: HTMLElement };
+  beforeEach(() => {
+    handed = [];
+    doc = { createElement: document.createElement.bind(document), body: document.createElement('body') };
+    vi.spyOn(HTMLIFrameElement.prototype, 'src', 'set').mockImplementation((url: string) => void handed.push(url));
+  });
+
+  it('opens in a frame over the app that reports each page in it and goes away on close', () => {
+    const open = vi.fn(() => null);
+    const ref = createBrowserInAppBrowser({ open }, doc).open('https://portal.test/a', '_blank', { showToolbar: false });
+    expect(open).not.toHaveBeenCalled();
+    const frame = doc.body.querySelector<HTMLIFrameElement>('.kv-frame-browser iframe')!;
+    const seen: string[] = [];
+    ref.addEventListener('loadstart', (e) => seen.push(`start ${String(e.url)}`))
+      .addEventListener('loadstop', (e) => seen.push(`stop ${String(e.url)}`))
+      .addEventListener('exit', () => seen.push('exit'));
+    frame.dispatchEvent(new Event('load'));
+    ref.navigate('https://portal.test/b#done');
+    expect(handed).toEqual(['https://portal.test/a', 'https://portal.test/b#done']);
+    frame.dispatchEvent(new Event('load'));
+    doc.body.querySelector<HTMLButtonElement>('.kv-frame-browser__close')!.click();
+    expect(doc.body.querySelector('.kv-frame-browser')).toBeNull();
+    expect(seen).toEqual(['start https://portal.test/a', 'stop https://portal.test/a', 'start https://portal.test/b#done', 'stop https://portal.test/b#done', 'exit']);
+  });
+
+  it('stops reporting once a load start closed it', () => {
+    const ref = createBrowserInAppBrowser({ open: vi.fn(() => null) }, doc).open('https://portal.test/a', '_blank', { showToolbar: false });
+    const stops = vi.fn();
+    ref.addEventListener('loadstart', () => ref.close()).addEventListener('loadstop', stops);
+    doc.body.querySelector('.kv-frame-browser iframe')!.dispatchEvent(new Event('load'));
+    expect(stops).not.toHaveBeenCalled();
   });
 });
 

@@ -23,6 +23,8 @@ export interface InAppBrowserOptions {
   readonly customButtons?: readonly BrowserButton[];
   /** false: no toolbar at all, the page takes the whole screen (web portals). Default true. */
   readonly showToolbar?: boolean;
+  /** The caption of the close button of a plain toolbar (iOS), in place of the system's own. */
+  readonly closeButtonCaption?: string;
   /** Shows the address bar. Default false. */
   readonly showLocation?: boolean;
   /** Pinch and zoom controls. Default true. */
@@ -67,6 +69,8 @@ export interface BrowserRef {
   removeEventListener(name: string, handler: BrowserEventHandler): void;
   /** Runs script text in the page; resolves with the results (empty where the page is out of reach). */
   executeScript(code: string): Promise<unknown[]>;
+  /** Loads `url` in the open window, handed over as an address (no script is built around it). */
+  navigate(url: string): void;
   close(): void;
 }
 
