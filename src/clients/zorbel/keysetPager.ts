@@ -128,7 +128,7 @@ export interface PagerKit {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-const pageSizeOf = (pageSize: number | undefined): number => (pageSize ? pageSize : DEFAULT_PAGE_SIZE);
+export const pageSizeOf = (pageSize: number | undefined): number => (pageSize ? pageSize : DEFAULT_PAGE_SIZE);
 
 function keyText(state: PagerState): string | null {
   return typeof state.lastID === 'string' ? state.lastID : null;
@@ -154,48 +154,83 @@ function send<Query>(rule: PagerRule<Query>, kit: PagerKit, query: Query, key: s
   return sent;
 }
 
+/**
+ * Sees every load of one loader: a good page (after the key moved), to hand on what the load
+ * resolves with or 'end' to turn it down without a toast; a load turned down (`first` is null
+ * when the request could not even be built). The scroll-view pagers gather their pages here.
+ */
+export interface LoadWatch {
+  page(rows: PagerRow[] | null, first: boolean): PagerRow[] | null | 'end';
+  failed(first: boolean | null): void;
+}
+
+/** Makes the watch of one load from its filter (null when the load carries no filter array). */
+export type WatchMaker = (filter: LoadFilter | null) => LoadWatch;
+
+export interface LoaderSetup {
+  /** The state record the loads read and move. */
+  state: PagerState;
+  pageSize: number;
+  callOffline?: (() => void) | null;
+  deferRender?: RenderSignal;
+  watch?: WatchMaker;
+}
+
+/** The loader of one list source over `setup.state`; the key is left as it stands. */
+export function createLoader<Query>(label: string, rule: PagerRule<Query>, kit: PagerKit, setup: LoaderSetup): PagerLoader {
+  const { state, pageSize: size, callOffline, deferRender } = setup;
+  const loader: LoaderState = { retry: typeof callOffline === 'function' ? callOffline : null };
+
+  const load: PagerLoader['load'] = (options) => new Promise((resolve, reject) => {
+    const filter = filterArray(options.filter);
+    let watch: LoadWatch | undefined;
+    let first: boolean | null = null;
+    // A rejection carries a reason only where the pager's rule gives one for the list to show.
+    const fail = (toast: boolean, reason?: string) => {
+      watch?.failed(first);
+      if (toast) kit.toastOffline(loader.retry);
+      reject(reason);
+    };
+    try {
+      watch = setup.watch?.(filter);
+      const on = switchedOn(filter);
+      if (!on && rule.gate) {
+        resolve(undefined);
+        return;
+      }
+      if (on && asksRefresh(filter) && (rule.refreshCounts?.(filter) ?? true)) state.lastID = null;
+      const retry = on && rule.retryAt !== undefined ? filter[rule.retryAt] : undefined;
+      if (typeof retry === 'function') loader.retry = retry as () => void;
+      const query = rule.query(on ? filter : null);
+      const key = keyText(state);
+      first = key === null;
+      const sent = send(rule, kit, query, key, size, (reply) => {
+        const verdict = rule.judge(reply, key === null, sent);
+        if (verdict.key !== 'keep') state.lastID = verdict.key;
+        if (verdict.kind === 'reject') return fail(verdict.toast, verdict.reason);
+        const rows = verdict.rows && rule.shuffle?.(query) ? kit.shuffle(verdict.rows) : verdict.rows;
+        const handed = watch ? watch.page(rows, key === null) : rows;
+        if (handed === 'end') return fail(false);
+        resolve(handed);
+      });
+    } catch (err) {
+      console.error(`[${label}] ${err instanceof Error ? err.message : String(err)}`);
+      first = null;
+      fail(true);
+    }
+  });
+
+  return { load, onLoaded: () => deferRender?.resolve() };
+}
+
 /** One pager of a client: its state holder, its list sources and its loaders. */
 export function createKeysetPager<Query>(label: string, rule: PagerRule<Query>, kit: PagerKit): KeysetPager {
   const objectCallback = createPagerHolder();
 
   const call: KeysetPager['call'] = (pageSize, callOffline, deferRender) => {
-    const size = pageSizeOf(pageSize);
     const state = objectCallback.getInstance();
     if (rule.forgetKeyOnCall) state.lastID = null;
-    const loader: LoaderState = { retry: typeof callOffline === 'function' ? callOffline : null };
-
-    const load: PagerLoader['load'] = (options) => new Promise((resolve, reject) => {
-      // A rejection carries a reason only where the pager's rule gives one for the list to show.
-      const fail = (toast: boolean, reason?: string) => {
-        if (toast) kit.toastOffline(loader.retry);
-        reject(reason);
-      };
-      try {
-        const filter = filterArray(options.filter);
-        const on = switchedOn(filter);
-        if (!on && rule.gate) {
-          resolve(undefined);
-          return;
-        }
-        if (on && asksRefresh(filter) && (rule.refreshCounts?.(filter) ?? true)) state.lastID = null;
-        const retry = on && rule.retryAt !== undefined ? filter[rule.retryAt] : undefined;
-        if (typeof retry === 'function') loader.retry = retry as () => void;
-        const query = rule.query(on ? filter : null);
-        const key = keyText(state);
-        const sent = send(rule, kit, query, key, size, (reply) => {
-          const verdict = rule.judge(reply, key === null, sent);
-          if (verdict.key !== 'keep') state.lastID = verdict.key;
-          if (verdict.kind === 'reject') return fail(verdict.toast, verdict.reason);
-          const rows = verdict.rows;
-          resolve(rows && rule.shuffle?.(query) ? kit.shuffle(rows) : rows);
-        });
-      } catch (err) {
-        console.error(`[${label}] ${err instanceof Error ? err.message : String(err)}`);
-        fail(true);
-      }
-    });
-
-    return { load, onLoaded: () => deferRender?.resolve() };
+    return createLoader(label, rule, kit, { state, pageSize: pageSizeOf(pageSize), callOffline, deferRender });
   };
 
   return {

@@ -57,8 +57,8 @@ function judgeList(reply: ZorbelReply | null, first: boolean, sent: string): Ver
   return rows.length ? page(rows, lastKey(rows)) : page([], null);
 }
 
-/** The goods search: an empty page resolves (and ends), a null result keeps the key, a failure drops it. */
-function judgeSearch(reply: ZorbelReply | null, first: boolean, sent: string): Verdict {
+/** The goods and promotion searches and the promotion lists: an empty page resolves (and ends), a null result keeps the key, a failure drops it. */
+export function judgeSearch(reply: ZorbelReply | null, first: boolean, sent: string): Verdict {
   const result = readFunction<unknown>(reply, sent);
   if (!result.ok) return reject(true, first ? 'keep' : null);
   if (!Array.isArray(result.value)) return page(null, 'keep');
