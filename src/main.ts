@@ -12,6 +12,7 @@ import './models/loginInfo';
 import './clients/googleWS';
 import './clients/locationsEntry';
 import './clients/onePush';
+import './clients/dmZorbelEntry';
 import { screens } from './views';
 import { startApp } from './shell/startup';
 

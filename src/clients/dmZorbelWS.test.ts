@@ -49,9 +49,9 @@ describe('the settings member', () => {
     expect(createDmZorbelWS({}).wsObject).toMatchObject({ url: '', urlRating: '', urlDelivery: '', key: { sKey: '', isTest: false } });
   });
 
-  it('builds the app client from the settings record, and keeps it out of the late services', () => {
+  it('builds the app client from the settings record, and provides it to the late services', () => {
     expect(dmZorbelWS.wsObject.key.sKey).toBe(Kelvoone.config.conditionKey.sKey);
-    expect(lateService('dmZorbelWS')).toBeUndefined();
+    expect(lateService('dmZorbelWS')).toBe(dmZorbelWS);
   });
 });
 

@@ -1,16 +1,15 @@
 // `dmZorbelWS`, the ordering product's client of the maker services: its settings member, the
 // three transports of the maker data service, the pager state of its paged members, and the road
 // distance and shipping-fee helpers. Members stand in the order of `MEMBER_ORDER`; the catalogue,
-// rating, order, delivery, booking and portal operations take their places there as they come.
+// rating, order, delivery and booking operations take their places there as they come.
 //
-// It is deliberately not provided to the shell's late services (src/shell/services.ts): the
-// slide-out menu would then run `connectPellam`, and the portal launcher is not part of the
-// client yet.
+// It provides itself to the shell's late services when it loads, which the slide-out menu's portal
+// entry runs `connectPellam` of (src/clients/dmZorbelEntry.ts loads it on that tap).
 import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
 import { Kelvoone } from '../shell/kelvoone';
-import { lateService } from '../shell/services';
+import { lateService, provide } from '../shell/services';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
@@ -19,6 +18,7 @@ import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/cat
 import { createRecords, type Records } from './zorbel/records';
 import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
 import { createPagerHolder, type PagerHolder } from './zorbel/pager';
+import { createConnectPellam, type PortalConfig } from './zorbel/portal';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
 import { GoogleMapWS } from './googleMapWS';
@@ -68,6 +68,8 @@ export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalog
   getListBookingRestaurantPaging: KeysetPager;
   getListOrderRestaurantPaging: KeysetPager;
   getListPromotionPaging: KeysetPager;
+  /** Opens the web portal (the given address, or the portal signed for the day). */
+  connectPellam(address?: string): void;
 }
 
 export interface DmZorbelDependencies {
@@ -85,7 +87,7 @@ export interface DmZorbelDependencies {
   loadIndicator?: ReadKit['loadIndicator'];
   /** The cart of the current store that the menus mark their goods from; the cart model's when not given. */
   cart?: CatalogueKit['cart'];
-  /** How a read asks again later; setTimeout when not given. */
+  /** How a read, or the portal's opening, asks again later; setTimeout when not given. */
   later?: ReadKit['later'];
 }
 
@@ -113,7 +115,7 @@ export function calcShipFeeByKm(metres: number | null | undefined, feePerKm: num
 
 const paged = (): PagedMember => ({ objectCallback: createPagerHolder() });
 
-export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
+export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
   const wsObject = zorbelSettings(config);
   const transports = createZorbelTransports(wsObject);
   const random = dependencies.random ?? Math.random;
@@ -181,8 +183,11 @@ export function createDmZorbelWS(config: ZorbelConfig, dependencies: DmZorbelDep
     getListPromotionPaging: pagers.getListPromotionPaging,
     getListPromotionTop: reads.getListPromotionTop,
     Booking: slots.Booking,
+    connectPellam: createConnectPellam(config, dependencies.later),
   };
 }
 
 /** The app's ordering client, on the settings record as it stands when this module loads, and the map operations. */
 export const dmZorbelWS: DmZorbelWS = createDmZorbelWS(Kelvoone.config, { maps: GoogleMapWS });
+
+provide('dmZorbelWS', dmZorbelWS);
