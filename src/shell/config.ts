@@ -51,6 +51,9 @@ export interface KelvooneConfig {
   /** The ordering product's web portal ("/kelvoone/" on the deployment's host) and its day-token prefix. */
   linkPellamPortal?: string;
   pellamTokenPrefix?: string;
+  /** The promotions web site (its sign-in is "/mobile/login" under it) and its day-key prefix. */
+  linkSulvaneSite?: string;
+  sulvaneKeyPrefix?: string;
   /** The maker identity service's base address (its REST folder is added by the client). */
   wsIdentity?: string;
   /** "Basic " and the identity service's base64 credential. */
@@ -129,6 +132,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
     commandMapping: commandMappingTable,
   };
   for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
+    'linkSulvaneSite', 'sulvaneKeyPrefix',
     'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId', 'wsCompany', 'wsCompanyKey',
     'wsPellam'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];

@@ -9,6 +9,7 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHost' | 'electronicBill'
   | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin' | 'linkMapPlace'
   | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'
+  | 'linkSulvaneSite' | 'sulvaneKeyPrefix'
   | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
   | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'
   | 'pushSenderId'

@@ -210,7 +210,8 @@ export function createLoader<Query>(label: string, rule: PagerRule<Query>, kit: 
         if (verdict.kind === 'reject') return fail(verdict.toast, verdict.reason);
         const rows = verdict.rows && rule.shuffle?.(query) ? kit.shuffle(verdict.rows) : verdict.rows;
         const handed = watch ? watch.page(rows, key === null) : rows;
-        if (handed === 'end') return fail(false);
+        // The end of the data, which the watch has already been told.
+        if (handed === 'end') return reject();
         resolve(handed);
       });
     } catch (err) {
