@@ -9,6 +9,7 @@ import invoice from './invoice.mjs';
 import relational from './relational.mjs';
 import { googleToken, googleUserInfo } from './google.mjs';
 import company from './company.mjs';
+import { portal, promotionsSite } from './sites.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company, relational];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company, relational, portal, promotionsSite];
