@@ -26,7 +26,7 @@ import {
   type WatchMaker,
 } from '../zorbel/keysetPager';
 import type { PagerHolder } from '../zorbel/pager';
-import { judgeSearch } from '../zorbel/pagers';
+import { judgeSearch, textSearchRule } from '../zorbel/pagers';
 
 /** Every model of store: the promotions product lists them all. */
 export const EVERY_MODEL: JsonData = {};
@@ -55,17 +55,7 @@ export const PROMOTION_RULES = {
     listRule('kt_khuyenmai_getListPaging', (size) => [json(EVERY_MODEL), num(size), text(null), text(null)]),
   getListPromotionPagingV2: (guidCategory: string | null | undefined): PagerRule<null> =>
     listRule('promotion_getListKhuyenMai', (size) => [json(EVERY_MODEL), num(size), text(guidCategory ?? null)]),
-  searchPromotion: (): PagerRule<string> => ({
-    flavour: 'function',
-    name: 'promotion_searchAll',
-    forgetKeyOnCall: false,
-    gate: false,
-    refreshCounts: (filter) => typeof filter[2] === 'string',
-    query: (filter) => (filter && typeof filter[2] === 'string' ? filter[2] : ''),
-    args: (search, size) => [text(search), num(size)],
-    judge: judgeSearch,
-    shuffle: (search) => search.trim() === '',
-  }),
+  searchPromotion: (): PagerRule<string> => textSearchRule('promotion_searchAll'),
 } as const;
 
 function scrollViewOf(filter: LoadFilter | null): PagedScrollView | null {

@@ -88,6 +88,24 @@ const storeRule = (defaultGroup: () => GroupFilter): PagerRule<GroupFilter> => (
   judge: judgeList,
 });
 
+/**
+ * A paged text search by a stored function of (text, page size[, key]): the text is element 2 when
+ * that is a text (and only then does "refresh" count), sent untrimmed; the goods and the
+ * promotion searches are both of this kind.
+ */
+export const textSearchRule = (name: string): PagerRule<string> => ({
+  flavour: 'function',
+  name,
+  forgetKeyOnCall: false,
+  gate: false,
+  refreshCounts: (filter) => typeof filter[2] === 'string',
+  query: (filter) => (filter && typeof filter[2] === 'string' ? filter[2] : ''),
+  args: (search, size) => [text(search), num(size)],
+  judge: judgeSearch,
+  // A search keeps the function's order; only a browse with no text is mixed.
+  shuffle: (search) => search.trim() === '',
+});
+
 export const PAGER_RULES = {
   getListFoodPagingByCustomStore: (): PagerRule<null> => ({
     flavour: 'find',
@@ -100,18 +118,7 @@ export const PAGER_RULES = {
     judge: judgeFood,
     shuffle: () => true,
   }),
-  searchHangHoa: (): PagerRule<string> => ({
-    flavour: 'function',
-    name: 'searchHangHoa_func',
-    forgetKeyOnCall: false,
-    gate: false,
-    refreshCounts: (filter) => typeof filter[2] === 'string',
-    query: (filter) => (filter && typeof filter[2] === 'string' ? filter[2] : ''),
-    args: (search, size) => [text(search), num(size)],
-    judge: judgeSearch,
-    // A search keeps the function's order; only a browse with no text is mixed.
-    shuffle: (search) => search.trim() === '',
-  }),
+  searchHangHoa: (): PagerRule<string> => textSearchRule('searchHangHoa_func'),
   getListBookingRestaurantPaging: storeRule,
   getListOrderRestaurantPaging: storeRule,
   getListPromotionPaging: (): PagerRule<null> => ({
