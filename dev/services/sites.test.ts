@@ -2,20 +2,17 @@
 // The stand-in partner sites let in the addresses the app builds for the day, refuse other keys,
 // show the customer's name as text, and link to the day's close marker.
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { startStandIn } from '../server.mjs';
+import { standInWithSettings, type StandIn } from './testing';
 import { closeMarker } from '../../src/clients/portal/launcher';
 import { signInQuery } from '../../src/clients/promotion/signIn';
 import { portalAddress } from '../../src/clients/zorbel/portal';
 
-type StandIn = Awaited<ReturnType<typeof startStandIn>>;
 type Deploy = { linkPellamPortal: string; pellamTokenPrefix: string; linkSulvaneSite: string; sulvaneKeyPrefix: string };
 
 let stand: StandIn;
 let deploy: Deploy;
 beforeAll(async () => {
-  stand = await startStandIn({ version: '2.0.1' });
-  const script = await (await fetch(`${stand.origin}/deploy-settings.js`)).text();
-  deploy = JSON.parse(script.replace(/^window\.KelvooneDeploy = /, '').replace(/;\s*$/, '')) as Deploy;
+  ({ stand, deploy } = await standInWithSettings<Deploy>());
 });
 afterAll(() => stand.close());
 

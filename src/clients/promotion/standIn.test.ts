@@ -1,32 +1,17 @@
 // @vitest-environment node
 // The promotions client against the stand-in data service's own handlers and data: the outside
 // functions it offers for promotions answer as the client relies on.
-import { readFileSync } from 'node:fs';
 import { afterEach, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeFetch } from '../../platform/http/fake';
-import dataService, { STAND_IN_DATA_KEY } from '../../../dev/services/dataService.mjs';
 import { createPromotionWS } from '../promotionWS';
 import { createPagerHolder } from '../zorbel/pager';
+import { answerFromStandIn, STAND_IN_CONFIG } from '../zorbel/standInTesting';
 
 afterEach(() => setFetch(null));
 
-const fixture = (name: string): unknown => JSON.parse(readFileSync(new URL(`../../../dev/services/dataService/${name}.json`, import.meta.url), 'utf8'));
+const standIn = () => answerFromStandIn();
 
-function standIn(): FakeFetch {
-  const handlers = dataService.handlers({ fixture, publishedVersion: () => '2.0.1', manualVersion: () => undefined, log: () => {}, codeSent: () => {} });
-  const fake = createFakeFetch((req) => {
-    const url = new URL(req.url);
-    const handle = handlers.get(url.pathname.split('/').pop() ?? '');
-    if (!handle) return { status: 404 };
-    const answer = handle({ method: req.method, query: url.searchParams, body: JSON.parse(req.body ?? 'null') as unknown });
-    return { status: answer.status ?? 200, body: JSON.stringify(answer.body) };
-  });
-  setFetch(fake);
-  return fake;
-}
-
-const client = () => createPromotionWS({ wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: STAND_IN_DATA_KEY } }, {
+const client = () => createPromotionWS(STAND_IN_CONFIG, {
   toastOffline: () => { throw new Error('no toast expected'); }, loadIndicator: () => {}, random: () => 0,
 });
 const guids = (rows: unknown) => (rows as { GUID: string }[]).map((r) => r.GUID);
