@@ -31,7 +31,14 @@ export function createBrowserConfirmDialog(doc: Document = document): ConfirmDia
           resolve(answer);
         });
         doc.body.append(dialog);
-        dialog.showModal();
+        try {
+          dialog.showModal();
+        } catch (error) {
+          // A page that cannot show a modal dialog answers as if it was dismissed.
+          console.warn('[confirmDialog] the dialog could not be shown', error);
+          dialog.remove();
+          resolve(0);
+        }
       });
     },
   };
