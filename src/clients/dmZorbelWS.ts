@@ -17,8 +17,8 @@ import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeL
 import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
 import { createRecords, type Records } from './zorbel/records';
 import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
-import { createPagerHolder, type PagerHolder } from './zorbel/pager';
 import { createConnectPellam, type PortalConfig } from './zorbel/portal';
+import { createRatingService, createRatingTransports, type RatingService, type RatingTransports } from './zorbel/ratingService';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
 import { GoogleMapWS } from './googleMapWS';
@@ -50,16 +50,13 @@ export interface DistanceSource {
   ): void;
 }
 
-/** A paged member whose `init` and `call` come with its list: its state holder now. */
-export interface PagedMember {
-  objectCallback: PagerHolder;
-}
-
 type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkGioHoatDong' | 'getListRestaurantTop' | 'getListPromotionTop'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots {
+type Rating = Pick<RatingService, 'getRatingByGUIDRestaurant' | 'getCommentRatingByGUIDRestaurant' | 'postCommentByGUIDRestaurant'>;
+
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots, Rating {
   wsObject: ZorbelSettings;
-  getCommentRatingByGUIDRestaurant: PagedMember;
+  wsRequestRating: RatingTransports;
   getListFoodPagingByCustomStore: KeysetPager;
   searchHangHoa: KeysetPager;
   /** Calls back with the distance as the map service words it; no route, no callback. */
@@ -89,6 +86,8 @@ export interface DmZorbelDependencies {
   cart?: CatalogueKit['cart'];
   /** How a read, or the portal's opening, asks again later; setTimeout when not given. */
   later?: ReadKit['later'];
+  /** The blocking load panel; the app's shared one when not given. */
+  loadPanel?: (visible: boolean) => void;
 }
 
 const codeOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -112,8 +111,6 @@ export function calcShipFeeByKm(metres: number | null | undefined, feePerKm: num
   // Tenths of a km from the metres directly: 1050 m is exactly 10.5 tenths, so the tie goes up.
   return (Math.round(distance / 100) / 10) * feePerKm;
 }
-
-const paged = (): PagedMember => ({ objectCallback: createPagerHolder() });
 
 export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
   const wsObject = zorbelSettings(config);
@@ -141,19 +138,26 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   });
   const records = createRecords({ ...readKit, shuffle: (rows) => arrays.shuffleArray(rows, random) });
   const slots = createTimeSlots(readKit);
+  const later = readKit.later;
+  const loadPanel = dependencies.loadPanel ?? ((visible: boolean) => feedback.LoadPanel(visible));
+  const toastOffline = dependencies.toastOffline ?? appToastOffline;
+  const wsRequestRating = createRatingTransports({ settings: wsObject });
+  const rating = createRatingService({ settings: wsObject, toastOffline, loadPanel, later }, wsRequestRating);
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
     wsRequestFunction: transports.wsRequestFunction,
     wsRequestInsert: transports.wsRequestInsert,
+    wsRequestRating,
     ...lists,
     getListLoaiHH: catalogue.getListLoaiHH,
     getListHHByLoaiHH: catalogue.getListHHByLoaiHH,
     getListHH: catalogue.getListHH,
     getListLoaiHangHoaByCustomStore: catalogue.getListLoaiHangHoaByCustomStore,
     getListHangHoaByCustomStore: catalogue.getListHangHoaByCustomStore,
+    getRatingByGUIDRestaurant: rating.getRatingByGUIDRestaurant,
     getRestaurantbyGUID: records.getRestaurantbyGUID,
-    getCommentRatingByGUIDRestaurant: paged(),
+    getCommentRatingByGUIDRestaurant: rating.getCommentRatingByGUIDRestaurant,
     getImageByGUIDHANGHOA: records.getImageByGUIDHANGHOA,
     getImageByGUIDKHO: records.getImageByGUIDKHO,
     getImageByGUIDKHUYENMAI: records.getImageByGUIDKHUYENMAI,
@@ -182,6 +186,7 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
     getListRestaurantTop: reads.getListRestaurantTop,
     getListPromotionPaging: pagers.getListPromotionPaging,
     getListPromotionTop: reads.getListPromotionTop,
+    postCommentByGUIDRestaurant: rating.postCommentByGUIDRestaurant,
     Booking: slots.Booking,
     connectPellam: createConnectPellam(config, dependencies.later),
   };
