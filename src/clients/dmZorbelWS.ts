@@ -18,6 +18,7 @@ import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/cat
 import { createRecords, type Records } from './zorbel/records';
 import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
 import { createConnectPellam, type PortalConfig } from './zorbel/portal';
+import { createDelivery, createDeliveryRequests, type DeliveryReads, type DeliveryRequests } from './zorbel/delivery';
 import { createRatingService, createRatingTransports, type RatingService, type RatingTransports } from './zorbel/ratingService';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -56,6 +57,7 @@ type Rating = Pick<RatingService, 'getRatingByGUIDRestaurant' | 'getCommentRatin
 
 export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots, Rating {
   wsObject: ZorbelSettings;
+  wsRequestDelivery: DeliveryRequests;
   wsRequestRating: RatingTransports;
   getListFoodPagingByCustomStore: KeysetPager;
   searchHangHoa: KeysetPager;
@@ -65,6 +67,8 @@ export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalog
   getListBookingRestaurantPaging: KeysetPager;
   getListOrderRestaurantPaging: KeysetPager;
   getListPromotionPaging: KeysetPager;
+  getTrackOrder: DeliveryReads['getTrackOrder'];
+  Delivery: DeliveryReads['Delivery'];
   /** Opens the web portal (the given address, or the portal signed for the day). */
   connectPellam(address?: string): void;
 }
@@ -143,11 +147,14 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   const toastOffline = dependencies.toastOffline ?? appToastOffline;
   const wsRequestRating = createRatingTransports({ settings: wsObject });
   const rating = createRatingService({ settings: wsObject, toastOffline, loadPanel, later }, wsRequestRating);
+  const wsRequestDelivery = createDeliveryRequests({ settings: wsObject });
+  const tracking = createDelivery({ settings: wsObject, transports, later }, wsRequestDelivery);
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
     wsRequestFunction: transports.wsRequestFunction,
     wsRequestInsert: transports.wsRequestInsert,
+    wsRequestDelivery,
     wsRequestRating,
     ...lists,
     getListLoaiHH: catalogue.getListLoaiHH,
@@ -187,6 +194,8 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
     getListPromotionPaging: pagers.getListPromotionPaging,
     getListPromotionTop: reads.getListPromotionTop,
     postCommentByGUIDRestaurant: rating.postCommentByGUIDRestaurant,
+    getTrackOrder: tracking.getTrackOrder,
+    Delivery: tracking.Delivery,
     Booking: slots.Booking,
     connectPellam: createConnectPellam(config, dependencies.later),
   };

@@ -46,6 +46,9 @@ export interface KelvooneConfig {
   linkMapPin?: string;
   /** The map service's place page, opened in the system browser with the query `q`; without it the service's own. */
   linkMapPlace?: string;
+  /** The delivery partner's own credential ("Basic " and its base64 text) and its query key, never the maker's. */
+  wsHeadersDelivery?: { Authorization: string };
+  deliveryKey?: string;
   /** Prefix of the rating service's day key, agreed with that service. */
   ratingKeyPrefix?: string;
   /** The ordering product's web portal ("/kelvoone/" on the deployment's host) and its day-token prefix. */
@@ -133,6 +136,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
   };
   for (const key of ['wsMongoDB', 'wsRating', 'wsDelivery', 'wsHost', 'electronicBill', 'linkGoogleMapScript', 'wsGoogleMapApi', 'linkMapPin', 'linkMapPlace', 'ratingKeyPrefix', 'linkPellamPortal', 'pellamTokenPrefix',
     'linkSulvaneSite', 'sulvaneKeyPrefix',
+    'deliveryKey',
     'wsIdentity', 'identityPassAgent', 'wsGoogleOAuth', 'wsGoogleUserInfo', 'googleClientId', 'googleClientSecret', 'pushSenderId', 'wsCompany', 'wsCompanyKey',
     'wsPellam'] as const) {
     if (typeof deploy[key] === 'string' && deploy[key]) config[key] = deploy[key];
@@ -140,5 +144,7 @@ export function buildConfig(deploy: DeploySettings = deploySettings()): Kelvoone
   const identityAuthorization = text(deploy.wsHeadersIdentity?.Authorization);
   if (identityAuthorization) config.wsHeadersIdentity = { Authorization: identityAuthorization };
   if (deploy.localNetworkDiscovery === true) config.localNetworkDiscovery = true;
+  const deliveryAuthorization = text(deploy.wsHeadersDelivery?.Authorization);
+  if (deliveryAuthorization) config.wsHeadersDelivery = { Authorization: deliveryAuthorization };
   return config;
 }

@@ -10,6 +10,7 @@ export type DeploySettings = Partial<Pick<KelvooneConfig,
   | 'linkGoogleMapScript' | 'wsGoogleMapApi' | 'linkMapPin' | 'linkMapPlace'
   | 'ratingKeyPrefix' | 'linkPellamPortal' | 'pellamTokenPrefix'
   | 'linkSulvaneSite' | 'sulvaneKeyPrefix'
+  | 'wsHeadersDelivery' | 'deliveryKey'
   | 'wsIdentity' | 'wsHeadersIdentity' | 'identityPassAgent'
   | 'wsGoogleOAuth' | 'wsGoogleUserInfo' | 'googleClientId' | 'googleClientSecret'
   | 'pushSenderId'

@@ -20,15 +20,17 @@ export interface ZorbelSettings {
   urlRating: string;
   /** The delivery partner's base address; empty when not deployed. */
   urlDelivery: string;
-  /** Held for the delivery partner's request; the data-service transports never send them. */
+  /** The maker services' headers: held, never sent by this client. */
   headers: { Authorization: string };
+  /** The delivery partner's own credential and query key; empty when not deployed. */
+  delivery: { headers: { Authorization: string }; sKey: string };
   key: ServiceKey;
   params: typeof ZorbelEnvelope;
   paramsRating: new () => RatingQuery;
 }
 
 export type ZorbelConfig = Partial<Pick<KelvooneConfig,
-  'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHeaders' | 'conditionKey' | 'isTest' | 'ratingKeyPrefix'>>;
+  'wsMongoDB' | 'wsRating' | 'wsDelivery' | 'wsHeaders' | 'conditionKey' | 'isTest' | 'ratingKeyPrefix' | 'wsHeadersDelivery' | 'deliveryKey'>>;
 
 export const ZORBEL_TIMEOUT = 30000;
 
@@ -45,6 +47,7 @@ export function zorbelSettings(config: ZorbelConfig): ZorbelSettings {
     urlRating: rating ? `${rating}?` : '',
     urlDelivery: setting(config.wsDelivery),
     headers: { Authorization: setting(config.wsHeaders?.Authorization) },
+    delivery: { headers: { Authorization: setting(config.wsHeadersDelivery?.Authorization) }, sKey: setting(config.deliveryKey) },
     key: { sKey: setting(config.conditionKey?.sKey), isTest: config.isTest === true },
     params: ZorbelEnvelope,
     paramsRating: class extends RatingQuery {

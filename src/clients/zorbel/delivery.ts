@@ -1,0 +1,190 @@
+// Following an order through its life: its status in the ordering database (`getTrackOrder`), the
+// delivery-fee band of a store for a road distance (`checkShipFee`), and the delivery state at the
+// delivery partner (`checktrackOrderDastro` over the partner's one request). None of them shows
+// anything; each hands its result to a callback and asks again, a bounded number of times, after
+// a request that brought no usable answer.
+//
+// The partner is a third party: it gets its own credential and key from the deployment, never
+// the maker back end's header or data-service key.
+import { parseJson, request } from '../../platform/http';
+import { callString, num, text } from './callString';
+import { ZorbelEnvelope } from './envelope';
+import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replies';
+import type { ZorbelSettings } from './settings';
+import type { ZorbelTransports } from './transports';
+
+/** The partner's reply when it is JSON; a reply it did not label as JSON is handed on as its text. */
+export type PartnerReply = Record<string, unknown> | string;
+
+export interface DeliveryRequests {
+  getOrderDetailByIdOrder(idDonHang: string, callback: (reply: PartnerReply | null) => void): void;
+}
+
+/** A status or state as the app shows it: a number, its label and the label's colour. */
+export interface StatusLabel {
+  value: number;
+  text: string;
+  color: string;
+}
+
+/** The order status `getTinhTrangDonHang` works out, with the reason stored on the header. */
+export interface OrderStatus extends StatusLabel {
+  reason?: unknown;
+}
+
+/** A fee band: `code` 2 not served, 0 free, 1 charged; an empty record when no band covers the distance. */
+export interface ShipFeeBand {
+  code?: number;
+  status?: string;
+  DONGIA?: number;
+}
+
+export type PartnerOrder = Record<string, unknown> & { trackOrder: StatusLabel };
+
+export interface DeliveryKit {
+  settings: Pick<ZorbelSettings, 'urlDelivery' | 'delivery' | 'timeout'>;
+  transports: Pick<ZorbelTransports, 'wsRequestFunction'>;
+  /** Runs `retry` after `ms`. */
+  later(retry: () => void, ms: number): void;
+}
+
+/** Each of the three reads asks at most this many times, this far apart. */
+export const TRACK_ATTEMPTS = 3;
+export const TRACK_RETRY_MS = 2000;
+
+export const PARTNER_DONE = 'GN_1111';
+
+/** The partner's states that have a label; waiting (1), accepted (2) and anything else have none. */
+export const PARTNER_STATES: Readonly<Record<number, StatusLabel>> = {
+  3: { value: 3, text: 'Đã hủy', color: '#E52402' },
+  4: { value: 4, text: 'Đang giao', color: '#60BC46' },
+  5: { value: 5, text: 'Đã hoàn tất', color: '#60BC46' },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A state as a number or its decimal text; anything else is no state. */
+function stateOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  return typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : null;
+}
+
+/** The label of a partner reply: the order with `trackOrder` set, or null. */
+export function labelPartnerReply(reply: PartnerReply): PartnerOrder | null {
+  if (!isRecord(reply) || reply.resultCode !== PARTNER_DONE || !isRecord(reply.obj)) return null;
+  const state = stateOf(reply.obj.tinhTrangDonHang);
+  const label = state === null ? undefined : PARTNER_STATES[state];
+  if (!label) return null;
+  reply.obj.trackOrder = { ...label };
+  return reply.obj as PartnerOrder;
+}
+
+export function createDeliveryRequests(kit: Pick<DeliveryKit, 'settings'>): DeliveryRequests {
+  return {
+    getOrderDetailByIdOrder(idDonHang, callback) {
+      const deliver = (reply: PartnerReply | null) => {
+        try {
+          callback(reply);
+        } catch (err) {
+          console.error('[dmZorbelWS] delivery callback failed', err);
+        }
+      };
+      const { urlDelivery, delivery, timeout } = kit.settings;
+      let url: string;
+      try {
+        // The messages name the missing setting, never its value.
+        if (!urlDelivery) throw new Error('the delivery partner address (wsDelivery) is not deployed');
+        if (!delivery.headers.Authorization) throw new Error('the delivery partner credential (wsHeadersDelivery) is not deployed');
+        url = `${urlDelivery}getOrderDetailByIdOrder?${new URLSearchParams([['sKey', delivery.sKey], ['idDonHang', String(idDonHang ?? '')]])}`;
+      } catch (err) {
+        console.error('[dmZorbelWS] delivery request could not be set up', err);
+        deliver(null);
+        return;
+      }
+      request({
+        url,
+        method: 'POST',
+        headers: { Authorization: delivery.headers.Authorization },
+        timeout,
+        success: (body) => {
+          const reply = parseJson(body);
+          deliver(reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : body);
+        },
+        error: () => deliver(null),
+      });
+    },
+  };
+}
+
+function callFunction(kit: DeliveryKit, sent: string, done: (reply: ZorbelReply | null) => void): void {
+  const envelope = new ZorbelEnvelope();
+  envelope.listFunction = [sent];
+  kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
+}
+
+export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
+  /** Runs `attempt` again later while attempts are left; false when none is. */
+  const again = (left: number, attempt: (left: number) => void): boolean => {
+    if (left <= 1) return false;
+    kit.later(() => attempt(left - 1), TRACK_RETRY_MS);
+    return true;
+  };
+
+  return {
+    /** The status of a stored order header; no callback after a refusal or when the tries run out. */
+    getTrackOrder(GUID: string, callback: (status: OrderStatus) => void): void {
+      let sent: string;
+      try {
+        sent = callString('getTinhTrangDonHang', [text(GUID)]);
+      } catch (err) {
+        console.error('[dmZorbelWS] order status could not be asked', err);
+        return;
+      }
+      const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+        if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
+        const result = readFunction<unknown>(reply, sent);
+        if (result.ok && isRecord(result.value)) return callback(result.value as unknown as OrderStatus);
+        again(left, attempt);
+      });
+      attempt(TRACK_ATTEMPTS);
+    },
+
+    Delivery: {
+      /** The fee band of a store for a distance in metres, asked in km as every attempt's same number. */
+      checkShipFee(GUID_CUAHANG: string, metres: number, callback: (band: ShipFeeBand) => void): void {
+        let sent: string;
+        try {
+          sent = callString('dm_dongiagiaohang_checkShipFee', [text(GUID_CUAHANG), num(metres / 1000)]);
+        } catch (err) {
+          console.error('[dmZorbelWS] shipping fee could not be asked', err);
+          return;
+        }
+        const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+          if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
+          const result = readFunction<unknown>(reply, sent);
+          if (result.ok) {
+            // A null result is the function's answer that no band applies: nothing to call back.
+            if (isRecord(result.value)) callback(result.value as ShipFeeBand);
+            return;
+          }
+          again(left, attempt);
+        });
+        attempt(TRACK_ATTEMPTS);
+      },
+
+      /** The partner's order with its state labelled, or null: no label, a refusal, or out of tries. */
+      checktrackOrderDastro(idDonHang: string, callback: (order: PartnerOrder | null) => void): void {
+        const attempt = (left: number) => partner.getOrderDetailByIdOrder(idDonHang, (reply) => {
+          if (reply === null) {
+            if (!again(left, attempt)) callback(null);
+            return;
+          }
+          callback(labelPartnerReply(reply));
+        });
+        attempt(TRACK_ATTEMPTS);
+      },
+    },
+  };
+}
+
+export type DeliveryReads = ReturnType<typeof createDelivery>;
