@@ -19,6 +19,7 @@ import { createRecords, type Records } from './zorbel/records';
 import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
 import { createConnectPellam, type PortalConfig } from './zorbel/portal';
 import { createDelivery, createDeliveryRequests, type DeliveryReads, type DeliveryRequests } from './zorbel/delivery';
+import { appOrderMakers, appOrderSources, createOrders, type OrderKit, type OrderSources, type Orders } from './zorbel/orders';
 import { createRatingService, createRatingTransports, type RatingService, type RatingTransports } from './zorbel/ratingService';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -55,7 +56,9 @@ type Reads = Pick<StoreReads, 'getListTienIch' | 'getDanhMucNganhHang' | 'checkG
 
 type Rating = Pick<RatingService, 'getRatingByGUIDRestaurant' | 'getCommentRatingByGUIDRestaurant' | 'postCommentByGUIDRestaurant'>;
 
-export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots, Rating {
+type OrderWrites = Pick<Orders, 'saveOrder' | 'saveOrderDetail' | 'updateOrder'>;
+
+export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalogue, Records, TimeSlots, Rating, OrderWrites {
   wsObject: ZorbelSettings;
   wsRequestDelivery: DeliveryRequests;
   wsRequestRating: RatingTransports;
@@ -68,7 +71,7 @@ export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalog
   getListOrderRestaurantPaging: KeysetPager;
   getListPromotionPaging: KeysetPager;
   getTrackOrder: DeliveryReads['getTrackOrder'];
-  Delivery: DeliveryReads['Delivery'];
+  Delivery: DeliveryReads['Delivery'] & { saveOrder: Orders['deliverySaveOrder'] };
   /** Opens the web portal (the given address, or the portal signed for the day). */
   connectPellam(address?: string): void;
 }
@@ -92,6 +95,10 @@ export interface DmZorbelDependencies {
   later?: ReadKit['later'];
   /** The blocking load panel; the app's shared one when not given. */
   loadPanel?: (visible: boolean) => void;
+  /** The cart, customer, invoice entry and stored values a delivery order reads; the app's models when not given. */
+  orderSources?: OrderSources;
+  /** Record keys, order codes and the clock of new orders; the app's own when not given. */
+  orderMakers?: Pick<OrderKit, 'newGuid' | 'newOrderCode' | 'now'>;
 }
 
 const codeOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
@@ -149,6 +156,9 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   const rating = createRatingService({ settings: wsObject, toastOffline, loadPanel, later }, wsRequestRating);
   const wsRequestDelivery = createDeliveryRequests({ settings: wsObject });
   const tracking = createDelivery({ settings: wsObject, transports, later }, wsRequestDelivery);
+  const orders = createOrders({
+    transports, loadPanel, later, sources: dependencies.orderSources ?? appOrderSources, ...(dependencies.orderMakers ?? appOrderMakers),
+  });
   return {
     wsObject,
     wsRequestFind: transports.wsRequestFind,
@@ -194,8 +204,15 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
     getListPromotionPaging: pagers.getListPromotionPaging,
     getListPromotionTop: reads.getListPromotionTop,
     postCommentByGUIDRestaurant: rating.postCommentByGUIDRestaurant,
+    saveOrder: orders.saveOrder,
+    saveOrderDetail: orders.saveOrderDetail,
+    updateOrder: orders.updateOrder,
     getTrackOrder: tracking.getTrackOrder,
-    Delivery: tracking.Delivery,
+    Delivery: {
+      checkShipFee: tracking.Delivery.checkShipFee,
+      saveOrder: orders.deliverySaveOrder,
+      checktrackOrderDastro: tracking.Delivery.checktrackOrderDastro,
+    },
     Booking: slots.Booking,
     connectPellam: createConnectPellam(config, dependencies.later),
   };

@@ -3,6 +3,7 @@
 // module provides itself here when it loads; a caller that finds one missing skips it and goes on,
 // so a missing piece never stops start-up or a data reset.
 import type { MapInfoWindow, MapInstance, MapMarker, MapPlace } from '../platform/maps';
+import type { DeliveryCart, InvoiceDetailsModel } from './orderingCart';
 
 export interface LateServices {
   FileSystems: { init(callback?: () => void): void };
@@ -15,10 +16,12 @@ export interface LateServices {
   SingletonCustomer: { clearInstance(): void; getInstance?(): CatalogueCustomer };
   /** The maker account's sign-in records: a sign-in reply text in, the parsed reply out (null when unreadable). */
   LoginInfo: { init(text?: string | null): { code?: unknown; des?: unknown; objResponse?: unknown } | null };
-  /** The ordering product's cart of the current store, which its menus mark their goods from. */
-  OrderRestaurantModel: { getInstance(): OrderingCart };
+  /** The ordering product's cart of the current store, which its menus mark their goods from and a delivery order is made from. */
+  OrderRestaurantModel: { getInstance(): OrderingCart & DeliveryCart };
   /** The ordering product's chosen catalogue group, the default filter of its store lists. */
   CategoryRestaurantModel: { getInstance(): { itemCategory: Record<string, unknown> } };
+  /** The buyer invoice details, which a delivery order reads. */
+  InvoiceInfoModel: InvoiceDetailsModel;
   /** The brand's map operations that the nearby-places search draws with; they load with the first map. */
   QuarvoGoogleMapWS: {
     getNearbySearchByParam(map: MapInstance, type: string, position: { latitude: number; longitude: number }, callback: (places: MapPlace[], status: string) => void): void;
@@ -60,6 +63,7 @@ export interface CatalogueCustomer {
   email?: string | null;
   name?: string | null;
   phone?: string | null;
+  taxCode?: string | null;
   street?: string | null;
   ward?: string | null;
   district?: string | null;

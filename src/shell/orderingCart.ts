@@ -1,0 +1,51 @@
+// What the ordering client reads of the ordering product's cart and invoice-details models when it
+// places a delivery order. The models live in a later layer and provide themselves as late
+// services (services.ts); these are the shapes the client relies on.
+import type { ExportInvoiceInfoRecord } from './signInRecords';
+
+/** A cart line as the cart holds it; the caller set every amount. */
+export interface CartLine {
+  guid: string | null;
+  tenHangHoa: string | null;
+  soLuong: number | null;
+  donGia: number | null;
+  thanhTien: number | null;
+  vat: number | null;
+  donGiaVAT: number | null;
+  thanhTienVAT: number | null;
+  ghiChu: string | null;
+  hinhDaiDien: string | null;
+}
+
+/** The delivery record of the cart's store; any field may be missing. */
+export interface CartDelivery {
+  lat?: number;
+  lng?: number;
+  address?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  date?: string | null;
+  time?: string | null;
+  note?: string | null;
+  shipFee?: number;
+  distance?: number;
+  exportInvoice?: number;
+  paymentMethod?: string | null;
+}
+
+/** What a delivery order reads of the cart of the signed-in account at the current store. */
+export interface DeliveryCart {
+  listOrderDetail: CartLine[];
+  delivery: CartDelivery;
+  getTotalCost(): number;
+  getVATCost(): number;
+  getTotalCostVAT(): number;
+  /** Empty the cart and clear the delivery record, both stored. */
+  remove(): void;
+  removeLocationDelivery(): void;
+}
+
+export interface InvoiceDetailsModel {
+  /** The primary buyer invoice entry of the signed-in account, or null. */
+  getInstance(): { findInvoiveInfo(): ExportInvoiceInfoRecord | null };
+}
