@@ -10,6 +10,8 @@ import relational from './relational.mjs';
 import { googleToken, googleUserInfo } from './google.mjs';
 import company from './company.mjs';
 import { portal, promotionsSite } from './sites.mjs';
+import rating from './rating.mjs';
+import delivery from './delivery.mjs';
 
 /** @type {readonly import('./service.mjs').StandInService[]} */
-export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company, relational, portal, promotionsSite];
+export const services = [brand, maps, data, identity, googleToken, googleUserInfo, invoice, company, relational, portal, promotionsSite, rating, delivery];

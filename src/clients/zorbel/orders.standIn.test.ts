@@ -1,0 +1,145 @@
+// @vitest-environment node
+// The ordering client against the stand-in data service, delivery partner and rating service run
+// in process: a delivery order from the cart lands in the database with its lines and its status
+// reads back; the partner and the rating service answer with the settings the stand-in deploys.
+import { existsSync, readFileSync } from 'node:fs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setFetch } from '../../platform/http';
+import { createFakeFetch, type FakeRequest } from '../../platform/http/fake';
+import { OrderRestaurantModel } from '../../models/orderRestaurant';
+import { SingletonCustomer } from '../../models/singletonCustomer';
+import data from '../../../dev/services/dataService.mjs';
+import delivery from '../../../dev/services/delivery.mjs';
+import rating from '../../../dev/services/rating.mjs';
+import type { ServiceAnswer, StateContext } from '../../../dev/services/service.mjs';
+import { createDmZorbelWS } from '../dmZorbelWS';
+
+const RUN = { origin: 'http://127.0.0.1:8392', token: 'stand-in-token' };
+
+/** A fresh copy of a service's fixture; a missing file is an empty collection. */
+function fixture(folder: URL, name: string): unknown {
+  const file = new URL(`${name}.json`, folder);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : [];
+}
+
+/** The stand-in's services over fresh copies of their fixtures, as one test key's state. */
+function standIn() {
+  const services = [data, delivery, rating];
+  const context = (folder: URL): StateContext => ({
+    fixture: (name) => fixture(folder, name),
+    publishedVersion: () => '2.0.1',
+    manualVersion: () => undefined,
+    log: () => {},
+    codeSent: () => {},
+  });
+  const handlers = new Map(services.map((s) => [s.name, s.handlers(context(s.data))]));
+  const answer = (req: FakeRequest): ServiceAnswer => {
+    const url = new URL(req.url);
+    const service = services.find((s) => url.pathname.startsWith(s.prefix));
+    if (!service) return { status: 404, body: 'Not found' };
+    const route = url.pathname.slice(service.prefix.length);
+    const refused = service.refuse(req.headers, RUN, route);
+    if (refused) return refused;
+    const handle = handlers.get(service.name)?.get(route);
+    if (!handle) return service.error(404, route);
+    const form = /^application\/x-www-form-urlencoded/.test(req.headers['content-type'] ?? '');
+    const body = req.body ? (form ? new URLSearchParams(req.body) : (JSON.parse(req.body) as unknown)) : null;
+    return handle({ method: req.method, query: url.searchParams, body });
+  };
+  const fake = createFakeFetch((req) => {
+    const { status, body } = answer(req);
+    return { status: status ?? 200, body: JSON.stringify(body) };
+  });
+  setFetch(fake);
+  const deployed = Object.assign({}, ...services.map((s) => s.deployKeys(RUN))) as Record<string, unknown>;
+  const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, later: (retry) => retry(), toastOffline: () => {} });
+  return { ws, fake, deployed };
+}
+
+const ME = 'an.nguyen@example.com';
+const PHO = 'c3b1e2d4-1111-4a2b-9c3d-4e5f6a7b8c9d';
+
+/** The device's local storage, for the cart and customer models; the stand-ins need Node's own URL and files, so no test DOM. */
+class MemoryStorage {
+  #items = new Map<string, string>();
+  getItem = (key: string) => this.#items.get(key) ?? null;
+  setItem = (key: string, value: string) => void this.#items.set(key, String(value));
+  removeItem = (key: string) => void this.#items.delete(key);
+}
+let storage = new MemoryStorage();
+
+beforeEach(() => {
+  storage = new MemoryStorage();
+  vi.stubGlobal('window', { localStorage: storage });
+  SingletonCustomer.clearInstance();
+  return () => setFetch(null);
+});
+
+/** Waits for `ask` to call back, letting the fake answer everything on the way. */
+async function answered<T>(fake: { idle(): Promise<void> }, ask: (done: (...args: T[]) => void) => void): Promise<T[]> {
+  const done = vi.fn<(...args: T[]) => void>();
+  ask(done);
+  await fake.idle();
+  expect(done).toHaveBeenCalledTimes(1);
+  return done.mock.calls[0];
+}
+
+describe('the ordering client on the stand-ins', () => {
+  it('places a delivery order from the cart, finds it with its lines, and reads its status', async () => {
+    const { ws, fake } = standIn();
+    storage.setItem('CustomerInfo', JSON.stringify({ email: ME, name: 'Nguyễn An', phone: '0912000111', city: 'Hà Nội' }));
+    storage.setItem('guidCongTy', 'cty-hn-01');
+    storage.setItem('guidCuaHang', 'kho-hn-pho');
+    const cart = OrderRestaurantModel.getInstance();
+    cart.addlistOrderDetail({ ...cart.orderDetail(), guid: PHO, tenHangHoa: 'Phở bò tái', soLuong: 2, donGia: 55000, thanhTien: 110000, vat: 8, thanhTienVAT: 118800 });
+    cart.saveLocal();
+    Object.assign(cart.delivery, { name: 'An', phone: '0912000567', address: '49 Bát Đàn', shipFee: 15000, distance: 2500 });
+    cart.saveLocationDelivery();
+
+    const [saved, header] = await answered<unknown>(fake, (done) => ws.Delivery.saveOrder(done));
+    expect(saved).toBe(true);
+    const { GUID, MADONHANG } = header as { GUID: string; MADONHANG: string };
+    expect(MADONHANG).toMatch(/^GH\d{8}567\d{4}$/);
+    expect(OrderRestaurantModel.getInstance().listOrderDetail).toEqual([]);
+
+    const find = (collection: string, filter: object) => answered<unknown>(fake, (done) => {
+      const envelope = new ws.wsObject.params();
+      envelope.collection = collection;
+      envelope.strJson = filter as Record<string, unknown>;
+      envelope.projection = {};
+      ws.wsRequestFind(envelope.convertRequest(), done);
+    });
+    const [headers] = await find('hh_dathangban', { GUID });
+    expect((headers as { listCommon: unknown[] }).listCommon).toMatchObject([{ GUID, MADONHANG, TONGTIENTT: 118800, CHIPHIKHAC: 15000, IDKELVO: ME, TINHTRANGDH: 0 }]);
+    const [lines] = await find('hh_dathangbanct', { GUID_DHB: GUID });
+    expect((lines as { listCommon: unknown[] }).listCommon).toMatchObject([{ GUID_HANGHOA: PHO, SOLUONG: 2, TIENTHUEGTGT: 8800, GUID_CUAHANG: 'kho-hn-pho' }]);
+
+    const [status] = await answered<unknown>(fake, (done) => ws.getTrackOrder(GUID, done));
+    expect(status).toEqual({ value: 0, text: 'Chờ xử lý', color: '#F49E2E', reason: null });
+  });
+
+  it('follows an order at the delivery partner with the partner\'s own credential', async () => {
+    const { ws, fake, deployed } = standIn();
+    const [onTheWay] = await answered<unknown>(fake, (done) => ws.Delivery.checktrackOrderDastro('GN-1004', done));
+    expect(onTheWay).toMatchObject({ idDonHang: 'GN-1004', trackOrder: { value: 4, text: 'Đang giao' } });
+    const [accepted] = await answered<unknown>(fake, (done) => ws.Delivery.checktrackOrderDastro('GN-1002', done));
+    expect(accepted).toBeNull();
+
+    // A caller with the maker back end's header is turned away.
+    const other = createDmZorbelWS({ ...deployed, wsHeadersDelivery: { Authorization: 'Basic bWFrZXI6c2VjcmV0' } }, { later: (retry) => retry() });
+    const [refused] = await answered<unknown>(fake, (done) => other.wsRequestDelivery.getOrderDetailByIdOrder('GN-1004', done));
+    expect(refused).toBeNull();
+  });
+
+  it('reads a store\'s score and posts a comment that its first page then shows', async () => {
+    const { ws, fake } = standIn();
+    const [rating] = await answered<unknown>(fake, (done) => ws.getRatingByGUIDRestaurant('kho-hn-bun', done));
+    expect(rating).toMatchObject({ score: 7, status: { text: 'Tốt' } });
+
+    const [taken] = await answered<unknown>(fake, (done) => ws.postCommentByGUIDRestaurant('kho-hn-bun', 'Bình', null, 'Ngon', '', '', 5, 4, 3, 2, 1, done));
+    expect(taken).toBe(true);
+    const page = ws.getCommentRatingByGUIDRestaurant.call('kho-hn-bun', 10).load({ filter: [true] });
+    await fake.idle();
+    expect((await page)[0]).toMatchObject({ name: 'Bình', overall: 'Ngon', rating: { 1: 5, 2: 2, 3: 4, 4: 3, 5: 1 } });
+  });
+});
