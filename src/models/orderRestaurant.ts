@@ -3,6 +3,7 @@
 // of three levels. An instance is built afresh from storage on every request; nothing is stored
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
+import type { CartDelivery, CartLine } from '../shell/orderingCart';
 import { provide } from '../shell/services';
 import { isRecord } from '../shell/signInRecords';
 import { local } from '../shell/storage';
@@ -21,41 +22,13 @@ export const DEFAULT_PAYMENT_METHOD = 'Tiền mặt';
 /** A goods picture is kept under the goods GUID; only GUID-shaped keys, so no app record is ever overwritten. */
 const GUID_SHAPE = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
 
-export interface DeliveryRecord {
-  lat?: number;
-  lng?: number;
-  address?: string | null;
-  name?: string | null;
-  /** The order code is made from it. */
-  phone?: string | null;
-  date?: string | null;
-  time?: string | null;
-  note?: string | null;
-  shipFee?: number;
-  distance?: number;
-  /** 1 when an e-invoice is asked for, else 0. */
-  exportInvoice?: number;
-  paymentMethod?: string | null;
+/** The delivery record of a cart; the delivery order reads its fields (src/shell/orderingCart.ts). */
+export interface DeliveryRecord extends CartDelivery {
   [field: string]: unknown;
 }
 
 /** One goods item in the cart; the caller sets every value, the amounts included. */
-export interface OrderDetail {
-  /** The goods GUID: the line's key within its cart. */
-  guid: string | null;
-  tenHangHoa: string | null;
-  soLuong: number | null;
-  /** Unit price and line amount without VAT. */
-  donGia: number | null;
-  thanhTien: number | null;
-  /** VAT rate in percent. */
-  vat: number | null;
-  donGiaVAT: number | null;
-  thanhTienVAT: number | null;
-  ghiChu: string | null;
-  /** Cleared before the cart is stored. */
-  hinhDaiDien: string | null;
-}
+export type OrderDetail = CartLine;
 
 /** A catalogue goods row as the menu reads it; only the GUID and the picture are used here. */
 export interface GoodsRow {

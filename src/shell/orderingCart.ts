@@ -5,15 +5,19 @@ import type { ExportInvoiceInfoRecord } from './signInRecords';
 
 /** A cart line as the cart holds it; the caller set every amount. */
 export interface CartLine {
+  /** The goods GUID: the line's key within its cart. */
   guid: string | null;
   tenHangHoa: string | null;
   soLuong: number | null;
+  /** Unit price and line amount without VAT. */
   donGia: number | null;
   thanhTien: number | null;
+  /** VAT rate in percent. */
   vat: number | null;
   donGiaVAT: number | null;
   thanhTienVAT: number | null;
   ghiChu: string | null;
+  /** Cleared before the cart is stored. */
   hinhDaiDien: string | null;
 }
 
@@ -23,12 +27,14 @@ export interface CartDelivery {
   lng?: number;
   address?: string | null;
   name?: string | null;
+  /** The order code is made from it. */
   phone?: string | null;
   date?: string | null;
   time?: string | null;
   note?: string | null;
   shipFee?: number;
   distance?: number;
+  /** 1 when an e-invoice is asked for, else 0. */
   exportInvoice?: number;
   paymentMethod?: string | null;
 }

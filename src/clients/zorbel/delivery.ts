@@ -7,6 +7,7 @@
 // The partner is a third party: it gets its own credential and key from the deployment, never
 // the maker back end's header or data-service key.
 import { parseJson, request } from '../../platform/http';
+import { deliverTo } from './callbacks';
 import { callString, num, text } from './callString';
 import { ZorbelEnvelope } from './envelope';
 import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replies';
@@ -82,13 +83,7 @@ export function labelPartnerReply(reply: PartnerReply): PartnerOrder | null {
 export function createDeliveryRequests(kit: Pick<DeliveryKit, 'settings'>): DeliveryRequests {
   return {
     getOrderDetailByIdOrder(idDonHang, callback) {
-      const deliver = (reply: PartnerReply | null) => {
-        try {
-          callback(reply);
-        } catch (err) {
-          console.error('[dmZorbelWS] delivery callback failed', err);
-        }
-      };
+      const deliver = deliverTo(callback, 'delivery');
       const { urlDelivery, delivery, timeout } = kit.settings;
       let url: string;
       try {
@@ -130,46 +125,46 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
     return true;
   };
 
+  /**
+   * Calls the stored function of `sent` until its result can be read and `take` takes it (false:
+   * ask again). A failure code is an answer and ends it; so does running out of tries.
+   */
+  const askFunction = (what: string, call: () => string, take: (value: unknown) => boolean) => {
+    let sent: string;
+    try {
+      sent = call();
+    } catch (err) {
+      console.error(`[dmZorbelWS] ${what} could not be asked`, err);
+      return;
+    }
+    const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+      if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
+      const result = readFunction<unknown>(reply, sent);
+      if (result.ok && take(result.value)) return;
+      again(left, attempt);
+    });
+    attempt(TRACK_ATTEMPTS);
+  };
+
   return {
     /** The status of a stored order header; no callback after a refusal or when the tries run out. */
     getTrackOrder(GUID: string, callback: (status: OrderStatus) => void): void {
-      let sent: string;
-      try {
-        sent = callString('getTinhTrangDonHang', [text(GUID)]);
-      } catch (err) {
-        console.error('[dmZorbelWS] order status could not be asked', err);
-        return;
-      }
-      const attempt = (left: number) => callFunction(kit, sent, (reply) => {
-        if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
-        const result = readFunction<unknown>(reply, sent);
-        if (result.ok && isRecord(result.value)) return callback(result.value as unknown as OrderStatus);
-        again(left, attempt);
+      // A null status is not an answer yet: asked again.
+      askFunction('order status', () => callString('getTinhTrangDonHang', [text(GUID)]), (value) => {
+        if (!isRecord(value)) return false;
+        callback(value as unknown as OrderStatus);
+        return true;
       });
-      attempt(TRACK_ATTEMPTS);
     },
 
     Delivery: {
       /** The fee band of a store for a distance in metres, asked in km as every attempt's same number. */
       checkShipFee(GUID_CUAHANG: string, metres: number, callback: (band: ShipFeeBand) => void): void {
-        let sent: string;
-        try {
-          sent = callString('dm_dongiagiaohang_checkShipFee', [text(GUID_CUAHANG), num(metres / 1000)]);
-        } catch (err) {
-          console.error('[dmZorbelWS] shipping fee could not be asked', err);
-          return;
-        }
-        const attempt = (left: number) => callFunction(kit, sent, (reply) => {
-          if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
-          const result = readFunction<unknown>(reply, sent);
-          if (result.ok) {
-            // A null result is the function's answer that no band applies: nothing to call back.
-            if (isRecord(result.value)) callback(result.value as ShipFeeBand);
-            return;
-          }
-          again(left, attempt);
+        askFunction('shipping fee', () => callString('dm_dongiagiaohang_checkShipFee', [text(GUID_CUAHANG), num(metres / 1000)]), (value) => {
+          // Any readable result is the answer; a null one calls nothing back. The empty record is a band too.
+          if (isRecord(value)) callback(value as ShipFeeBand);
+          return true;
         });
-        attempt(TRACK_ATTEMPTS);
       },
 
       /** The partner's order with its state labelled, or null: no label, a refusal, or out of tries. */

@@ -5,6 +5,7 @@
 import { parseJson, request } from '../../platform/http';
 import { formats, type RatingBand } from '../../shell/common/formats';
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
+import { deliverTo } from './callbacks';
 import { asksRefresh, DEFAULT_PAGE_SIZE, filterArray, switchedOn } from './keysetPager';
 import { createPagerHolder, type PagerHolder } from './pager';
 import type { RatingQueryRecord } from './rating';
@@ -86,13 +87,7 @@ export function commentForm(body: CommentBody): URLSearchParams {
 
 export function createRatingTransports(kit: Pick<RatingKit, 'settings'>): RatingTransports {
   const send = (query: RatingQueryRecord, form: URLSearchParams | undefined, callback: RatingCallback) => {
-    const deliver = (reply: RatingReply | null) => {
-      try {
-        callback(reply);
-      } catch (err) {
-        console.error('[dmZorbelWS] rating callback failed', err);
-      }
-    };
+    const deliver = deliverTo(callback, 'rating');
     let url: string;
     try {
       // The message names the missing setting, never an address or the day key.
