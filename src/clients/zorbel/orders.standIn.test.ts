@@ -132,9 +132,13 @@ describe('the ordering client on the stand-ins', () => {
   });
 
   it('reads a store\'s score and posts a comment that its first page then shows', async () => {
-    const { ws, fake } = standIn();
+    const { ws, fake, deployed } = standIn();
     const [rating] = await answered<unknown>(fake, (done) => ws.getRatingByGUIDRestaurant('kho-hn-bun', done));
     expect(rating).toMatchObject({ score: 7, status: { text: 'Tốt' } });
+    // A day key made from another prefix is turned away.
+    const stranger = createDmZorbelWS({ ...deployed, ratingKeyPrefix: 'other-prefix' }, { later: (retry) => retry() });
+    const [refused] = await answered<unknown>(fake, (done) => stranger.getRatingByGUIDRestaurant('kho-hn-bun', done));
+    expect(refused).toBeNull();
 
     const [taken] = await answered<unknown>(fake, (done) => ws.postCommentByGUIDRestaurant('kho-hn-bun', 'Bình', null, 'Ngon', '', '', 5, 4, 3, 2, 1, done));
     expect(taken).toBe(true);
