@@ -54,14 +54,14 @@ function service({ taken = [] as boolean[], header = INSERTED, lines = INSERTED 
   });
 }
 
-function client() {
+function client(now = () => '2026-03-05 10:20:30') {
   const loadPanel = vi.fn<(visible: boolean) => void>();
   let guids = 0;
   const codes = ['GH0503202556700042', 'GH0503202556701234', 'GH0503202556709999'];
   const ws = createDmZorbelWS({ wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: 'data-key' } }, {
     loadPanel,
     later: (retry) => retry(),
-    orderMakers: { newGuid: () => `guid-${++guids}`, newOrderCode: () => codes.shift() ?? 'GH-spent', now: () => '2026-03-05 10:20:30' },
+    orderMakers: { newGuid: () => `guid-${++guids}`, newOrderCode: () => codes.shift() ?? 'GH-spent', now },
   });
   return { ws, loadPanel };
 }
@@ -263,5 +263,18 @@ describe('a delivery order from the cart', () => {
     expect(bed.fake.calls).toHaveLength(0);
     expect(done.mock.calls).toEqual(calledBack ? [calledBack] : []);
     expect(loadPanel.mock.calls.filter(([visible]) => visible)).toHaveLength(0);
+  });
+
+  it('ends with the panel hidden and no header sent when the header cannot be built', async () => {
+    const { ws, loadPanel } = client(() => {
+      throw new Error('no clock');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    placeCart(CART);
+    service();
+    const done = await deliver(ws);
+    expect(inserts('hh_dathangban')).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(loadPanel.mock.calls).toEqual([[true], [false]]);
   });
 });

@@ -218,15 +218,20 @@ export function createOrders(kit: OrderKit) {
     kit.transports.wsRequestInsert(envelope.convertRequestInsert(records), done);
   };
 
-  /** Shows the panel while `run` builds and sends; an error while building hides it and ends the call. */
-  const guarded = (what: string, run: () => void) => {
-    kit.loadPanel(true);
+  /** Runs one step of an operation; an error while it builds a record hides the panel and ends the call. */
+  const step = (what: string, run: () => void) => {
     try {
       run();
     } catch (err) {
       console.error(`[dmZorbelWS] ${what} could not be built`, err);
       kit.loadPanel(false);
     }
+  };
+
+  /** Shows the panel while `run` builds and sends. */
+  const guarded = (what: string, run: () => void) => {
+    kit.loadPanel(true);
+    step(what, run);
   };
 
   /** A code of the kind for the phone that no stored order carries; null when none was found free. */
@@ -241,7 +246,7 @@ export function createOrders(kit: OrderKit) {
         // Without an answer the code cannot be known to be free, so nothing is placed.
         if (reply === null) return done(null);
         if (hasCode(reply, FIND_FOUND) && readFind(reply) !== null) {
-          if (left > 1) return draw(left - 1);
+          if (left > 1) return step('the order code', () => draw(left - 1));
           console.error('[dmZorbelWS] every order code drawn is taken');
           return done(null);
         }
@@ -318,10 +323,10 @@ export function createOrders(kit: OrderKit) {
         const customer = kit.sources.customer();
         const invoice = kit.sources.invoice();
         const guid = kit.newGuid();
-        freeOrderCode(String(phone), (code) => {
+        freeOrderCode(String(phone), (code) => step('the delivery order', () => {
           if (code === null) return fail();
           const header = deliveryHeader(cart, customer, invoice, kit.sources.stored, { guid, code, now: kit.now() });
-          insert(ORDER_HEADERS, [header], (reply) => {
+          insert(ORDER_HEADERS, [header], (reply) => step('the delivery order lines', () => {
             if (!insertSucceeded(reply)) return fail();
             const lines = deliveryLines(cart.listOrderDetail, guid, kit.sources.stored, kit.newGuid);
             const saved: SavedOrderHeader = { ...header, listOrderDetail: cart.listOrderDetail };
@@ -336,8 +341,8 @@ export function createOrders(kit: OrderKit) {
               cart.removeLocationDelivery();
               callback(true, saved);
             });
-          });
-        });
+          }));
+        }));
       });
     },
   };
