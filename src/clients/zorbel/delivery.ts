@@ -126,7 +126,7 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
   };
 
   /**
-   * Calls the stored function of `sent` until its result can be read and `take` takes it (false:
+   * Calls the stored function `call` names until its result can be read and `take` takes it (false:
    * ask again). A failure code is an answer and ends it; so does running out of tries.
    */
   const askFunction = (what: string, call: () => string, take: (value: unknown) => boolean) => {
