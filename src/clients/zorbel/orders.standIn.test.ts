@@ -5,51 +5,26 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
-import { createFakeFetch, type FakeRequest } from '../../platform/http/fake';
 import { OrderRestaurantModel } from '../../models/orderRestaurant';
 import { SingletonCustomer } from '../../models/singletonCustomer';
 import data from '../../../dev/services/dataService.mjs';
 import delivery from '../../../dev/services/delivery.mjs';
 import rating from '../../../dev/services/rating.mjs';
-import type { ServiceAnswer, StateContext } from '../../../dev/services/service.mjs';
+import { serviceFetch } from '../../../dev/services/serviceFetch';
 import { createDmZorbelWS } from '../dmZorbelWS';
+
+/** A fresh copy of a service's fixture; a missing file is an empty collection. */
+function fixture(folder: URL, name: string): unknown[] {
+  const file = new URL(`${name}.json`, folder);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown[]) : [];
+}
 
 const RUN = { origin: 'http://127.0.0.1:8392', token: 'stand-in-token' };
 
-/** A fresh copy of a service's fixture; a missing file is an empty collection. */
-function fixture(folder: URL, name: string): unknown {
-  const file = new URL(`${name}.json`, folder);
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown) : [];
-}
-
-/** The stand-in's services over fresh copies of their fixtures, as one test key's state. */
+/** The client on the stand-in's services over fresh copies of their fixtures, as one test key's state. */
 function standIn() {
   const services = [data, delivery, rating];
-  const context = (folder: URL): StateContext => ({
-    fixture: (name) => fixture(folder, name),
-    publishedVersion: () => '2.0.1',
-    manualVersion: () => undefined,
-    log: () => {},
-    codeSent: () => {},
-  });
-  const handlers = new Map(services.map((s) => [s.name, s.handlers(context(s.data))]));
-  const answer = (req: FakeRequest): ServiceAnswer => {
-    const url = new URL(req.url);
-    const service = services.find((s) => url.pathname.startsWith(s.prefix));
-    if (!service) return { status: 404, body: 'Not found' };
-    const route = url.pathname.slice(service.prefix.length);
-    const refused = service.refuse(req.headers, RUN, route);
-    if (refused) return refused;
-    const handle = handlers.get(service.name)?.get(route);
-    if (!handle) return service.error(404, route);
-    const form = /^application\/x-www-form-urlencoded/.test(req.headers['content-type'] ?? '');
-    const body = req.body ? (form ? new URLSearchParams(req.body) : (JSON.parse(req.body) as unknown)) : null;
-    return handle({ method: req.method, query: url.searchParams, body });
-  };
-  const fake = createFakeFetch((req) => {
-    const { status, body } = answer(req);
-    return { status: status ?? 200, body: JSON.stringify(body) };
-  });
+  const fake = serviceFetch(services, (name, service) => fixture(service.data, name));
   setFetch(fake);
   const deployed = Object.assign({}, ...services.map((s) => s.deployKeys(RUN))) as Record<string, unknown>;
   const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, later: (retry) => retry(), toastOffline: () => {} });
