@@ -1,6 +1,8 @@
 // The e-invoice client: what each endpoint is sent, how list replies become rows newest first,
 // and how a view is saved in the Invoice folder, with the busy signs gone on every way out.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import exampleDeploy from '../../deploy.example.json';
+import standInDeploy from '../../dev/deploy.standin.json';
 import { FAKE_EXTERNAL_URL } from '../platform/device/fileSystem';
 import type { FakeRequest } from '../platform/http/fake';
 import { FileSystems } from '../shell/fileSystems';
@@ -74,6 +76,18 @@ describe('what each endpoint is sent', () => {
     ]);
     for (const call of bed.fake.calls) {
       expect([call.method, call.headers.authorization, call.headers['content-type']]).toEqual(['POST', CONFIG.wsHeaders.Authorization, 'application/json; charset=utf-8']);
+    }
+  });
+
+  // The account endpoints are appended to the setting as it is, so its form must end in "/".
+  it.each([
+    ['the deployment form', exampleDeploy],
+    ['the stand-in deployment', standInDeploy],
+  ])('%s gives each endpoint a path of its own on its host', (_, deploy) => {
+    const { wsObject } = createInvoiceWS(deploy);
+    for (const [base, setting] of [[wsObject.url, deploy.wsHost], [wsObject.url_sub_invoice, deploy.electronicBill]]) {
+      const address = new URL(`${base}danhSachHoaDonBanNhan`);
+      expect([address.host, address.pathname.endsWith('/danhSachHoaDonBanNhan')]).toEqual([new URL(setting).host, true]);
     }
   });
 
