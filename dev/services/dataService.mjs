@@ -16,6 +16,7 @@ import { defineService } from './service.mjs';
 export const STAND_IN_DATA_KEY = 'stand-in-data-key';
 
 export const CODES = { found: 'DM_4444', done: 'DM1111', inserted: 'DM_1110', refused: 'DM_0401', failed: 'DM_0500', bad: 'DM_0400' };
+export const NOTHING_FOUND = 'Không tìm thấy dữ liệu';
 
 /** The collections the app writes; every other one is filled outside the app. */
 const WRITABLE = new Set(['hh_dathangban', 'hh_dathangbanct', 'dm_khachhang', 'devices']);
@@ -109,8 +110,10 @@ function dataHandlers({ fixture, log }) {
       // The shop client asks for its rows newest first; the other clients send no sort.
       sort: queryDocument(member(body, 'sort')),
     });
-    // Finds answer object ids as their hex text (ObjectId's JSON form).
-    return { status: 200, body: { code: CODES.found, listCommon: JSON.parse(JSON.stringify(rows)), objResponse: null, des: '' } };
+    // Finds answer object ids as their hex text (ObjectId's JSON form). Nothing found is still the
+    // found code, with a description a client shows as it is.
+    const des = rows.length > 0 ? '' : NOTHING_FOUND;
+    return { status: 200, body: { code: CODES.found, listCommon: JSON.parse(JSON.stringify(rows)), objResponse: null, des } };
   }));
 
   handlers.set('executeFunction', guarded(({ body }) => {

@@ -11,7 +11,7 @@ import { createFakeFetch, type FakeFetch, type FakeHandler } from '../platform/h
 import { FAKE_EXTERNAL_URL } from '../platform/device/fileSystem';
 import { FileSystems } from '../shell/fileSystems';
 import { Kelvoone } from '../shell/kelvoone';
-import dataService, { STAND_IN_DATA_KEY } from '../../dev/services/dataService.mjs';
+import dataService, { NOTHING_FOUND, STAND_IN_DATA_KEY } from '../../dev/services/dataService.mjs';
 import invoiceService, { INVOICE_AUTHORIZATION } from '../../dev/services/invoice.mjs';
 import type { StandInService } from '../../dev/services/service.mjs';
 import { createInvoiceWS, type InvoiceRow } from './invoiceWS';
@@ -116,6 +116,15 @@ describe('places and devices through the stand-in data service', () => {
       [{ TEN: 'Phường Dịch Vọng', MA: '00163' }, { TEN: 'Phường Nghĩa Đô', MA: '00157' }],
     ]);
     expect(quiet.dialog).not.toHaveBeenCalled();
+  });
+
+  it('shows the service\'s own description for a province without districts', async () => {
+    const places = createUtilityWS(CONFIG, { dialog: quiet.dialog });
+    const districts = vi.fn();
+    places.getListDistrict(() => {}, 99, districts);
+    await bed.settle();
+    expect(districts).not.toHaveBeenCalled();
+    expect(quiet.dialog.mock.calls).toEqual([[NOTHING_FOUND]]);
   });
 
   it('records a new registration id of a known phone in place of the old one', async () => {
