@@ -127,6 +127,14 @@ describe('districts and wards', () => {
     expect(busy).toEqual([true, false]);
   });
 
+  it('builds finds from an envelope that holds the find members alone, converted once', () => {
+    const envelope = new client.wsObject.params();
+    expect(Object.keys(envelope)).toEqual(['limit', 'skip', 'strJson', 'projection', 'collection', 'convertRequest']);
+    envelope.collection = 'PhuongXa';
+    expect(envelope.convertRequest()).toEqual({ limit: 0, skip: 0, strJson: '{}', projection: '{"_id":0}', collection: 'PhuongXa' });
+    expect(Object.keys(envelope)).not.toContain('convertRequest');
+  });
+
   it('an aborted find calls back null once, so an operation never leaves the flag set', async () => {
     bed.answer(() => 'hang');
     const envelope = new client.wsObject.params();

@@ -6,7 +6,7 @@
 import { feedback } from '../shell/common/feedback';
 import { FileSystems } from '../shell/fileSystems';
 import { Kelvoone } from '../shell/kelvoone';
-import { ZorbelEnvelope, type FindRequest } from './zorbel/envelope';
+import { jsonText, type FindRequest, type QueryDocument } from './zorbel/envelope';
 import { FIND_FOUND, hasCode, type ZorbelReply } from './zorbel/replies';
 import { zorbelSettings, type ServiceKey, type ZorbelConfig } from './zorbel/settings';
 import { createZorbelTransports, type ReplyCallback, type SentRequest } from './zorbel/transports';
@@ -38,9 +38,26 @@ export interface WardRow {
 export type BusyFlag = (busy: boolean) => unknown;
 export type PlaceCode = string | number;
 
-/** Catalogue rows come without their object ids, so the projection starts with `_id` 0. */
-export class PlaceEnvelope extends ZorbelEnvelope {
-  override projection: Record<string, unknown> = { _id: 0 };
+/**
+ * The catalogue only finds, so its envelope holds the find members alone: no upsert key, no call
+ * strings and no converter of another form. Rows come without their object ids, so the
+ * projection starts with `_id` 0.
+ */
+export class PlaceEnvelope {
+  limit = 0;
+  skip = 0;
+  strJson: QueryDocument = {};
+  projection: QueryDocument = { _id: 0 };
+  collection: string | null = null;
+
+  /** Filter and projection become their JSON texts; the converter removes itself, so an envelope is converted once. */
+  convertRequest = (): FindRequest => {
+    const body = this as unknown as Record<string, unknown>;
+    body.strJson = jsonText(this.strJson, 'the filter');
+    body.projection = jsonText(this.projection, 'the projection');
+    delete body.convertRequest;
+    return body as unknown as FindRequest;
+  };
 }
 
 export interface UtilitySettings {
