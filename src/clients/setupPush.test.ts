@@ -62,13 +62,16 @@ describe('setupPush', () => {
     expect(log).not.toHaveBeenCalled();
   });
 
-  it('plug-in errors reach the console only; a notification changes nothing', async () => {
+  it('plug-in and set-up errors reach the console only; a notification changes nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const plugin = started();
     plugin.registrationError('SERVICE_NOT_AVAILABLE');
+    plugin.registrationSetupFailed('no sender id');
     plugin.registrationNotification({ title: 'Khuyến mãi' });
     await bed.settle();
     expect(log.mock.calls).toEqual([['push error = SERVICE_NOT_AVAILABLE']]);
+    expect(error.mock.calls).toEqual([['setupPush: no sender id']]);
     expect(bed.fake.calls).toEqual([]);
     expect(localStorage.length).toBe(0);
   });

@@ -87,6 +87,7 @@ export function createPushSystem(config: PushSystemConfig): PushSystemObject {
           onError: (error) => console.log(`push error = ${error.message}`),
           // Notifications of this service are shown by the system; the app does nothing with them.
           onNotification: () => undefined,
+          onSetupError: (error) => console.error(`setupPush: ${error.message}`),
         });
       } catch (error) {
         console.error(`setupPush: ${messageOf(error)}`);

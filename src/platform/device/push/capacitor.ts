@@ -195,7 +195,8 @@ export function createCapacitorPush(options: CapacitorPushOptions = {}): PushSer
           handlers.onNotification?.({ title: data?.title, body: data?.message, additionalData: dataRecord(data?.additionalData) });
         });
       } catch (error) {
-        console.error('[push] registration set-up failed', error);
+        if (handlers.onSetupError) handlers.onSetupError({ message: error instanceof Error ? error.message : String(error) });
+        else console.error('[push] registration set-up failed', error);
       }
     },
     async deviceInfo(): Promise<DeviceIdentity> {

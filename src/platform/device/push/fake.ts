@@ -33,6 +33,8 @@ export interface FakePush extends PushService {
   registrationError(message: string): void;
   /** A notification arrives through the registration plug-in; nothing before `register`. */
   registrationNotification(notification: PushNotification): void;
+  /** Starting the registration plug-in fails; nothing before `register`. */
+  registrationSetupFailed(message: string): void;
   /** The identity `deviceInfo` answers from now on; null makes it reject. */
   setDeviceInfo(identity: DeviceIdentity | null): void;
 }
@@ -83,6 +85,9 @@ export function createFakePush(): FakePush {
     },
     registrationNotification(notification) {
       registration?.onNotification?.(notification);
+    },
+    registrationSetupFailed(message) {
+      registration?.onSetupError?.({ message });
     },
     setDeviceInfo(value) {
       identity = value;

@@ -188,6 +188,13 @@ describe('registration for the maker\'s push service', () => {
     expect(handlers.onNotification).toHaveBeenCalledWith({ title: 'Khuyến mãi', body: 'Giảm 10%', additionalData: { kind: 'promo' } });
   });
 
+  it('inside the container hands a failed start to the set-up handler', () => {
+    host.PushNotification = { init: () => { throw new Error('no sender id'); } };
+    const onSetupError = vi.fn();
+    expect(() => createCapacitorPush().register(OPTIONS, { onRegistration: vi.fn(), onError: vi.fn(), onSetupError })).not.toThrow();
+    expect(onSetupError).toHaveBeenCalledWith({ message: 'no sender id' });
+  });
+
   it('inside the container reports the phone through the device plug-in', async () => {
     const loadDevice = (): Promise<DeviceModule> =>
       Promise.resolve({

@@ -3,7 +3,7 @@
 // arrive while the app is open; beside it, the registration plug-in that hands over the device's
 // registration id for the maker's own push service, and the phone's identity to record with it.
 // Every method is fire-and-forget: a plug-in failure is reported on the console by the
-// implementation and never reaches the caller.
+// implementation and never thrown at the caller; only the registration's handlers may hear of one.
 
 /** A notification as the app sees it, whichever plug-in delivered it. */
 export interface PushNotification {
@@ -43,6 +43,8 @@ export interface RegistrationHandlers {
   onError(error: { readonly message: string }): void;
   /** A notification arrived through the registration plug-in. */
   onNotification?(notification: PushNotification): void;
+  /** Starting the plug-in failed; without this handler the implementation logs it itself. */
+  onSetupError?(error: { readonly message: string }): void;
 }
 
 /** The phone as the device container reports it. */
