@@ -6,7 +6,7 @@ import { setFetch } from '../../platform/http';
 import type { FakeFetch } from '../../platform/http/fake';
 import { createDmZorbelWS } from '../dmZorbelWS';
 import type { Category } from './catalogue';
-import { answerFromStandIn, STAND_IN_CONFIG } from './standInTesting';
+import { answerFromStandIn, fixtureFile, STAND_IN_CONFIG } from './standInTesting';
 
 let fake: FakeFetch;
 beforeEach(() => {
@@ -32,6 +32,11 @@ describe('the store lists', () => {
   it('lists the restaurants whose model flag is the number 1, not the text "1"', async () => {
     const [rows] = await answerOf<Record<string, unknown>[]>((done) => client().getListRestaurant(null, done));
     expect(guids(rows)).toEqual(['kho-hn-pho', 'kho-hn-bun', 'kho-hcm-com', 'kho-hcm-banhmi']);
+  });
+
+  it('lists a store of a group once for each classification row that links it there', async () => {
+    const [rows] = await answerOf<Record<string, unknown>[]>((done) => client().getListRestaurantByMaNhom('MONVIET', null, done));
+    expect(guids(rows)).toEqual(['kho-hn-pho', 'kho-hn-bun', 'kho-hn-bun', 'kho-hcm-com', 'kho-hcm-banhmi']);
   });
 
   it.each([
@@ -85,6 +90,20 @@ describe('records and slots', () => {
     expect(store).toMatchObject({ GUID: 'kho-hn-lau', GUID_CONGTY: 'cty-hn-02', MST: '0107654321', MASOTHUE: '0107654321' });
     const [photos] = await answerOf<Record<string, unknown>[]>((done) => ws.getPhotoCollection('kho-hn-pho', done));
     expect(photos).toHaveLength(2);
+  });
+
+  it('hands on only the fields a record has: one tax code of the two, no picture when it has none', async () => {
+    // A store filed with its tax code under one field only, and without a picture.
+    const [kho] = fixtureFile('dm_kho') as Record<string, unknown>[];
+    const { MST: _mst, HINHDAIDIEN: _picture, ...sparse } = kho;
+    setFetch(null);
+    fake = answerFromStandIn((name) => (name === 'dm_kho' ? [sparse] : fixtureFile(name)));
+    const ws = client();
+    const [store] = await answerOf<Record<string, unknown>>((done) => ws.getRestaurantbyGUID('kho-hn-pho', done));
+    expect(store).toMatchObject({ GUID: 'kho-hn-pho', MASOTHUE: '0101234567' });
+    expect(store).not.toHaveProperty('MST');
+    const [picture] = await answerOf<Record<string, unknown>>((done) => ws.getImageByGUIDKHO('kho-hn-pho', done));
+    expect(picture).toEqual({ _id: '65a100000000000000000001' });
   });
 
   it('merges a store\'s table bands of a coming day, and labels each band', async () => {

@@ -212,6 +212,14 @@ describe('getListLoaiHangHoaDefer', () => {
     expect(offline).not.toHaveBeenCalled();
   });
 
+  it('marks no quantity from the cart of another company', async () => {
+    const client = recordingClient({ cart: () => cartOf('kho-1', 'cty-2', [['hh-tra', 2]]) });
+    bed.answer(menuAnswer(TYPES, GOODS()));
+    const source = client.ws.getListLoaiHangHoaDefer.init();
+    await run(client, source);
+    expect((await source.load())[0].listData.map((row) => row.ISOLUONG)).toEqual([0, 0, 0, 0]);
+  });
+
   it('replaces the categories on a second call rather than listing them twice', async () => {
     const client = recordingClient();
     bed.answer(menuAnswer(TYPES, GOODS()));
