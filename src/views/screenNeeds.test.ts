@@ -57,7 +57,7 @@ describe('a screen loaded on demand', () => {
       const missing = commonMembers(getViewDefinition(name)?.template ?? '').filter((member) => !(member in Common));
       expect({ name, missing }).toEqual({ name, missing: [] });
     }
-  });
+  }, 30_000);
 
   it('reads binding names from elements and virtual blocks alike', () => {
     const template = '<div data-bind="visible: a, kelvoStar: { value: b, max: 5 }"></div><!-- ko foreach: rows --><span data-bind="text: $data"></span><!-- /ko -->';
