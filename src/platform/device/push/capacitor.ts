@@ -7,9 +7,11 @@
 //
 // The registration for the maker's own push service goes through a second, Cordova-style plug-in
 // (`window.PushNotification`: `init` with per-platform options, then `on` for its events); the
-// phone's identity comes from the Capacitor device plug-in, loaded on first use.
-import type { DeviceInfo, DeviceId } from '@capacitor/device';
-import type { DeviceIdentity, OpenedNotification, PushNotification, PushService, RegistrationOptions } from './types';
+// phone's identity comes from the Capacitor device plug-in; both live in ./registration.ts.
+import type { CapacitorPushOptions, RegistrationPart } from './registration';
+import type { DeviceIdentity, OpenedNotification, PushNotification, PushService } from './types';
+
+export type { CapacitorPushOptions, DeviceModule, RegistrationEmitter, RegistrationNotification, RegistrationPlugin } from './registration';
 
 /** A notification as the plug-in hands it over. */
 export interface OneSignalNotification {
@@ -44,41 +46,10 @@ export interface OneSignalPlugin {
   };
 }
 
-/** A notification as the registration plug-in hands it over. */
-export interface RegistrationNotification {
-  title?: string;
-  message?: string;
-  additionalData?: unknown;
-}
-
-/** The registration plug-in's emitter, as `init` returns it. */
-export interface RegistrationEmitter {
-  on(event: 'registration', handler: (data: { registrationId?: unknown }) => void): void;
-  on(event: 'error', handler: (error: { message?: unknown }) => void): void;
-  on(event: 'notification', handler: (data: RegistrationNotification) => void): void;
-}
-
-export interface RegistrationPlugin {
-  init(options: RegistrationOptions): RegistrationEmitter;
-}
-
-/** The parts of the device plug-in we use. */
-export interface DeviceModule {
-  Device: { getId(): Promise<DeviceId>; getInfo(): Promise<DeviceInfo> };
-}
-
-export interface CapacitorPushOptions {
-  /** Loads the device plug-in; imported on first use by default. */
-  loadDevice?: () => Promise<DeviceModule>;
-}
-
 interface PluginHost {
   plugins?: { OneSignal?: OneSignalPlugin };
   OneSignal?: OneSignalPlugin;
-  PushNotification?: RegistrationPlugin;
 }
-
-const PLATFORM_NAMES: Readonly<Record<string, string>> = { android: 'Android', ios: 'iOS', web: 'browser' };
 
 function plugin(): OneSignalPlugin | undefined {
   const host = globalThis as PluginHost;
@@ -110,13 +81,12 @@ function withPlugin(what: string, step: (push: OneSignalPlugin) => void): void {
   }
 }
 
-function dataRecord(data: unknown): Record<string, unknown> | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
-}
-
 export function createCapacitorPush(options: CapacitorPushOptions = {}): PushService {
-  let loadingDevice: Promise<DeviceModule> | undefined;
-  const loadDevice = (): Promise<DeviceModule> => (loadingDevice ??= (options.loadDevice ?? (() => import('@capacitor/device')))());
+  // The registration and the phone's identity are asked once, well after start-up: their code
+  // loads with the first call.
+  let loadingRegistration: Promise<RegistrationPart> | undefined;
+  const registration = (): Promise<RegistrationPart> =>
+    (loadingRegistration ??= import('./registration').then(({ createRegistration }) => createRegistration(options)));
   let state: 'waiting' | 'started' | 'failed' = 'waiting';
   let pending: Array<{ what: string; step: (push: OneSignalPlugin) => void }> = [];
 
@@ -178,31 +148,10 @@ export function createCapacitorPush(options: CapacitorPushOptions = {}): PushSer
       userCall('setting the e-mail', (push) => push.User.addEmail(email));
     },
     register(registrationOptions, handlers) {
-      const plugin = (globalThis as PluginHost).PushNotification;
-      if (!plugin) {
-        console.warn('[push] no registration plug-in in this container; registration skipped');
-        return;
-      }
-      try {
-        const emitter = plugin.init(registrationOptions);
-        emitter.on('registration', (data) => {
-          const id = data?.registrationId;
-          if (typeof id === 'string' && id !== '') handlers.onRegistration(id);
-          else console.warn('[push] a registration came without an id');
-        });
-        emitter.on('error', (error) => handlers.onError({ message: String(error?.message ?? error) }));
-        emitter.on('notification', (data) => {
-          handlers.onNotification?.({ title: data?.title, body: data?.message, additionalData: dataRecord(data?.additionalData) });
-        });
-      } catch (error) {
-        if (handlers.onSetupError) handlers.onSetupError({ message: error instanceof Error ? error.message : String(error) });
-        else console.error('[push] registration set-up failed', error);
-      }
+      void registration().then((part) => part.register(registrationOptions, handlers));
     },
     async deviceInfo(): Promise<DeviceIdentity> {
-      const { Device } = await loadDevice();
-      const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
-      return { uuid: id.identifier, model: info.model, platform: PLATFORM_NAMES[info.platform] ?? info.platform, version: info.osVersion };
+      return (await registration()).deviceInfo();
     },
   };
 }

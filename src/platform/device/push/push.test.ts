@@ -172,12 +172,13 @@ describe('registration for the maker\'s push service', () => {
     return { plugin: plugin as unknown as RegistrationPlugin & typeof plugin, emit };
   }
 
-  it('inside the container starts the plug-in with the options and passes its events on', () => {
+  it('inside the container starts the plug-in with the options and passes its events on', async () => {
     const { plugin, emit } = registrationPlugin();
     host.PushNotification = plugin;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const handlers = { onRegistration: vi.fn(), onError: vi.fn(), onNotification: vi.fn() };
     createCapacitorPush().register(OPTIONS, handlers);
+    await vi.waitFor(() => expect(plugin.init).toHaveBeenCalled());
     emit('registration', { registrationId: 'reg-1' });
     emit('registration', {});
     emit('error', { message: 'no service' });
@@ -188,11 +189,11 @@ describe('registration for the maker\'s push service', () => {
     expect(handlers.onNotification).toHaveBeenCalledWith({ title: 'Khuyến mãi', body: 'Giảm 10%', additionalData: { kind: 'promo' } });
   });
 
-  it('inside the container hands a failed start to the set-up handler', () => {
+  it('inside the container hands a failed start to the set-up handler', async () => {
     host.PushNotification = { init: () => { throw new Error('no sender id'); } };
     const onSetupError = vi.fn();
     expect(() => createCapacitorPush().register(OPTIONS, { onRegistration: vi.fn(), onError: vi.fn(), onSetupError })).not.toThrow();
-    expect(onSetupError).toHaveBeenCalledWith({ message: 'no sender id' });
+    await vi.waitFor(() => expect(onSetupError).toHaveBeenCalledWith({ message: 'no sender id' }));
   });
 
   it('inside the container reports the phone through the device plug-in', async () => {
@@ -207,9 +208,10 @@ describe('registration for the maker\'s push service', () => {
   });
 
   it('without the plug-in, and in a plain browser, nothing registers and nothing throws', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onRegistration = vi.fn();
     expect(() => createCapacitorPush().register(OPTIONS, { onRegistration, onError: vi.fn() })).not.toThrow();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('no registration plug-in')));
     createBrowserPush().register(OPTIONS, { onRegistration, onError: vi.fn() });
     expect(onRegistration).not.toHaveBeenCalled();
     await expect(createBrowserPush().deviceInfo()).rejects.toThrow();
