@@ -3,11 +3,18 @@
 // the given fixtures (a missing one is an empty table), each request goes to the service whose
 // prefix its path starts with, past that service's credential check as the server makes it, and
 // every request stays in the process.
+import { existsSync, readFileSync } from 'node:fs';
 import { createFakeFetch, type FakeFetch } from '../../src/platform/http/fake';
 import type { StandInService } from './service.mjs';
 
 /** Fixtures by name, or a function that gives a fresh copy of one (of the service asking). */
 export type Fixtures = Record<string, unknown[]> | ((name: string, service: StandInService) => unknown[]);
+
+/** A fresh copy of `<name>.json` from the service's own fixture folder; none is an empty table. */
+export function serviceFixture(name: string, service: StandInService): unknown[] {
+  const file = new URL(`${name}.json`, service.data);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown[]) : [];
+}
 
 /** What the credential checks are told of the run; the in-process services have no server. */
 const RUN = { origin: 'http://127.0.0.1', token: 'stand-in-token' };

@@ -1,19 +1,16 @@
 // @vitest-environment node
 // The e-invoice, place-catalogue and push-registration clients against the stand-in services' own
 // handlers (the fake fetch hands each request to them in process), as a local run meets them.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeServices, resetServices } from '../platform/device/testing';
 import { setFetch } from '../platform/http';
-import { createFakeFetch, type FakeFetch, type FakeHandler } from '../platform/http/fake';
+import type { FakeFetch } from '../platform/http/fake';
 import { FAKE_EXTERNAL_URL } from '../platform/device/fileSystem';
 import { FileSystems } from '../shell/fileSystems';
 import { Kelvoone } from '../shell/kelvoone';
 import dataService, { NOTHING_FOUND, STAND_IN_DATA_KEY } from '../../dev/services/dataService.mjs';
 import invoiceService, { INVOICE_AUTHORIZATION } from '../../dev/services/invoice.mjs';
-import type { StandInService } from '../../dev/services/service.mjs';
+import { serviceFetch, serviceFixture } from '../../dev/services/serviceFetch';
 import { createInvoiceWS, type InvoiceRow } from './invoiceWS';
 import { createPushSystem } from './setupPush';
 import { createUtilityWS } from './utilityWS';
@@ -27,34 +24,6 @@ const CONFIG = {
   wsHeaders: { Authorization: INVOICE_AUTHORIZATION },
 };
 
-const SERVICES = join(dirname(fileURLToPath(import.meta.url)), '../../dev/services');
-
-/** Routes each request to the stand-in service whose prefix it starts with, over one fresh state. */
-function standIns(...services: [StandInService, string][]): FakeHandler {
-  const routes = services.map(([service, fixtures]) => {
-    const folder = join(SERVICES, fixtures);
-    return {
-      service,
-      handlers: service.handlers({
-        fixture: (name: string) => JSON.parse(readFileSync(join(folder, `${name}.json`), 'utf8')) as unknown,
-        publishedVersion: () => '2.0.1',
-        manualVersion: () => undefined,
-        log: () => {},
-        codeSent: () => {},
-      }),
-    };
-  });
-  return (req) => {
-    const url = new URL(req.url);
-    const route = routes.find((r) => url.pathname.startsWith(r.service.prefix));
-    if (!route) return { status: 404 };
-    const path = url.pathname.slice(route.service.prefix.length);
-    const answer = route.service.refuse({ authorization: req.headers.authorization }, { origin: ORIGIN, token: '' }, path)
-      ?? route.handlers.get(path)?.({ method: req.method, query: url.searchParams, body: JSON.parse(req.body ?? 'null') as unknown });
-    return answer ? { status: answer.status ?? 200, body: JSON.stringify(answer.body) } : { status: 404 };
-  };
-}
-
 const quiet = { loadPanel: () => {}, loadIndicator: () => {}, dialog: vi.fn(), toastOffline: () => {} };
 let fake: FakeFetch;
 const bed = { settle: () => fake.idle() };
@@ -62,7 +31,7 @@ const bed = { settle: () => fake.idle() };
 beforeEach(async () => {
   quiet.dialog.mockClear();
   installFakeServices();
-  fake = createFakeFetch(standIns([invoiceService, 'invoice'], [dataService, 'dataService']));
+  fake = serviceFetch([invoiceService, dataService], serviceFixture);
   setFetch(fake);
   FileSystems.init();
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -2,7 +2,6 @@
 // The ordering client against the stand-in data service, delivery partner and rating service run
 // in process: a delivery order from the cart lands in the database with its lines and its status
 // reads back; the partner and the rating service answer with the settings the stand-in deploys.
-import { existsSync, readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
 import { OrderRestaurantModel } from '../../models/orderRestaurant';
@@ -10,21 +9,15 @@ import { SingletonCustomer } from '../../models/singletonCustomer';
 import data from '../../../dev/services/dataService.mjs';
 import delivery from '../../../dev/services/delivery.mjs';
 import rating from '../../../dev/services/rating.mjs';
-import { serviceFetch } from '../../../dev/services/serviceFetch';
+import { serviceFetch, serviceFixture } from '../../../dev/services/serviceFetch';
 import { createDmZorbelWS } from '../dmZorbelWS';
-
-/** A fresh copy of a service's fixture; a missing file is an empty collection. */
-function fixture(folder: URL, name: string): unknown[] {
-  const file = new URL(`${name}.json`, folder);
-  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as unknown[]) : [];
-}
 
 const RUN = { origin: 'http://127.0.0.1:8392', token: 'stand-in-token' };
 
 /** The client on the stand-in's services over fresh copies of their fixtures, as one test key's state. */
 function standIn() {
   const services = [data, delivery, rating];
-  const fake = serviceFetch(services, (name, service) => fixture(service.data, name));
+  const fake = serviceFetch(services, serviceFixture);
   setFetch(fake);
   const deployed = Object.assign({}, ...services.map((s) => s.deployKeys(RUN))) as Record<string, unknown>;
   const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, later: (retry) => retry(), toastOffline: () => {} });
