@@ -192,6 +192,32 @@ describe('GetIPMobile', () => {
     expect(localStorage.getItem('IPMobile')).toBeNull();
   });
 
+  it.each([
+    ['the web view refuses a peer connection', (): PeerConnectionLike => {
+      throw new Error('not allowed');
+    }, null, []],
+    ['the data channel is refused', () => Object.assign(connection(offer(['c=IN IP4 10.1.2.3'])), {
+      createDataChannel: () => {
+        throw new Error('no channel');
+      },
+    }), '10.1.2.3', []],
+    ['the offer throws at once', () => Object.assign(connection(''), {
+      createOffer: () => {
+        throw new Error('no offer');
+      },
+    }), null, ['offer failed']],
+  ])('fails silently but for the offer line when %s', async (_case, open, address, lines) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error');
+    Kelvoone.config.localNetworkDiscovery = true;
+    setDiscoveryDevices({ peerConnection: open });
+    expect(() => Common.GetIPMobile()).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(localStorage.getItem('IPMobile')).toBe(address);
+    expect(error).not.toHaveBeenCalled();
+    expect(log.mock.calls.map((c) => c[0])).toEqual(lines);
+  });
+
   it('asks for no peer connection unless the deployment turns discovery on', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const peerConnection = vi.fn(() => null);

@@ -182,6 +182,15 @@ function FindIPService(address: string, callback: (host: string) => void): void 
   }
 }
 
+/** A peer connection, or null: the look-up fails silently in a web view that refuses one. */
+function openPeerConnection(): PeerConnectionLike | null {
+  try {
+    return devices.peerConnection();
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Finds the device's own network address from a peer connection's offer: host candidates and
  * connection lines, "0.0.0.0" passed over. The first address found is stored as `IPMobile`, and
@@ -192,7 +201,7 @@ function GetIPMobile(): void {
     discoveryRefused('the device-address look-up');
     return;
   }
-  const connection = devices.peerConnection();
+  const connection = openPeerConnection();
   if (!connection) return;
   let found = false;
   const take = (address: string | undefined) => {
@@ -200,7 +209,11 @@ function GetIPMobile(): void {
     found = true;
     local.set(IP_MOBILE, address);
     connection.onicecandidate = null;
-    quietly('closing the peer connection', () => connection.close());
+    try {
+      connection.close();
+    } catch {
+      // Already closed by the web view.
+    }
   };
   const read = (text: string) => {
     for (const line of text.split('\r\n')) {
@@ -215,9 +228,19 @@ function GetIPMobile(): void {
   connection.onicecandidate = (event) => {
     if (event.candidate?.candidate) read(`a=${event.candidate.candidate}`);
   };
-  quietly('the data channel', () => connection.createDataChannel('', { ordered: false, maxRetransmits: 0 }));
-  connection
-    .createOffer()
+  try {
+    connection.createDataChannel('', { ordered: false, maxRetransmits: 0 });
+  } catch {
+    // The offer may still carry the host's address.
+  }
+  let offered: Promise<{ sdp?: string }>;
+  try {
+    offered = connection.createOffer();
+  } catch (error) {
+    // A facility that throws instead of rejecting has failed its offer all the same.
+    offered = Promise.reject(error);
+  }
+  offered
     .then((offer) => {
       read(offer.sdp ?? '');
       if (!found) return connection.setLocalDescription({ type: 'offer', sdp: offer.sdp });
