@@ -1,6 +1,6 @@
 // The browser tests' own traffic guard, on a context of its own: a request off this machine is cut
 // and named, one the test answers itself and the page's own requests are not.
-import { expect, guardTraffic, test } from './support/fixtures';
+import { checkContexts, expect, guardTraffic, test } from './support/fixtures';
 
 test('cuts and names requests off the machine, not those a route answers or the page\'s own', async ({ browser, baseURL }) => {
   const context = await browser.newContext({ baseURL });
@@ -18,4 +18,16 @@ test('cuts and names requests off the machine, not those a route answers or the 
   } finally {
     await context.close();
   }
+});
+
+test('also guards a context a test makes beside its own', async ({ browser, baseURL }) => {
+  const beside = await browser.newContext({ baseURL });
+  try {
+    const page = await beside.newPage();
+    await page.goto('./deploy-settings.js');
+    expect(await page.evaluate(() => fetch('https://beside.example.invalid/data', { mode: 'no-cors' }).then(() => 'sent', () => 'cut'))).toBe('cut');
+  } finally {
+    await beside.close();
+  }
+  expect(checkContexts).toThrow(/^The page sent requests off this machine:\nGET https:\/\/beside\.example\.invalid\/data$/);
 });

@@ -67,6 +67,18 @@ export async function guardTraffic(context: BrowserContext): Promise<() => void>
   };
 }
 
+/** The checks of the contexts the worker's browser made since they were last run. */
+const contextChecks: Array<() => void> = [];
+
+/**
+ * Runs and forgets the traffic checks of every context made since the last run: the test's own
+ * context and any a test makes itself (a second user beside the first). Throws for the first
+ * context that sent a request off this machine.
+ */
+export function checkContexts(): void {
+  for (const check of contextChecks.splice(0)) check();
+}
+
 async function checked(answer: Promise<APIResponse>): Promise<APIResponse> {
   const res = await answer;
   if (!res.ok()) throw new Error(`stand-in control ${res.url()} answered ${res.status()}`);
@@ -135,6 +147,8 @@ interface TestFixtures {
 
 interface WorkerFixtures {
   ownerState: () => Promise<StorageState>;
+  /** Guards every context of the worker's browser, however a test makes it (automatic). */
+  guardedBrowser: void;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -164,11 +178,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     });
   },
 
+  guardedBrowser: [
+    async ({ browser }, use) => {
+      const newContext = browser.newContext.bind(browser);
+      browser.newContext = async (options) => {
+        const context = await newContext(options);
+        contextChecks.push(await guardTraffic(context));
+        return context;
+      };
+      await use();
+      browser.newContext = newContext;
+    },
+    { scope: 'worker', auto: true },
+  ],
+
+  // The test's own context is made through the guarded browser, like any other it makes.
   loopbackOnly: [
     async ({ context }, use) => {
-      const checkTraffic = await guardTraffic(context);
       await use();
-      checkTraffic();
+      void context;
+      checkContexts();
     },
     { auto: true },
   ],
