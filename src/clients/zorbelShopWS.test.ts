@@ -6,7 +6,7 @@ import { requests } from '../shell/common/requests';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { SHOP_FAILED } from './zorbel/shop';
 import { recordingShopClient } from './zorbel/shopTesting';
-import { SHOP_TIMEOUT } from './zorbelShopWS';
+import { SHOP_TIMEOUT, type BusyPanel } from './zorbelShopWS';
 
 const bed = useScreenBed({ app: false });
 
@@ -70,6 +70,27 @@ describe('ZorbelShopWS answers', () => {
     expect(shop.dialogs).toEqual(dialogs);
     expect(got).toEqual(calledBack);
     expect(shop.panel).toEqual([true, false]);
+  });
+
+  it.each<[string, () => { panel: BusyPanel; now: () => boolean }]>([
+    ['a plain visible field', () => {
+      const panel = { visible: false };
+      return { panel, now: () => panel.visible };
+    }],
+    ['an observable visible', () => {
+      let visible = false;
+      return { panel: { visible: (value: boolean) => void (visible = value) }, now: () => visible };
+    }],
+  ])('shows a load panel with %s while its request runs', async (_case, make) => {
+    const { panel, now } = make();
+    let during: boolean | undefined;
+    bed.answer(() => {
+      during = now();
+      return reply('DM_4444', [ROW])();
+    });
+    client().ws.getListShopFirstTime(10, panel, () => {});
+    await bed.settle();
+    expect([during, now()]).toEqual([true, false]);
   });
 
   it('finds the goods types of the company only, all of them, newest first', async () => {

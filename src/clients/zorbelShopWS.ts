@@ -28,10 +28,13 @@ export interface ShopSettings {
   params: typeof ShopEnvelope;
 }
 
-/** What the operations make visible while their request runs: the screen's load panel. */
-export interface BusyPanel {
-  option(name: 'visible', value: boolean): unknown;
-}
+/**
+ * What the operations make visible while their request runs: the screen's load panel widget, or a
+ * view model's panel record whose `visible` is a plain field or an observable.
+ */
+export type BusyPanel =
+  | { option(name: 'visible', value: boolean): unknown }
+  | { visible: boolean | ((value: boolean) => unknown) };
 
 export type ShopRow = PagerRow;
 
@@ -78,7 +81,9 @@ export function shopSettings(config: ShopConfig): ShopSettings {
 /** A panel a caller handed in may be gone already; showing it is never worth a failure. */
 function show(panel: BusyPanel, visible: boolean): void {
   try {
-    panel.option('visible', visible);
+    if ('option' in panel && typeof panel.option === 'function') panel.option('visible', visible);
+    else if ('visible' in panel && typeof panel.visible === 'function') panel.visible(visible);
+    else (panel as { visible: boolean }).visible = visible;
   } catch (err) {
     console.warn('[ZorbelShopWS] load panel', err);
   }

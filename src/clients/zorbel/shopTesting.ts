@@ -4,7 +4,7 @@ import { createZorbelShopWS, type BusyPanel, type ShopConfig } from '../zorbelSh
 export function recordingShopClient(config: ShopConfig) {
   const dialogs: string[] = [];
   const panel: boolean[] = [];
-  const loadPanel: BusyPanel = { option: (_name, visible) => panel.push(visible) };
+  const loadPanel: BusyPanel = { option: (_name: 'visible', visible: boolean) => panel.push(visible) };
   const ws = createZorbelShopWS(config, { dialog: (message) => dialogs.push(message) });
   return { ws, dialogs, panel, loadPanel };
 }
