@@ -31,3 +31,10 @@ test('also guards a context a test makes beside its own', async ({ browser, base
   }
   expect(checkContexts).toThrow(/^The page sent requests off this machine:\nGET https:\/\/beside\.example\.invalid\/data$/);
 });
+
+test('refuses a request of the test\'s own request client off the machine', async ({ request, context }) => {
+  await expect(request.get('https://client.example.invalid/data')).rejects.toThrow(/refused/);
+  await expect(context.request.post('https://client.example.invalid/form')).rejects.toThrow(/refused/);
+  expect((await request.get('./deploy-settings.js')).ok()).toBe(true);
+  expect(checkContexts).toThrow(/^The test's request client sent requests off this machine:\nGET https:\/\/client\.example\.invalid\/data\nPOST https:\/\/client\.example\.invalid\/form$/);
+});

@@ -6,7 +6,7 @@
 // signed in through the real screens once per worker. No test sends a request off this machine:
 // a request to another host that no route of the test answered is cut and fails the test.
 import { randomUUID } from 'node:crypto';
-import { test as base, expect, type APIResponse, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type APIResponse, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { App } from '../pages/app';
 import { LoginScreen } from '../pages/login';
 import { TermsScreen } from '../pages/terms';
@@ -70,13 +70,34 @@ export async function guardTraffic(context: BrowserContext): Promise<() => void>
 /** The checks of the contexts the worker's browser made since they were last run. */
 const contextChecks: Array<() => void> = [];
 
+/** Requests the tests' own request clients (`request`, `context.request`) tried to send off this machine. */
+const clientOutside: string[] = [];
+
 /**
- * Runs and forgets the traffic checks of every context made since the last run: the test's own
- * context and any a test makes itself (a second user beside the first). Throws for the first
- * context that sent a request off this machine.
+ * Runs and forgets the traffic checks of every context made since the last run (the test's own
+ * context and any a test makes itself, a second user beside the first) and of the request
+ * clients. Throws for the first that sent a request off this machine.
  */
 export function checkContexts(): void {
   for (const check of contextChecks.splice(0)) check();
+  if (clientOutside.length) throw new Error(`The test's request client sent requests off this machine:\n${clientOutside.splice(0).join('\n')}`);
+}
+
+type ClientFetch = (this: APIRequestContext, urlOrRequest: string | Request, options?: { method?: string }) => Promise<APIResponse>;
+
+/** Every method of a request client goes through its `fetch`: one guard there refuses outside addresses. */
+function guardRequestClients(prototype: { fetch: ClientFetch }): () => void {
+  const original = prototype.fetch;
+  prototype.fetch = function guardedFetch(urlOrRequest, options) {
+    const url = typeof urlOrRequest === 'string' ? urlOrRequest : urlOrRequest.url();
+    if (!OUTSIDE_ADDRESS.test(url)) return original.call(this, urlOrRequest, options);
+    const method = options?.method ?? (typeof urlOrRequest === 'string' ? 'GET' : urlOrRequest.method());
+    clientOutside.push(`${method} ${url}`);
+    return Promise.reject(new Error(`${method} ${url} refused: browser tests send requests only to loopback`));
+  };
+  return () => {
+    prototype.fetch = original;
+  };
 }
 
 async function checked(answer: Promise<APIResponse>): Promise<APIResponse> {
@@ -179,7 +200,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   },
 
   guardedBrowser: [
-    async ({ browser }, use) => {
+    async ({ browser, playwright }, use) => {
+      const probe = await playwright.request.newContext();
+      const unguardClients = guardRequestClients(Object.getPrototypeOf(probe) as { fetch: ClientFetch });
+      await probe.dispose();
       const newContext = browser.newContext.bind(browser);
       browser.newContext = async (options) => {
         const context = await newContext(options);
@@ -188,6 +212,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       };
       await use();
       browser.newContext = newContext;
+      unguardClients();
     },
     { scope: 'worker', auto: true },
   ],
