@@ -156,8 +156,11 @@ describe('pellamWS', () => {
     expect(shown).toEqual(['panel true', 'panel false']);
   });
 
-  it('sends nothing and calls back null when the address is not deployed', async () => {
-    const ws = createPellamWS({ conditionKey: { sKey: 'k' } });
+  it.each([
+    ['is not deployed', undefined],
+    ['is plain http to another machine', 'http://relational.example.invalid'],
+  ])('sends nothing and calls back null when the address %s', async (_case, wsPellam) => {
+    const ws = createPellamWS({ wsPellam, conditionKey: { sKey: 'k' } });
     const got = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     ws.callStoreDemo(null, got);

@@ -7,6 +7,7 @@
 // The service key travels in the address because that is the service's interface; nothing here
 // writes an address or the key to the console.
 import { parseJson, request, type RequestHandle } from '../../platform/http';
+import { secureAddress } from '../../platform/http/address';
 import type { FindRequest, FunctionRequest, InsertRequest } from './envelope';
 import type { ZorbelReply } from './replies';
 import type { ServiceKey, ZorbelSettings } from './settings';
@@ -71,6 +72,8 @@ export function postEnvelope(target: EnvelopeTarget, endpoint: string, envelope:
   try {
     // The messages name the missing setting, never its value.
     if (!target.url) throw new Error(`the data service address (${target.urlSetting}) is not deployed`);
+    // The key travels in the query, so it never goes over plain http to another machine.
+    if (!secureAddress(target.url)) throw new Error(`the data service address (${target.urlSetting}) must be https`);
     if (!target.sKey) throw new Error('the data service key (conditionKey.sKey) is not deployed');
     url = `${target.url}${endpoint}?${target.query}`;
     const text = JSON.stringify(envelope);
