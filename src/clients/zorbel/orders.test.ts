@@ -66,6 +66,8 @@ function client(now = () => '2026-03-05 10:20:30') {
   return { ws, loadPanel };
 }
 
+type Ws = ReturnType<typeof client>['ws'];
+
 function cartLine(guid: string, soLuong: number, donGia: number, vat: number, thanhTienVAT: number): OrderDetail {
   return { guid, tenHangHoa: `Món ${guid.slice(0, 4)}`, soLuong, donGia, thanhTien: soLuong * donGia, vat, donGiaVAT: null, thanhTienVAT, ghiChu: 'ít cay', hinhDaiDien: null };
 }
@@ -135,6 +137,23 @@ describe('orders the caller fills', () => {
     expect(lines.map((line) => line.GUID)).toEqual(['guid-1', 'guid-2']);
     expect(lines[0]).toMatchObject({ GUID_DHB: 'dh-1', SOLUONG: 2, MAHANG: 'PHO', TYLECK: null, ID: null });
     expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    ['saveOrder given null', (ws: Ws, done: () => void) => ws.saveOrder(null as never, null, done)],
+    ['saveOrder given a text', (ws: Ws, done: () => void) => ws.saveOrder('x' as never, null, done)],
+    ['saveOrderDetail given null', (ws: Ws, done: () => void) => ws.saveOrderDetail(null as never, null, done)],
+    ['saveOrderDetail given a null line', (ws: Ws, done: () => void) => ws.saveOrderDetail([{ GUID_DHB: 'dh-1' }, null as never], null, done)],
+  ])('%s stores nothing, hides the panel and calls nothing back', async (_case, save) => {
+    const { ws, loadPanel } = client();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    service();
+    const done = vi.fn();
+    save(ws, done);
+    await bed.settle();
+    expect(bed.fake.calls).toHaveLength(0);
+    expect(done).not.toHaveBeenCalled();
+    expect(loadPanel.mock.calls).toEqual([[true], [false]]);
   });
 
   it.each([['a text', 'x'], ['a number', 7], ['null', null], ['a list', [{ GUID: 'dh-1' }]]])(

@@ -270,7 +270,9 @@ export function createOrders(kit: OrderKit) {
   return {
     saveOrder(order: Record<string, unknown>, _unused: unknown, callback: (saved: boolean, guid: string | null) => void): void {
       guarded('the order', () => {
-        const header = orderHeader(isRecord(order) ? order : {}, kit.newGuid());
+        // Without a record there is no order: a header of nulls would be stored as a waiting one.
+        if (!isRecord(order)) throw new TypeError('an order record is needed');
+        const header = orderHeader(order, kit.newGuid());
         insert(ORDER_HEADERS, [header], (reply) => {
           kit.loadPanel(false);
           if (insertSucceeded(reply)) callback(true, header.GUID as string);
@@ -281,7 +283,8 @@ export function createOrders(kit: OrderKit) {
 
     saveOrderDetail(lines: readonly Record<string, unknown>[], _unused: unknown, callback: (saved: boolean) => void): void {
       guarded('the order lines', () => {
-        const records = (Array.isArray(lines) ? lines : []).map((line) => orderLine(isRecord(line) ? line : {}, kit.newGuid()));
+        if (!Array.isArray(lines) || !lines.every(isRecord)) throw new TypeError('a list of line records is needed');
+        const records = lines.map((line) => orderLine(line, kit.newGuid()));
         insert(ORDER_LINES, records, (reply) => {
           kit.loadPanel(false);
           callback(insertSucceeded(reply));
