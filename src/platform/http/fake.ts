@@ -5,8 +5,8 @@
 //   ...
 //   expect(fake.calls[0].headers['content-type']).toBe('application/json');
 //
-// The handler returns { status, body } (status defaults to 200, body to ''), or a promise of it,
-// 'hang' to never answer until the request is aborted or times out, or 'network-error' to fail as
+// The handler returns { status, body, contentType } (status defaults to 200, body to '', no
+// Content-Type header unless given), or a promise of it, 'hang' to never answer until the request is aborted or times out, or 'network-error' to fail as
 // an unreachable host does. Like the browser's fetch, an abort rejects a pending answer with an
 // AbortError, and a handler that throws makes the fetch reject.
 //
@@ -34,6 +34,8 @@ export interface FakeRequest {
 export interface FakeAnswer {
   status?: number;
   body?: string;
+  /** The answer's Content-Type header; none when not given. */
+  contentType?: string;
 }
 
 export type FakeReply = FakeAnswer | 'hang' | 'network-error' | HeldReply;
@@ -166,8 +168,10 @@ export function createFakeFetch(handler: FakeHandler = () => ({})): FakeFetch {
       if (reply === 'network-error') throw new TypeError('Failed to fetch');
       const status = reply.status ?? 200;
       const text = reply.body ?? '';
+      const headers = new Headers(reply.contentType ? { 'content-type': reply.contentType } : {});
       return {
         status,
+        headers,
         text: () => (init.signal?.aborted ? Promise.reject(abortError()) : Promise.resolve(text)),
       };
     } finally {

@@ -96,6 +96,17 @@ describe('every ending completes exactly once', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['as the answer labels it', { body: '{}', contentType: 'application/json; charset=utf-8' }, 'application/json; charset=utf-8'],
+    ['empty for an answer without one', { body: '{}' }, ''],
+    ['empty when no answer came', 'network-error', ''],
+  ])('tells the content type %s', async (_case, reply, type) => {
+    setFetch(createFakeFetch(() => reply));
+    const handle = request({ url: URL });
+    await handle.done;
+    expect(handle.contentType).toBe(type);
+  });
+
   it('without a timeout a slow answer is still taken', async () => {
     vi.useFakeTimers();
     setFetch(createFakeFetch(() => new Promise((resolve) => setTimeout(() => resolve({ body: 'late' }), 600_000))));

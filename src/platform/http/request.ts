@@ -26,6 +26,7 @@ class HttpRequest implements RequestHandle {
   readonly done: Promise<Outcome>;
   private statusValue = 0;
   private text = '';
+  private type = '';
   private ended: Outcome | undefined;
   private resolveDone: (outcome: Outcome) => void = () => {};
   private readonly controller = new AbortController();
@@ -48,6 +49,10 @@ class HttpRequest implements RequestHandle {
 
   get responseText(): string {
     return this.text;
+  }
+
+  get contentType(): string {
+    return this.type;
   }
 
   get outcome(): Outcome | undefined {
@@ -95,6 +100,7 @@ class HttpRequest implements RequestHandle {
     }
     if (this.ended !== undefined) return;
     this.statusValue = response.status;
+    this.type = response.headers?.get('content-type') ?? '';
     let text: string;
     try {
       text = await response.text();

@@ -25,6 +25,8 @@ export interface RequestHandle {
   readonly status: number;
   /** The answer body as text; empty until it has been read. */
   readonly responseText: string;
+  /** The answer's Content-Type header as sent; empty until an answer arrives, and when it had none. */
+  readonly contentType: string;
   /** Undefined while the request runs. */
   readonly outcome: Outcome | undefined;
   /** Resolves once the request has completed (after the complete hook); never rejects. */
@@ -62,6 +64,8 @@ export type RequestOptions = BaseOptions & BodyOptions;
 /** The part of a fetch answer the layer reads. */
 export interface FetchResponse {
   readonly status: number;
+  /** Absent from a fetch that cannot tell the answer's headers. */
+  readonly headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 
