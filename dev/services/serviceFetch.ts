@@ -34,12 +34,14 @@ export function serviceFetch(services: StandInService | readonly StandInService[
     if (!service) return { status: 404 };
     const route = url.pathname.slice(service.prefix.length);
     const refused = service.refuse(req.headers, RUN, route);
-    if (refused) return { status: refused.status ?? 401, body: JSON.stringify(refused.body) };
+    // Every answer is JSON and says so, as the server's are.
+    const json = 'application/json; charset=utf-8';
+    if (refused) return { status: refused.status ?? 401, body: JSON.stringify(refused.body), contentType: json };
     const handle = handlers.get(service)?.get(route);
     if (!handle) return { status: 404 };
     const form = /^application\/x-www-form-urlencoded/i.test(req.headers['content-type'] ?? '');
     const body = form && req.body ? new URLSearchParams(req.body) : (JSON.parse(req.body ?? 'null') as unknown);
     const answer = handle({ method: req.method, query: url.searchParams, body });
-    return { status: answer.status ?? 200, body: JSON.stringify(answer.body) };
+    return { status: answer.status ?? 200, body: JSON.stringify(answer.body), contentType: json };
   });
 }

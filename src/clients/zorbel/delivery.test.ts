@@ -84,7 +84,10 @@ describe('the fee band', () => {
 });
 
 describe('the delivery partner', () => {
-  const partner = (value: unknown): FakeReply => ({ body: typeof value === 'string' ? value : JSON.stringify(value) });
+  // The partner labels its JSON as such; a text answer (an error page) is labelled as text.
+  const partner = (value: unknown): FakeReply => (typeof value === 'string'
+    ? { body: value, contentType: 'text/html' }
+    : { body: JSON.stringify(value), contentType: 'application/json; charset=utf-8' });
 
   it('is asked with its own credential and key, never the maker back end\'s', async () => {
     const { ws } = client();
@@ -98,6 +101,32 @@ describe('the delivery partner', () => {
     expect(req.headers).toEqual({ authorization: 'Basic cGFydG5lcjpwYXNz' });
     expect(req.body).toBeNull();
     expect(done).toHaveBeenCalledWith({ resultCode: 'GN_1111', obj: { idDonHang: 'p 1', tinhTrangDonHang: 5 } });
+  });
+
+  it.each<[string, FakeReply, unknown]>([
+    ['JSON labelled as such, as a record', { body: '{"resultCode":"GN_1111"}', contentType: 'application/json' }, { resultCode: 'GN_1111' }],
+    ['JSON labelled as such, as a list', { body: '[1]', contentType: 'text/json' }, [1]],
+    ['JSON labelled as text, as its text', { body: '{"resultCode":"GN_1111"}', contentType: 'text/plain' }, '{"resultCode":"GN_1111"}'],
+    ['JSON without a label, as its text', { body: '{"resultCode":"GN_1111"}' }, '{"resultCode":"GN_1111"}'],
+    ['a broken JSON answer, as a failed request', { body: '{"resultCode":', contentType: 'application/json' }, null],
+  ])('hands on %s', async (_case, answer, expected) => {
+    const { ws } = client();
+    bed.answer(() => answer);
+    const done = vi.fn();
+    ws.wsRequestDelivery.getOrderDetailByIdOrder('p-1', done);
+    await bed.settle();
+    expect(done).toHaveBeenCalledExactlyOnceWith(expected);
+  });
+
+  it('asks again after a broken JSON answer, and labels the next good one', async () => {
+    const { ws } = client();
+    const answers = [{ body: '<html>', contentType: 'application/json' }, partner({ resultCode: 'GN_1111', obj: { tinhTrangDonHang: 5 } })];
+    bed.answer(() => answers.shift() ?? 'network-error');
+    const done = vi.fn();
+    ws.Delivery.checktrackOrderDastro('p-1', done);
+    await bed.settle();
+    expect(bed.fake.calls).toHaveLength(2);
+    expect(done).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ trackOrder: { value: 5, text: 'Đã hoàn tất', color: '#60BC46' } }));
   });
 
   it('is not asked at all without a credential of its own', async () => {
@@ -119,9 +148,10 @@ describe('the delivery partner', () => {
     ['state "4.0"', { resultCode: 'GN_1111', obj: { tinhTrangDonHang: '4.0' } }, null],
     ['another result code', { resultCode: 'GN_4040', obj: { tinhTrangDonHang: 4 } }, null],
     ['a reply that is not JSON', 'Not found', null],
+    ['a record sent as text', { body: JSON.stringify({ resultCode: 'GN_1111', obj: { tinhTrangDonHang: 4 } }), contentType: 'text/plain' }, null],
   ])('labels %s', async (_case, reply, expected) => {
     const { ws } = client();
-    bed.answer(() => partner(reply));
+    bed.answer(() => (typeof reply === 'object' && 'contentType' in reply ? reply : partner(reply)));
     const done = vi.fn();
     ws.Delivery.checktrackOrderDastro('p-1', done);
     await bed.settle();

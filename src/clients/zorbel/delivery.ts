@@ -14,8 +14,11 @@ import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replie
 import type { ZorbelSettings } from './settings';
 import type { ZorbelTransports } from './transports';
 
-/** The partner's reply when it is JSON; a reply it did not label as JSON is handed on as its text. */
-export type PartnerReply = Record<string, unknown> | string;
+/** The partner's reply as read: JSON when it was labelled JSON, else its text. */
+export type PartnerReply = Record<string, unknown> | unknown[] | string | number | boolean;
+
+/** A Content-Type that says JSON: application/json, text/json, application/problem+json. */
+const LABELLED_JSON = /\bjson\b/i;
 
 export interface DeliveryRequests {
   getOrderDetailByIdOrder(idDonHang: string, callback: (reply: PartnerReply | null) => void): void;
@@ -101,9 +104,10 @@ export function createDeliveryRequests(kit: Pick<DeliveryKit, 'settings'>): Deli
         method: 'POST',
         headers: { Authorization: delivery.headers.Authorization },
         timeout,
-        success: (body) => {
-          const reply = parseJson(body);
-          deliver(reply !== null && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>) : body);
+        success: (body, handle) => {
+          if (!LABELLED_JSON.test(handle.contentType)) return deliver(body);
+          // JSON that does not parse is a failed request, asked again like a lost one.
+          deliver(parseJson(body) as PartnerReply | null);
         },
         error: () => deliver(null),
       });
