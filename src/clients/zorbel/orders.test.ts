@@ -179,7 +179,7 @@ describe('orders the caller fills', () => {
 });
 
 describe('a delivery order from the cart', () => {
-  const CART = [cartLine(PHO, 2, 50000, 10, 110000), cartLine(TRA, 1, 5000, 8, 5400)];
+  const CART = [cartLine(PHO, 2, 50000, 10, 110000), cartLine(TRA, 1, 333, 10, 366)];
 
   it('stores the header and its lines, hands both back and empties the cart', async () => {
     const { ws } = client();
@@ -192,7 +192,7 @@ describe('a delivery order from the cart', () => {
     expect(header).toMatchObject({
       GUID: 'guid-1', NGAYCT: '2026-03-05 10:20:30', TENKHACHHANG: 'Lan', DIACHI: '12 Hàng Bạc Hoàn Kiếm Hà Nội', MASOTHUE: '0101234567',
       DIACHIGIAOHANG: '5 Lý Thái Tổ', NGAYGIAOHANG: '2026-03-05', DIENGIAI: 'Gọi trước', GHICHU: 'Gọi trước', HINHTHUCTT: 'Tiền mặt',
-      TONGTIENHANG: 105000, TONGTIENTHUE: 10400, TONGTIENTT: 115400, CHIPHIKHAC: 15000, TINHTRANGDH: 0, GUID_CONGTY: COMPANY,
+      TONGTIENHANG: 100333, TONGTIENTHUE: 10033, TONGTIENTT: 110366, CHIPHIKHAC: 15000, TINHTRANGDH: 0, GUID_CONGTY: COMPANY,
       GUID_CUAHANG: STORE, DIENTHOAI: '0903000111', SODIENTHOAIKH: '0903000567', IDKELVO: ME, EMAILKH: ME, NGAYGIO_IN: '11:30',
       MSTNGUOIBAN: '0109999999', TENNGUOIBAN: 'Phở Hàng Bạc', DIACHINGUOIBAN: '1 Hàng Bạc', MADONHANG: 'GH0503202556700042',
       LOAIDATHANG: 1, SONGUOI: 0, SOLUONGKHACH: 0, SOLUONGTREEM: 0, SOLUONGNGUOILON: 0, MATHEODOI: 'HDBL', TINHTRANGDONGBO: 0,
@@ -206,7 +206,7 @@ describe('a delivery order from the cart', () => {
       TIENTHUEGTGT: 10000, TONGTIEN: 110000, GHICHU: 'ít cay', TENHH: 'Món c3b1', GUID_CONGTY: COMPANY, GUID_CUAHANG: STORE, GUID_DVT: null, MAHANG: null,
     });
     // The VAT of a line comes from its rate, not from the rounded amount with VAT.
-    expect(lines[1]).toMatchObject({ GUID_DHB: 'guid-1', THANHTIEN: 5000, TIENTHUEGTGT: 400, TONGTIEN: 5400 });
+    expect(lines[1]).toMatchObject({ GUID_DHB: 'guid-1', THANHTIEN: 333, TIENTHUEGTGT: 33.3, TONGTIEN: 366 });
 
     expect(done).toHaveBeenCalledExactlyOnceWith(true, { ...header, listOrderDetail: CART });
     expect(storedCart()).toEqual([]);
