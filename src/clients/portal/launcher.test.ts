@@ -2,9 +2,10 @@
 // each event's day, the offline dialog's answers, and the bounded reopening of a failed window.
 import { md5 } from 'js-md5';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeOpenedPage } from '../../platform/device/inAppBrowser';
+import { plainFeatures, type FakeOpenedPage } from '../../platform/device/inAppBrowser';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createConnectPellam } from '../zorbel/portal';
+import { SITE_LOOKS } from '../promotion/signIn';
+import { createConnectPellam, PORTAL_LOOKS } from '../zorbel/portal';
 import { OFFLINE_BUTTONS, OFFLINE_MESSAGE, OFFLINE_TITLE } from './launcher';
 
 const bed = useScreenBed({ app: false });
@@ -65,6 +66,15 @@ describe('opening', () => {
     expect(bed.services.inAppBrowser.open).toHaveBeenCalledTimes(4);
     expect(error).toHaveBeenCalledTimes(4);
   });
+});
+
+it.each([
+  ['the portal on iOS', PORTAL_LOOKS.ios, 'location=no,toolbar=no,enableViewportScale=yes'],
+  ['the portal elsewhere', PORTAL_LOOKS.other, 'location=no,toolbar=no,zoom=no'],
+  ['the promotions site on iOS', SITE_LOOKS.ios, 'location=no,toolbar=yes,closebuttoncaption=Quay lại,enableViewportScale=yes'],
+  ['the promotions site elsewhere', SITE_LOOKS.other, 'location=no,toolbar=no,zoom=no'],
+])('the phone opens %s with the options text the site expects', (_what, looks, features) => {
+  expect(plainFeatures(looks)).toBe(features);
 });
 
 describe('the close marker', () => {

@@ -83,16 +83,22 @@ export function themedOptions(options: InAppBrowserOptions): Record<string, unkn
 
 const yesNo = (flag: boolean): string => (flag ? 'yes' : 'no');
 
-/** Our options as the plain plug-in's feature text. A caption cannot carry the text's separators. */
+const feature = (name: string, flag: boolean | undefined): string[] => (flag === undefined ? [] : [`${name}=${yesNo(flag)}`]);
+
+/**
+ * Our options as the plain plug-in's feature text. The partner sites agree on the exact text, so a
+ * setting the caller left out stays out (the plug-in's own default, the same as ours, applies).
+ * A caption cannot carry the text's separators.
+ */
 export function plainFeatures(options: InAppBrowserOptions): string {
   const caption = options.closeButtonCaption?.replace(/[,=]/g, '');
   return [
     `location=${yesNo(options.showLocation ?? false)}`,
     `toolbar=${yesNo(options.showToolbar ?? true)}`,
     ...(caption ? [`closebuttoncaption=${caption}`] : []),
-    `zoom=${yesNo(options.zoom ?? true)}`,
-    `enableViewportScale=${yesNo(options.scaleToView ?? false)}`,
-    `hardwareback=${yesNo(options.hardwareBack ?? true)}`,
+    ...feature('zoom', options.zoom),
+    ...feature('enableViewportScale', options.scaleToView),
+    ...feature('hardwareback', options.hardwareBack),
   ].join(',');
 }
 

@@ -99,9 +99,9 @@ describe('inside the container', () => {
   it('opens pages without a toolbar or with an address bar in the plain plug-in, with its feature text', () => {
     const browser = createCapacitorInAppBrowser();
     browser.open('https://portal.test/', '_blank', { showToolbar: false, showLocation: false, zoom: false, scaleToView: true });
-    expect(plainOpen).toHaveBeenCalledWith('https://portal.test/', '_blank', 'location=no,toolbar=no,zoom=no,enableViewportScale=yes,hardwareback=yes');
+    expect(plainOpen).toHaveBeenCalledWith('https://portal.test/', '_blank', 'location=no,toolbar=no,zoom=no,enableViewportScale=yes');
     browser.open('https://a.test/', '_blank', { showLocation: true });
-    expect(plainOpen).toHaveBeenLastCalledWith('https://a.test/', '_blank', 'location=yes,toolbar=yes,zoom=yes,enableViewportScale=no,hardwareback=yes');
+    expect(plainOpen).toHaveBeenLastCalledWith('https://a.test/', '_blank', 'location=yes,toolbar=yes');
     expect(themedOpen).not.toHaveBeenCalled();
   });
 
@@ -114,7 +114,7 @@ describe('inside the container', () => {
     ref.addEventListener('loadstart', (e) => seen.push(`start ${String(e.url)}`)).addEventListener('exit', () => seen.push('exit'));
     ref.navigate("https://portal.test/b?x='1'");
     expect(plainRef.close).toHaveBeenCalledOnce();
-    expect(plainOpen).toHaveBeenLastCalledWith("https://portal.test/b?x='1'", '_blank', 'location=no,toolbar=no,zoom=no,enableViewportScale=no,hardwareback=yes');
+    expect(plainOpen).toHaveBeenLastCalledWith("https://portal.test/b?x='1'", '_blank', 'location=no,toolbar=no,zoom=no');
     expect(plainRef.executeScript).not.toHaveBeenCalled();
     plainRef.fire('exit', {});
     second.fire('loadstart', { url: 'https://portal.test/b' });
@@ -124,7 +124,7 @@ describe('inside the container', () => {
   it('opens a captioned close button in the plain plug-in, the caption kept out of the separators', () => {
     createCapacitorInAppBrowser().open('https://site.test/', '_blank', { showToolbar: true, closeButtonCaption: 'Quay lại,x=y', scaleToView: true });
     expect(themedOpen).not.toHaveBeenCalled();
-    expect(plainOpen).toHaveBeenCalledWith('https://site.test/', '_blank', 'location=no,toolbar=yes,closebuttoncaption=Quay lạixy,zoom=yes,enableViewportScale=yes,hardwareback=yes');
+    expect(plainOpen).toHaveBeenCalledWith('https://site.test/', '_blank', 'location=no,toolbar=yes,closebuttoncaption=Quay lạixy,enableViewportScale=yes');
   });
 
   it('hands the page to the system browser when the container carries neither plug-in', async () => {
@@ -184,6 +184,7 @@ it('a plain browser opens the page in a new tab cut off from the app', () => {
   expect(open).toHaveBeenCalledWith('https://a.test/x', '_blank', 'noopener');
 });
 
-it('the plain plug-in defaults keep the toolbar, zoom and back history', () => {
-  expect(plainFeatures({})).toBe('location=no,toolbar=yes,zoom=yes,enableViewportScale=no,hardwareback=yes');
+it('leaves what the caller did not set to the plain plug-in, whose defaults keep the toolbar, zoom and back history', () => {
+  expect(plainFeatures({})).toBe('location=no,toolbar=yes');
+  expect(plainFeatures({ zoom: true, scaleToView: false, hardwareBack: false })).toBe('location=no,toolbar=yes,zoom=yes,enableViewportScale=no,hardwareback=no');
 });

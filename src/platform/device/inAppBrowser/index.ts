@@ -9,7 +9,7 @@ export type * from './types';
 export type { FakeBrowserRef, FakeInAppBrowser, FakeOpenedPage } from './fake';
 export { createFakeInAppBrowser } from './fake';
 export { createBrowserInAppBrowser, detachedRef } from './browser';
-export { createCapacitorInAppBrowser } from './capacitor';
+export { createCapacitorInAppBrowser, plainFeatures } from './capacitor';
 
 const slot = serviceSlot<InAppBrowserService>(createCapacitorInAppBrowser, createBrowserInAppBrowser);
 
