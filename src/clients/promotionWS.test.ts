@@ -169,7 +169,7 @@ describe('the promotion search', () => {
 
 describe('the category tiles', () => {
   const named = (...names: (string | undefined)[]) => names.map((TEN) => ({ GUID: `nhom-${String(TEN)}`, TEN }));
-  const widths = (list: { widthRatio?: number }[]) => list.map((r) => r.widthRatio ?? 1);
+  const widths = (list: ({ widthRatio?: number } | null)[]) => list.map((r) => r?.widthRatio ?? 1);
 
   it.each([
     ['one name of 30 characters', named('x'.repeat(30)), [1]],
@@ -177,13 +177,15 @@ describe('the category tiles', () => {
     ['three short names', named('Phở', 'Lẩu', undefined), [1, 2, 1]],
     ['four short names', named('Phở', 'Lẩu', 'Cơm', 'Bún'), [1, 1, 1, 1]],
     ['five short names', named('Phở', 'Lẩu', 'Cơm', 'Bún', 'Chè'), [1, 1, 1, 2, 1]],
+    ['four short names, one sent double', [...named('Phở', 'Lẩu', 'Cơm'), { GUID: 'nhom-bun', TEN: 'Bún', widthRatio: 2 }], [1, 1, 1, 1]],
+    ['three rows, one of them not a record', [...named('Phở'), null, ...named('x'.repeat(31))], [1, 1, 2]],
   ])('with %s', async (_what, list, expected) => {
     const { ws, indicator } = client();
     const callBack = vi.fn();
     script(result(list));
     ws.getListCategory('nganh-an-uong', callBack);
     await bed.settle();
-    expect(widths(callBack.mock.calls[0][0] as { widthRatio?: number }[])).toEqual(expected);
+    expect(widths(callBack.mock.calls[0][0] as ({ widthRatio?: number } | null)[])).toEqual(expected);
     expect(indicator.mock.calls).toEqual([[true], [false]]);
     expect(sentCalls()).toEqual(["promotion_getListCategory('nganh-an-uong')"]);
   });

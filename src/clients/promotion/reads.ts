@@ -43,10 +43,17 @@ export function serviceTimeText(date: Date): string {
 
 const nameLength = (row: CategoryRow): number => (typeof row.TEN === 'string' ? [...row.TEN].length : 0);
 
-/** Long names get a double tile; with an odd count the second-to-last does too, so the rows pair up. */
+/**
+ * Long names get a double tile; with an odd count the second-to-last does too, so the rows pair up.
+ * Every other tile is a normal one, whatever width the row came with.
+ */
 export function markTiles(rows: CategoryRow[]): CategoryRow[] {
-  for (const row of rows) if (nameLength(row) > LONG_NAME) row.widthRatio = 2;
-  if (rows.length % 2 === 1 && rows.length >= 2) rows[rows.length - 2].widthRatio = 2;
+  const pairUp = rows.length % 2 === 1 && rows.length >= 2 ? rows.length - 2 : -1;
+  rows.forEach((row, at) => {
+    if (typeof row !== 'object' || row === null) return;
+    if (at === pairUp || nameLength(row) > LONG_NAME) row.widthRatio = 2;
+    else delete row.widthRatio;
+  });
   return rows;
 }
 
