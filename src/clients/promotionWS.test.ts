@@ -125,6 +125,22 @@ describe('the category pager', () => {
       `promotion_getListKhuyenMai({},5,'nhom-a','${hex(5)}')`,
     ]);
   });
+
+  it.each(['getListPromotionPagingV2', 'getListPromotionPagingV2ForScrollView'] as const)(
+    '%s has a holder of its own that the sources made with it share',
+    async (member) => {
+      const { ws } = client();
+      const own = ws[member].objectCallback;
+      const first = ws[member].init(5, 'nhom-a', own);
+      script(result(rows(1, 5)), result(rows(6, 5)));
+      await load(first, [true]);
+      expect(own.getInstance().lastID).toBe(hex(5));
+      // A second source on the same holder starts the first one over as well.
+      ws[member].call(5, 'nhom-a', own);
+      await load(first, [true]);
+      expect(sentCalls()).toEqual(["promotion_getListKhuyenMai({},5,'nhom-a')", "promotion_getListKhuyenMai({},5,'nhom-a')"]);
+    },
+  );
 });
 
 describe('the store-wide pager', () => {

@@ -25,7 +25,7 @@ import {
   type PagerRule,
   type WatchMaker,
 } from '../zorbel/keysetPager';
-import type { PagerHolder } from '../zorbel/pager';
+import { createPagerHolder, type PagerHolder } from '../zorbel/pager';
 import { judgeSearch, textSearchRule } from '../zorbel/pagers';
 
 /** Every model of store: the promotions product lists them all. */
@@ -96,8 +96,12 @@ export function gatherPages(): WatchMaker {
 
 export type PromotionSource = PagedSource<PagerRow> & PagerLoader;
 
-/** A V2 member: its key lives in the holder each caller passes. */
+/**
+ * A V2 member: its key lives in the holder each caller passes, which may be the member's own
+ * `objectCallback` (list sources made with it share one key) or one of the caller's.
+ */
 export interface CategoryPager {
+  objectCallback: PagerHolder;
   init(pageSize: number | undefined, guidCategory: string | null | undefined, objectCallback: PagerHolder, callOffline?: (() => void) | null): PromotionSource;
   call(pageSize: number | undefined, guidCategory: string | null | undefined, objectCallback: PagerHolder, callOffline?: (() => void) | null): PagerLoader;
 }
@@ -114,6 +118,7 @@ function categoryPager(label: string, kit: PagerKit, gather: boolean): CategoryP
     });
   };
   return {
+    objectCallback: createPagerHolder(),
     call,
     init: (pageSize, guidCategory, objectCallback, callOffline) => ({
       ...call(pageSize, guidCategory, objectCallback, callOffline),
