@@ -258,4 +258,15 @@ describe("a store's promotions", () => {
     });
     expect(JSON.parse(body.projection ?? '')).toEqual({ _id: 0 });
   });
+
+  it.each([
+    ['no store', undefined],
+    ['a store that is not a text', { $ne: null }],
+  ])('with %s asks for no store rather than every store', async (_what, store) => {
+    const { ws } = client();
+    script(found([]));
+    ws.getListPromotionByStore('C', store as string | undefined, vi.fn());
+    await bed.settle();
+    expect(JSON.parse(bodyOf(bed.fake.calls[0]).strJson ?? '')).toMatchObject({ GUID_CUAHANG: null });
+  });
 });

@@ -85,11 +85,14 @@ export function createPromotionReads(kit: PromotionReadKit) {
       attempt(CATEGORY_ATTEMPTS);
     },
 
-    getListPromotionByStore(GUID_KHUYENMAI: string | null | undefined, GUID_CUAHANG: string, callBack: (rows: PromotionRow[] | null) => void): void {
+    getListPromotionByStore(GUID_KHUYENMAI: string | null | undefined, GUID_CUAHANG: string | null | undefined, callBack: (rows: PromotionRow[] | null) => void): void {
       const now = serviceTimeText(kit.now());
       const envelope = new ZorbelEnvelope();
       envelope.collection = 'kt_khuyenmai';
-      envelope.strJson = { GUID_CUAHANG, $and: [{ NGAYHIEULUC: { $lte: now } }, { NGAYKETTHUC: { $gte: now } }] };
+      // Only a text names a store: a missing one would drop out of the filter and list every
+      // store's promotions, and an object would be read as a query operator.
+      const store = typeof GUID_CUAHANG === 'string' ? GUID_CUAHANG : null;
+      envelope.strJson = { GUID_CUAHANG: store, $and: [{ NGAYHIEULUC: { $lte: now } }, { NGAYKETTHUC: { $gte: now } }] };
       envelope.projection = { _id: 0 };
       kit.loadIndicator(true);
       kit.transports.wsRequestFind(envelope.convertRequest(), (reply) => {
