@@ -1,9 +1,8 @@
 // Where the app gets its push service: the push plug-in inside the phone, none in a plain browser;
 // tests put a fake in place with `setPush`.
-import { serviceSlot } from '../slot';
+import { loadedOnFirstCall, serviceSlot } from '../slot';
 import type { PushService } from './types';
 import { createBrowserPush } from './browser';
-import { createCapacitorPush } from './capacitor';
 
 export type * from './types';
 export type { FakePush, FakePushCall } from './fake';
@@ -20,9 +19,14 @@ export type {
 } from './capacitor';
 export { createFakePush, FAKE_DEVICE_IDENTITY } from './fake';
 export { createBrowserPush } from './browser';
-export { createCapacitorPush } from './capacitor';
 
-const slot = serviceSlot<PushService>(createCapacitorPush, createBrowserPush);
+const PUSH_METHODS = { start: 'call', sendTags: 'call', deleteTags: 'call', setEmail: 'call', register: 'call', deviceInfo: 'answer' } as const;
+
+/** The container's push service; its code, of no use in a plain browser, loads with the first call. */
+const containerPush = (): PushService =>
+  loadedOnFirstCall('push', () => import('./capacitor').then(({ createCapacitorPush }) => createCapacitorPush()), PUSH_METHODS);
+
+const slot = serviceSlot<PushService>(containerPush, createBrowserPush);
 
 export const getPush: () => PushService = slot.get;
 export const setPush: (impl: PushService) => void = slot.set;

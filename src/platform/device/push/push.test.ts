@@ -2,9 +2,9 @@
 // browser, and the fake hands a test's notification to the handlers given at start.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDevice, resetDevice, setDevice } from '..';
+import { createCapacitorPush } from './capacitor';
 import {
   createBrowserPush,
-  createCapacitorPush,
   createFakePush,
   getPush,
   resetPush,
@@ -130,7 +130,7 @@ describe('inside the container', () => {
   });
 });
 
-it('getPush takes the plug-in inside the container only; in a plain browser nothing reaches it', () => {
+it('getPush takes the plug-in inside the container only; in a plain browser nothing reaches it', async () => {
   const { plugin } = fakePlugin();
   host.plugins = { OneSignal: plugin };
   const device = createFakeDevice();
@@ -144,7 +144,11 @@ it('getPush takes the plug-in inside the container only; in a plain browser noth
   resetPush();
   device.setPlatform('android');
   getPush().start('key', { onOpened: vi.fn() });
+  getPush().sendTags({ name: 'An' });
+  // The container's code loads with the first call; the calls then run in their order.
+  await vi.waitFor(() => expect(plugin.User.addTags).toHaveBeenCalledWith({ name: 'An' }));
   expect(plugin.initialize).toHaveBeenCalledOnce();
+  expect(plugin.initialize.mock.invocationCallOrder[0]).toBeLessThan(plugin.User.addTags.mock.invocationCallOrder[0]);
 });
 
 it('the fake opens a notification with the given data only once started', () => {
