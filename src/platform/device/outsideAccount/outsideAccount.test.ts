@@ -1,7 +1,8 @@
 // Signing out reaches the Google sign-in plug-in inside the container, and nothing in a browser.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakeDevice, resetDevice, setDevice } from '..';
-import { createCapacitorOutsideAccount, getOutsideAccount, resetOutsideAccount, type GoogleSignInPlugin } from './index';
+import { createCapacitorOutsideAccount } from './capacitor';
+import { getOutsideAccount, resetOutsideAccount, type GoogleSignInPlugin } from './index';
 
 const host = globalThis as { plugins?: { googleplus?: Partial<GoogleSignInPlugin> } };
 
