@@ -20,7 +20,8 @@
 /**
  * @typedef {object} TapReading
  * @property {number} tap the tap (the finger's lift: the pointerup event's time stamp)
- * @property {number} firstFrame the end of the first frame that draws the screen
+ * @property {number} firstFrame the end of the first frame that draws the screen (its transition begun)
+ * @property {number} firstVisible the end of the first frame in which the screen is not transparent
  * @property {number} settled the end of the first frame after the screen's transition is over
  */
 
@@ -78,15 +79,18 @@ export function textPaintProbe(text) {
  * The tap's time is the pointerup event's time stamp (when the browser took the finger's lift).
  * From then on a requestAnimationFrame callback looks, at the start of every frame, at what that
  * frame is about to draw: the screen (`[data-view=…]`) counts as drawn once it is displayed and
- * not fully transparent (`checkVisibility` with opacity and visibility, which follows running
- * animations: a zoom that starts at opacity 0 is not yet a shown screen). The time taken is the
- * end of that frame's main-thread work: a message posted from the frame callback runs only after
- * the frame's style, layout and paint. Raster and compositing on other threads come on top.
+ * either not fully transparent (`checkVisibility` with opacity and visibility, which follows
+ * running animations) or its entering animation is running. A zoom starts at opacity 0: its
+ * first frame paints the screen's content, and the frames until the opacity has grown are the
+ * animation's own time, which the first frame excludes; the first frame in which the screen is
+ * no longer transparent is kept beside it (`firstVisible`). The time taken is the end of that
+ * frame's main-thread work: a message posted from the frame callback runs only after the frame's
+ * style, layout and paint. Raster and compositing on other threads come on top.
  * The transition is over once the screen's own finite animations and those of the screens shown
  * at the tap have finished (those of their content, a banner gallery say, do not count) and
  * those screens are hidden; the time taken is the end of the next frame, which draws that state.
- * Only the frames up to the first one are looked at one by one, so the probe's own style reads
- * stay out of the transition.
+ * Only the frames up to the first visible one are looked at one by one, so the probe's own style
+ * reads stay out of the rest of the transition.
  */
 export function tapProbe() {
   /**
@@ -95,6 +99,7 @@ export function tapProbe() {
    * @property {HTMLElement[]} before screens shown when armed
    * @property {number | null} tap
    * @property {number | null} firstFrame
+   * @property {number | null} firstVisible
    * @property {number | null} settled
    * @property {(reading: TapReading) => void} done
    * @property {Promise<TapReading>} result
@@ -106,6 +111,9 @@ export function tapProbe() {
 
   /** @param {Element} el */
   const drawn = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
+  /** Displayed, and visible or fading in by a running animation of its own. @param {Element} el */
+  const entering = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0
+    && el.getAnimations().some((x) => x.playState === 'running' && x.effect?.getTiming().iterations !== Infinity);
   /** @param {(at: number) => void} take */
   const afterFrame = (take) => {
     const channel = new MessageChannel();
@@ -114,8 +122,8 @@ export function tapProbe() {
   };
   /** @param {Armed} a */
   const finish = (a) => {
-    if (a.tap === null || a.firstFrame === null || a.firstFrame < 0 || a.settled === null) return;
-    a.done({ tap: a.tap, firstFrame: a.firstFrame, settled: a.settled });
+    if (a.tap === null || a.firstFrame === null || a.firstFrame < 0 || a.firstVisible === null || a.firstVisible < 0 || a.settled === null) return;
+    a.done({ tap: a.tap, firstFrame: a.firstFrame, firstVisible: a.firstVisible, settled: a.settled });
   };
   /** Resolves once none of `screens` is drawn any more. @param {Element[]} screens @returns {Promise<void>} */
   const hidden = (screens) => new Promise((resolve) => {
@@ -138,17 +146,27 @@ export function tapProbe() {
       finish(a);
     }));
   };
+  /** The screen's first visible frame, looked for once its first frame is drawn. @param {Armed} a @param {Element} root */
+  const visibleFrame = (a, root) => {
+    if (!drawn(root)) return void requestAnimationFrame(() => visibleFrame(a, root));
+    a.firstVisible = -1;
+    afterFrame((at) => {
+      a.firstVisible = at;
+      finish(a);
+    });
+  };
   const frame = () => {
     const a = armed;
     if (!a) return;
     const root = document.querySelector(`[data-view="${CSS.escape(a.view)}"]`);
-    if (!root || !drawn(root)) return void requestAnimationFrame(frame);
+    if (!root || !(drawn(root) || entering(root))) return void requestAnimationFrame(frame);
     armed = null;
     a.firstFrame = -1;
     afterFrame((at) => {
       a.firstFrame = at;
       finish(a);
     });
+    visibleFrame(a, root);
     void awaitEnd(a, root);
   };
   /** @param {Event} event */
@@ -170,7 +188,7 @@ export function tapProbe() {
       const result = new Promise((resolve) => {
         done = resolve;
       });
-      armed = last = { view, before, tap: null, firstFrame: null, settled: null, done, result: /** @type {Promise<TapReading>} */ (result) };
+      armed = last = { view, before, tap: null, firstFrame: null, firstVisible: null, settled: null, done, result: /** @type {Promise<TapReading>} */ (result) };
     },
     reading(timeoutMs) {
       const a = last;

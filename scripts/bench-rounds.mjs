@@ -1,6 +1,7 @@
 // @ts-check
 // The demo owner's round of cached screen changes, as the bench and the profile make it: from
-// home, a tap on the footer bar or on an entry of the slide-out menu for each screen of CHANGES.
+// home, a tap on the footer bar, on an entry of the slide-out menu or on one of home's tiles for
+// each screen of CHANGES.
 import { armTap, tapProbe, tapReading } from './bench-probes.mjs';
 import { freshPage } from './bench-setup.mjs';
 
@@ -12,8 +13,8 @@ const TIMEOUT_MS = 30_000;
 
 /**
  * The owner's round of cached screen changes, in order; the round starts and ends on home. One
- * line per screen: its name and the footer tab or menu entry the owner taps to get there.
- * @type {{ view: string, footer?: string, menu?: string }[]}
+ * line per screen: its name and the footer tab, menu entry or home tile the owner taps to get there.
+ * @type {{ view: string, footer?: string, menu?: string, tile?: string }[]}
  */
 export const CHANGES = [
   { view: 'notification', footer: 'Thông báo' },
@@ -22,12 +23,17 @@ export const CHANGES = [
   { view: 'favorites', menu: 'Showroom yêu thích' },
   { view: 'showroom', menu: 'Hệ thống đại lý' },
   { view: 'home', footer: 'Trang chủ' },
+  { view: 'warranty', tile: 'Thông tin bảo hành' },
+  { view: 'home', footer: 'Trang chủ' },
+  { view: 'videoGuide', tile: 'Giới thiệu và HDSD xe' },
+  { view: 'home', footer: 'Trang chủ' },
 ];
 
 /** The element the owner taps to open `step`'s screen, opening the menu first where needed. @param {Page} page @param {typeof CHANGES[number]} step @param {string} from */
 async function target(page, step, from) {
   // A tab's name carries its badge ("Thông báo 120"): match the tab by its own text.
   if (step.footer) return page.locator('.layout-footer').getByRole('tab').filter({ has: page.getByText(step.footer, { exact: true }) });
+  if (step.tile) return page.locator(`[data-view="${from}"] .home__tile`).filter({ has: page.getByText(step.tile, { exact: true }) });
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await page.locator(`[data-view="${from}"]`).getByRole('button', { name: 'Menu' }).tap();
   await menu.waitFor({ state: 'visible' });

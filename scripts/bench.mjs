@@ -13,10 +13,12 @@
 //           medians with their spread, and the ratio of the medians.
 //  changes  cached screen changes as the demo owner makes them: taps on the footer bar and the
 //           slide-out menu go round the screens of CHANGES (bench-rounds.mjs); the first round
-//           builds them, later rounds are measured. Per screen: tap → the end of the first frame that draws the new
-//           screen (displayed and not fully transparent), and tap → the end of the first frame
-//           after its transition. The tap's time stamp and the frames are taken in the page
-//           (see tapProbe in bench-probes.mjs for why that is the honest moment).
+//           builds them, later rounds are measured. Per screen: tap → the end of the first frame
+//           that draws the new screen (displayed, and not fully transparent or its entering
+//           animation begun), tap → the end of the first frame in which it is not transparent any
+//           more, and tap → the end of the first frame after its transition. The tap's time stamp
+//           and the frames are taken in the page (see tapProbe in bench-probes.mjs for why that is
+//           the honest moment).
 //  home     opening home as a verified owner (from a settled screen, as the verification does) →
 //           the end of the frame that draws it with its deferred parts, against the first
 //           screen's text paint.
@@ -87,12 +89,13 @@ async function textPaint(path, text) {
 /** Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds. */
 async function cachedChanges() {
   const opened = await ownerAtHome(bench);
-  /** @type {Map<string, { first: number[], settled: number[] }>} */
-  const times = new Map(CHANGES.map((c) => [c.view, { first: [], settled: [] }]));
+  /** @type {Map<string, { first: number[], visible: number[], settled: number[] }>} */
+  const times = new Map(CHANGES.map((c) => [c.view, { first: [], visible: [], settled: [] }]));
   try {
     await goRound(opened, ROUNDS + 1, (view, round, reading) => {
       if (round === 0) return;
       times.get(view)?.first.push(reading.firstFrame - reading.tap);
+      times.get(view)?.visible.push(reading.firstVisible - reading.tap);
       times.get(view)?.settled.push(reading.settled - reading.tap);
     });
   } finally {
@@ -257,6 +260,7 @@ try {
     for (const [view, t] of times) {
       const first = spread(t.first);
       figure(`cached change → ${view}, tap → first frame`, describe(first), { goal: `≤ ${GOALS.firstFrameMs} ms`, pass: first.median <= GOALS.firstFrameMs });
+      detail(`tap → first frame with the screen not transparent: ${describe(spread(t.visible))}`);
       detail(`tap → end of transition: ${describe(spread(t.settled))}`);
     }
   }
