@@ -13,6 +13,8 @@ function make(options: Partial<SlideOutOptions> = {}) {
   return { el, slideOut, entries: () => [...el.querySelectorAll<HTMLElement>('.kv-slideout__item-content')] };
 }
 const isOpen = (s: SlideOut) => s.option('menuVisible');
+/** Resolves once the next frame is drawn. */
+const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 afterEach(() => document.body.replaceChildren());
 
@@ -57,13 +59,23 @@ describe('SlideOut', () => {
     expect(entries().map((e) => e.getAttribute('aria-current'))).toEqual(['false', 'false', 'page']);
   });
 
-  it('closes on a tap on the shade or Escape, and keeps the page out of reach while open', () => {
+  it('closes on a tap on the shade or Escape, and keeps the page out of reach while open', async () => {
     const { el, slideOut } = make();
+    const menu = el.querySelector<HTMLElement>('.kv-slideout__menu')!;
     slideOut.toggleMenuVisibility();
-    expect([slideOut.content.inert, el.querySelector<HTMLElement>('.kv-slideout__menu')!.inert]).toEqual([true, false]);
+    expect([slideOut.content.inert, menu.inert]).toEqual([true, false]);
     el.querySelector<HTMLElement>('.kv-slideout__shade')!.click();
     expect(isOpen(slideOut)).toBe(false);
+    // The page comes back within reach once the closed menu is drawn, not inside the tap.
+    expect([slideOut.content.inert, menu.inert]).toEqual([true, true]);
+    await drawn();
     expect(slideOut.content.inert).toBe(false);
+    slideOut.showMenu();
+    slideOut.hideMenu();
+    slideOut.showMenu();
+    await drawn();
+    expect(slideOut.content.inert).toBe(true);
+    slideOut.hideMenu();
     slideOut.showMenu();
     el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(isOpen(slideOut)).toBe(false);
@@ -72,7 +84,6 @@ describe('SlideOut', () => {
   it('moves the focus into the menu and gives it back once the closed menu is drawn, unless it opened again', async () => {
     const { el, slideOut, entries } = make();
     const opener = el.querySelector<HTMLElement>('.opener')!;
-    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     opener.focus();
     slideOut.showMenu();
     expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);

@@ -10,6 +10,7 @@ import * as ko from 'knockout';
 import { Widget, read, registerWidgetBinding } from '../widget';
 import { iconElement } from '../icons';
 import { attachSwipe } from '../swipe';
+import { afterNextFrame } from '../../frames';
 import './slideOut.css';
 
 /** Width in px of the strip along the left edge where a swipe opens the menu. */
@@ -89,8 +90,21 @@ export class SlideOut extends Widget<SlideOutOptions> {
     this.element.classList.toggle('kv-slideout--open', open);
     this.menu.setAttribute('aria-hidden', String(!open));
     this.menu.inert = !open;
-    // While the menu is open the page behind it is out of reach, as the shade shows.
-    this.content.inert = open;
+    // While the menu is open the page behind it is out of reach, as the shade shows. Making it
+    // reachable again restyles the whole page: that waits until the closed menu (and the screen
+    // an entry opened) is drawn.
+    if (open) this.content.inert = true;
+    else if (this.content.inert) afterNextFrame(() => this.releaseContent());
+  }
+
+  /** The page behind a closed menu back within reach, and the focus back where it was. */
+  private releaseContent(): void {
+    if (this.options.menuVisible) return;
+    this.content.inert = false;
+    const target = this.returnFocus;
+    this.returnFocus = null;
+    if (!target?.isConnected) return;
+    if (this.menu.contains(document.activeElement) || document.activeElement === document.body) target.focus({ preventScroll: true });
   }
 
   protected override optionsChanged(changed: (keyof SlideOutOptions)[]): void {
@@ -101,26 +115,14 @@ export class SlideOut extends Widget<SlideOutOptions> {
         this.returnFocus = document.activeElement as HTMLElement | null;
         this.ensureList();
       }
-      const focusInMenu = this.menu.contains(document.activeElement);
+      // Focus goes back where it was only if it was in the menu when the menu closed.
+      if (!open && !this.menu.contains(document.activeElement)) this.returnFocus = null;
       this.showState();
       if (open) this.menu.focus({ preventScroll: true });
-      else if (focusInMenu) this.giveFocusBack();
       this.fire('onMenuVisibleChanged', { visible: open });
     } else if (changed.every((name) => name === 'onItemClick' || name === 'onContentReady' || name === 'onMenuVisibleChanged')) {
       // New handlers take effect on the next event.
     } else this.render();
-  }
-
-  /**
-   * Focus goes back where it was once the closed menu has been drawn: focusing at once would lay
-   * the page out again inside the tap that closed it (and the screen that tap opens).
-   */
-  private giveFocusBack(): void {
-    const target = this.returnFocus;
-    requestAnimationFrame(() => setTimeout(() => {
-      if (this.options.menuVisible || !target?.isConnected) return;
-      if (this.menu.contains(document.activeElement) || document.activeElement === document.body) target.focus({ preventScroll: true });
-    }, 0));
   }
 
   showMenu(): void {
