@@ -139,13 +139,17 @@ export class NavBar extends Widget<NavBarOptions> implements Selecting {
     tabs[(to + tabs.length) % tabs.length].focus();
   }
 
+  /** Marks the selected tab; only tabs whose state changes are touched, as this runs in every screen change. */
   private markSelected(): void {
     const tabs = this.tabs;
     const selected = this.options.selectedIndex;
     tabs.forEach((tab, i) => {
-      tab.classList.toggle(`${this.block}__item--selected`, i === selected);
-      tab.setAttribute('aria-selected', String(i === selected));
-      tab.tabIndex = i === selected || (!tabs[selected] && i === 0) ? 0 : -1;
+      const on = i === selected;
+      const tabIndex = on || (!tabs[selected] && i === 0) ? 0 : -1;
+      if (tab.getAttribute('aria-selected') === String(on) && tab.tabIndex === tabIndex) return;
+      tab.classList.toggle(`${this.block}__item--selected`, on);
+      tab.setAttribute('aria-selected', String(on));
+      tab.tabIndex = tabIndex;
     });
   }
 

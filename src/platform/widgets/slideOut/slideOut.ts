@@ -226,11 +226,14 @@ export class SlideOut extends Widget<SlideOutOptions> {
     }
   }
 
+  /** Marks the selected entry; only entries whose state changes are touched, as this runs in screen changes. */
   private markSelected(): void {
     [...this.list.children].forEach((li, i) => {
-      const selected = i === this.options.selectedIndex;
-      li.classList.toggle('kv-slideout__item--selected', selected);
-      li.firstElementChild?.setAttribute('aria-current', selected ? 'page' : 'false');
+      const current = i === this.options.selectedIndex ? 'page' : 'false';
+      const button = li.firstElementChild;
+      if (button?.getAttribute('aria-current') === current) return;
+      li.classList.toggle('kv-slideout__item--selected', current === 'page');
+      button?.setAttribute('aria-current', current);
     });
   }
 
