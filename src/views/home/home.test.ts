@@ -397,15 +397,19 @@ describe('showing', () => {
     expect(model.height()).toBe(360 - 120);
   });
 
-  it('hands the stored owner record to push on every showing', () => {
+  it('hands the stored owner record to push on every showing, once home is drawn', async () => {
     const sendTags = vi.fn();
+    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     provide('OnePush', Object.assign({ setup: vi.fn() }, { sendTags }));
     const model = home();
     model.viewShowing();
+    await drawn();
     expect(sendTags).not.toHaveBeenCalled();
     signIn();
     model.viewShowing();
     model.viewShowing();
+    expect(sendTags).not.toHaveBeenCalled();
+    await drawn();
     expect(sendTags).toHaveBeenCalledTimes(2);
     expect(sendTags).toHaveBeenLastCalledWith(OWNER);
   });

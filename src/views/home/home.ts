@@ -5,6 +5,7 @@
 import * as ko from 'knockout';
 import { mdiCash, mdiFileDocumentOutline, mdiStarHalfFull } from '@mdi/js';
 import type { ViewModel } from '../../platform/app';
+import { afterNextFrame } from '../../platform/frames';
 import type { GalleryItem } from '../../platform/widgets/gallery/gallery';
 import '../../platform/widgets/deferRendering/deferRendering';
 import '../../platform/widgets/gallery/gallery';
@@ -360,7 +361,8 @@ export function home(): HomeModel {
     viewShowing() {
       onView = true;
       model.height(metrics.SetHeight(BARS_LANDSCAPE, BARS_PORTRAIT));
-      sendOwnerTags();
+      // Push only needs the tags some time on each showing, not in the frame that draws home.
+      afterNextFrame(sendOwnerTags);
       model.widthIcon(`${iconWidth(window.innerWidth, window.innerHeight)}px`);
       slideshowDelay(SLIDESHOW_DELAY);
     },
