@@ -25,6 +25,7 @@ test.beforeEach(async ({ page }) => {
 test('the registration pop-up validates, creates the account, and the slide-out then shows the name', async ({ page, app }) => {
   await page.goto('./__fixtures__/outsideSignIn/');
   await expect.poll(() => app.reached('login')).toBe(true);
+  await page.waitForFunction(() => 'outsideSignIn' in window);
   await page.evaluate(() => void (window as unknown as { outsideSignIn: { OAuth(id: string): Promise<void> } }).outsideSignIn.OAuth('popUpRegister'));
 
   const popup = new RegisterPopup(page);
