@@ -10,6 +10,7 @@ import { getSettingsPages, type SettingsPageName } from '../../platform/device/s
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';
 import { localDay, md5Hex } from '../zorbel/dayKey';
+import type { Later } from '../zorbel/sendUpTo';
 
 export const OFFLINE_MESSAGE = 'Kết nối mạng không ổn định,vui lòng thử lại!';
 export const OFFLINE_TITLE = 'Thông báo';
@@ -29,8 +30,7 @@ export function closeMarker(now: Date = new Date()): string {
   return `#${md5Hex(localDay(now))}`;
 }
 
-/** Runs `retry` after `ms`; a test can hold it. */
-export type Later = (retry: () => void, ms: number) => void;
+export type { Later };
 
 const defaultLater: Later = (retry, ms) => void setTimeout(retry, ms);
 

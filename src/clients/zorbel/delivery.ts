@@ -13,6 +13,7 @@ import { ZorbelEnvelope } from './envelope';
 import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replies';
 import type { ZorbelSettings } from './settings';
 import type { ZorbelTransports } from './transports';
+import { sendUpTo } from './sendUpTo';
 
 /** The partner's reply as read: JSON when it was labelled JSON, else its text. */
 export type PartnerReply = Record<string, unknown> | unknown[] | string | number | boolean;
@@ -122,13 +123,6 @@ function callFunction(kit: DeliveryKit, sent: string, done: (reply: ZorbelReply 
 }
 
 export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
-  /** Runs `attempt` again later while attempts are left; false when none is. */
-  const again = (left: number, attempt: (left: number) => void): boolean => {
-    if (left <= 1) return false;
-    kit.later(() => attempt(left - 1), TRACK_RETRY_MS);
-    return true;
-  };
-
   /**
    * Calls the stored function `call` names until its result can be read and `take` takes it (false:
    * ask again). A failure code is an answer and ends it; so does running out of tries.
@@ -141,13 +135,11 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
       console.error(`[dmZorbelWS] ${what} could not be asked`, err);
       return;
     }
-    const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+    sendUpTo(TRACK_ATTEMPTS, TRACK_RETRY_MS, kit.later, (again) => callFunction(kit, sent, (reply) => {
       if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
       const result = readFunction<unknown>(reply, sent);
-      if (result.ok && take(result.value)) return;
-      again(left, attempt);
-    });
-    attempt(TRACK_ATTEMPTS);
+      if (!(result.ok && take(result.value))) again();
+    }));
   };
 
   return {
@@ -173,14 +165,13 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
 
       /** The partner's order with its state labelled, or null: no label, a refusal, or out of tries. */
       checktrackOrderDastro(idDonHang: string, callback: (order: PartnerOrder | null) => void): void {
-        const attempt = (left: number) => partner.getOrderDetailByIdOrder(idDonHang, (reply) => {
+        sendUpTo(TRACK_ATTEMPTS, TRACK_RETRY_MS, kit.later, (again) => partner.getOrderDetailByIdOrder(idDonHang, (reply) => {
           if (reply === null) {
-            if (!again(left, attempt)) callback(null);
+            if (!again()) callback(null);
             return;
           }
           callback(labelPartnerReply(reply));
-        });
-        attempt(TRACK_ATTEMPTS);
+        }));
       },
     },
   };

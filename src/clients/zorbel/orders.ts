@@ -13,6 +13,7 @@ import { local } from '../../shell/storage';
 import { ZorbelEnvelope } from './envelope';
 import { FIND_FOUND, hasCode, insertSucceeded, readFind, type ZorbelReply } from './replies';
 import type { ZorbelTransports } from './transports';
+import { sendUpTo } from './sendUpTo';
 
 export const ORDER_HEADERS = 'hh_dathangban';
 export const ORDER_LINES = 'hh_dathangbanct';
@@ -259,12 +260,10 @@ export function createOrders(kit: OrderKit) {
   /** Stores the header again, marked as not placed; the whole record, since an upsert replaces it. */
   const markNotPlaced = (header: OrderHeader) => {
     const marked = { ...header, ...NOT_PLACED };
-    const attempt = (left: number) => insert(ORDER_HEADERS, [marked], (reply) => {
-      if (insertSucceeded(reply)) return;
-      if (left > 1) kit.later(() => attempt(left - 1), MARK_RETRY_MS);
-      else console.error(`[dmZorbelWS] order ${String(header.GUID)} stays stored without its lines`);
-    });
-    attempt(MARK_ATTEMPTS);
+    sendUpTo(MARK_ATTEMPTS, MARK_RETRY_MS, kit.later, (again) => insert(ORDER_HEADERS, [marked], (reply) => {
+      if (insertSucceeded(reply) || again()) return;
+      console.error(`[dmZorbelWS] order ${String(header.GUID)} stays stored without its lines`);
+    }));
   };
 
   return {

@@ -10,6 +10,7 @@ import { asksRefresh, DEFAULT_PAGE_SIZE, filterArray, switchedOn } from './keyse
 import { createPagerHolder, type PagerHolder } from './pager';
 import type { RatingQueryRecord } from './rating';
 import type { ZorbelSettings } from './settings';
+import { sendUpTo } from './sendUpTo';
 
 /** A reply of the rating service; only `status` and the members an operation names are read. */
 export type RatingReply = Record<string, unknown>;
@@ -184,10 +185,9 @@ export function createRatingService(kit: RatingKit, transports: RatingTransports
 
   return {
     getRatingByGUIDRestaurant(guid: string | null, callback: (rating: StoreRating | null) => void): void {
-      const attempt = (left: number) => transports.get(query(guid, 'pjLoad', 'pjReturnService'), (reply) => {
+      sendUpTo(RATING_ATTEMPTS, RATING_RETRY_MS, kit.later, (again) => transports.get(query(guid, 'pjLoad', 'pjReturnService'), (reply) => {
         if (reply === null) {
-          if (left > 1) kit.later(() => attempt(left - 1), RATING_RETRY_MS);
-          else callback(null);
+          if (!again()) callback(null);
           return;
         }
         const rating = reply.rating_object;
@@ -196,8 +196,7 @@ export function createRatingService(kit: RatingKit, transports: RatingTransports
         rating.score = thread.score;
         rating.status = formats.ConvertRating(thread.score as number | string | null | undefined);
         callback(rating as StoreRating);
-      });
-      attempt(RATING_ATTEMPTS);
+      }));
     },
 
     getCommentRatingByGUIDRestaurant: comments,

@@ -6,6 +6,7 @@
 import { fields, plain, sendFind, type FindAsk, type Rows } from './finds';
 import { FIND_FOUND, hasCode, readFind, type ZorbelReply } from './replies';
 import type { ZorbelTransports } from './transports';
+import { sendUpTo } from './sendUpTo';
 
 export interface RecordKit {
   transports: Pick<ZorbelTransports, 'wsRequestFind'>;
@@ -45,11 +46,9 @@ export function createRecords(kit: RecordKit) {
       console.error(`${label}: ${err instanceof Error ? err.message : String(err)}`);
       return;
     }
-    const attempt = (left: number) => sendFind(kit.transports, ask, (reply) => {
-      if (take(reply)) return;
-      if (left > 1) kit.later(() => attempt(left - 1), RECORD_DELAY_MS);
-    });
-    attempt(RECORD_ATTEMPTS);
+    sendUpTo(RECORD_ATTEMPTS, RECORD_DELAY_MS, kit.later, (again) => sendFind(kit.transports, ask, (reply) => {
+      if (!take(reply)) again();
+    }));
   };
 
   const byGuid = (name: keyof typeof RECORDS) => (GUID: string | null, callBack: (row: Row) => void): void => {

@@ -5,6 +5,7 @@ import { callString, json, num, text, type JsonData } from './callString';
 import { ZorbelEnvelope } from './envelope';
 import { FUNCTION_DONE, hasCode, readFind, readFunction, type ZorbelReply } from './replies';
 import type { ZorbelTransports } from './transports';
+import { sendUpTo } from './sendUpTo';
 
 export interface ReadKit {
   transports: Pick<ZorbelTransports, 'wsRequestFind' | 'wsRequestFunction'>;
@@ -86,14 +87,13 @@ export function createStoreReads(kit: ReadKit) {
 
     checkGioHoatDong(guid: string, callBack: (status: OpenStatus) => void): void {
       const sent = callString('checkGioHoatDong', [text(guid)]);
-      const attempt = (left: number) => callFunction(kit, sent, (reply) => {
+      sendUpTo(OPEN_CHECK_ATTEMPTS, OPEN_CHECK_DELAY_MS, kit.later, (again) => callFunction(kit, sent, (reply) => {
         const result = readFunction<unknown>(reply, sent);
         if (result.ok && typeof result.value === 'object' && result.value !== null) return callBack(result.value as OpenStatus);
         // A failure code is an answer: only a lost request or a missing result is asked again.
         if (reply !== null && !hasCode(reply, FUNCTION_DONE)) return;
-        if (left > 1) kit.later(() => attempt(left - 1), OPEN_CHECK_DELAY_MS);
-      });
-      attempt(OPEN_CHECK_ATTEMPTS);
+        again();
+      }));
     },
 
     getListRestaurantTop(callBack: (rows: Rows) => void, limit?: number, visibleLoadIndicator = true, maNganhHang: string | null = null, maNhom: string | null = null): void {
