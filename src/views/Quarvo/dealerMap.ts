@@ -134,7 +134,8 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
       QuarvoGoogleMapWS.convertLocationToAddress(position.lat, position.lng, (address) => value(address));
     };
 
-    const started = (map: MapInstance, input: HTMLInputElement | null) => {
+    const started = (map: MapInstance, element: HTMLElement) => {
+      const input = element.parentElement?.querySelector('input') ?? null;
       model.mapOptions.instance = map;
       QuarvoGoogleMapWS.setStyleMap(map);
       map.setCenter(INITIAL_CENTER);
@@ -142,7 +143,8 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
       QuarvoLocations.getCityFromCurrentPosition(
         (record) => {
           setTimeout(() => {
-            if (gone) return;
+            // A screen disposed, or whose page is gone, in the meantime draws nothing.
+            if (gone || !element.isConnected) return;
             const position = showPosition(map, record);
             showAddress(position);
             model.loadDealers();
@@ -184,7 +186,7 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
         center: { ...INITIAL_CENTER },
         zoom: COUNTRY_ZOOM,
         onReady: ({ map, element }: { map: MapInstance; element: HTMLElement }) => {
-          if (!gone) started(map, element.parentElement?.querySelector('input') ?? null);
+          if (!gone) started(map, element);
         },
       },
 

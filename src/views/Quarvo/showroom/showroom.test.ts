@@ -1,4 +1,4 @@
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import { createGate, type FakeGate, type FakeReply } from '../../../platform/http/fake';
 import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../../../platform/maps/fake';
@@ -38,10 +38,6 @@ beforeEach(async () => {
   return () => setMapApi(null);
 });
 
-// A map screen left open by the last test may still have its first-position step pending; let it
-// run while the page exists rather than after the test file's page is gone.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS * 2)));
-
 const dealerReads = () => bed.fake.calls.filter((c) => c.url.includes('/Company/GetAll')).length;
 const theMap = () => maps.made.Map.at(-1) as FakeObject & { zoom: number; center: FakeLatLng | null; fire(name: string): void };
 const markers = () => (maps.made.Marker ?? []).filter((m) => (m.options.icon as { rotation?: number } | undefined)?.rotation === 180);
@@ -56,6 +52,18 @@ async function openMap(view = 'showroom'): Promise<DealerMapModel> {
 }
 
 describe('the dealer map starting up', () => {
+  it('draws nothing when its page is gone before the position step runs', async () => {
+    sessionStorage.setItem('Locations', JSON.stringify(HERE));
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const model = await bed.open<DealerMapModel>('showroom');
+    await vi.waitFor(() => expect(timers.mock.calls.some(([, ms]) => ms === FIRST_POSITION_DELAY_MS)).toBe(true));
+    const step = timers.mock.calls.find(([, ms]) => ms === FIRST_POSITION_DELAY_MS)?.[0] as () => void;
+    timers.mockRestore();
+    bed.root.remove();
+    step();
+    expect([model.mapOptions.pin, maps.made.Circle ?? []]).toEqual([null, []]);
+  });
+
   it('with a position: my spot in a 2 km circle at zoom 13, its address, and each dealer drawn once over two reads', async () => {
     sessionStorage.setItem('Locations', JSON.stringify(HERE));
     const model = await openMap();
