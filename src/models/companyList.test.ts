@@ -6,7 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companySettings, createCompanyWS } from '../clients/companyws';
 import { Common } from '../shell/common';
-import { listName, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../shell/common/companies';
+import { listName, PROBE_TIMEOUT_MS, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../shell/common/companies';
 import { provide } from '../shell/services';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { CompanyInfo, forgetCompanyInfoInstance, SingletonCompanyInfo } from './companyInfo';
@@ -150,8 +150,10 @@ describe('filling the sub-list', () => {
     probeAnswers(answers);
     if (stored) listOf();
     bed.answer(() => ({ body: JSON.stringify(answer) }));
+    // A probe that never answers ends at its time-out, run on the test's clock.
+    if (!answers) vi.useFakeTimers();
     expect(Common.CreateListCompanySlideout(ACCOUNT)).toBe(false);
-    if (!answers) await new Promise((resolve) => setTimeout(resolve, 600));
+    if (!answers) await vi.advanceTimersByTimeAsync(PROBE_TIMEOUT_MS);
     await bed.settle();
     await SingletonCompanyInfo.ready();
     expect(bed.fake.calls.length).toBe(answer ? 1 : 0);
