@@ -6,7 +6,7 @@
 // the MD5 of the run's prefix and the local date; the day before and after are taken too, so a
 // run across midnight still passes. Replies are JSON records whose `status` 1 means success.
 // Scores and comments come from dev/services/rating/; a new comment changes the state's copy.
-import { createHash } from 'node:crypto';
+import { dayKey } from './dayKey.mjs';
 import { defineService } from './service.mjs';
 import { runSecret } from './standInSecrets.mjs';
 
@@ -16,12 +16,9 @@ const ENDPOINT = 'index.php';
 /** The run's day-key prefix, which the stand-in hands the app as `ratingKeyPrefix`. */
 export const ratingKeyPrefix = () => runSecret('rating-prefix', 16);
 
-/** @param {Date} day */
-const localDay = (day) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-
 /** The key of the run's prefix for the local day of `day`. @param {Date} [day] */
 export function ratingDayKey(day = new Date()) {
-  return createHash('md5').update(`${ratingKeyPrefix()}${localDay(day)}`).digest('hex');
+  return dayKey(ratingKeyPrefix(), day);
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -5,22 +5,12 @@
 // (the MD5 of the run's prefix and today's date) and offers a "Xong" link to an address that
 // carries the day's close marker ("#" and the MD5 of the date alone), as the real sites send the
 // window there when the user is done. The pages' texts are in dev/services/sites/pages.json; no writes.
-import { createHash } from 'node:crypto';
+import { dayKey, localDay, md5 } from './dayKey.mjs';
 import { defineService } from './service.mjs';
 
 /** The day-key prefixes the stand-in fills in and accepts: placeholders, not secrets. */
 export const STAND_IN_PORTAL_PREFIX = 'stand-in-portal-prefix';
 export const STAND_IN_PROMOTIONS_PREFIX = 'stand-in-promotions-prefix';
-
-/** @param {string} text */
-const md5 = (text) => createHash('md5').update(text).digest('hex');
-
-/** Today's local date as "YYYY-MM-DD", as the app words it. */
-function today() {
-  const now = new Date();
-  const two = (/** @type {number} */ n) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
-}
 
 /** @param {string} text */
 const escapeHtml = (text) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -33,7 +23,7 @@ const page = (title, body, status = 200) => ({
 });
 
 /** A link to the day's close marker on a page of the site's own. @param {string} done */
-const doneLink = (done) => `<p><a class="stand-in-site__done" href="${escapeHtml(`${done}#${md5(today())}`)}">Xong</a></p>`;
+const doneLink = (done) => `<p><a class="stand-in-site__done" href="${escapeHtml(`${done}#${md5(localDay(new Date()))}`)}">Xong</a></p>`;
 
 /** @typedef {{ title: string, welcome?: string, text?: string }} PageText */
 /** @param {import('./service.mjs').StateContext} context @returns {Record<'portal' | 'promotionsSite' | 'refused' | 'done', PageText>} */
@@ -59,7 +49,7 @@ export const portal = defineService({
   handlers: (context) => {
     const texts = textsOf(context);
     return new Map(/** @type {[string, import('./service.mjs').ServiceHandler][]} */ ([
-      ['', ({ query }) => (query.get('tokenmobile') === md5(`${STAND_IN_PORTAL_PREFIX}${today()}`)
+      ['', ({ query }) => (query.get('tokenmobile') === dayKey(STAND_IN_PORTAL_PREFIX)
         ? page(texts.portal.title, `<p class="stand-in-site__welcome">${escapeHtml(texts.portal.welcome ?? '')}</p>${doneLink('xong')}`)
         : refusedPage(texts.refused))],
       ['xong', () => page(texts.done.title, `<p>${escapeHtml(texts.done.text ?? '')}</p>`)],
@@ -77,7 +67,7 @@ export const promotionsSite = defineService({
     const welcome = (/** @type {URLSearchParams} */ query) =>
       `${texts.promotionsSite.welcome ?? ''} ${query.get('nameAccount') ?? ''} (${query.get('userAccount') ?? ''}).`;
     return new Map(/** @type {[string, import('./service.mjs').ServiceHandler][]} */ ([
-      ['mobile/login', ({ query }) => (query.get('APIKey') === md5(`${STAND_IN_PROMOTIONS_PREFIX}${today()}`)
+      ['mobile/login', ({ query }) => (query.get('APIKey') === dayKey(STAND_IN_PROMOTIONS_PREFIX)
         ? page(texts.promotionsSite.title, `<p class="stand-in-site__welcome">${escapeHtml(welcome(query))}</p>${doneLink('../xong')}`)
         : refusedPage(texts.refused))],
       ['xong', () => page(texts.done.title, `<p>${escapeHtml(texts.done.text ?? '')}</p>`)],
