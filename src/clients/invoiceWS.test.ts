@@ -11,7 +11,6 @@ import {
   CONNECTION_FAILED,
   createInvoiceWS,
   getFolderNameAndFileNameFromString,
-  invoiceFrame,
   SAVE_FAILED,
   VIEW_MISSING,
   type InvoiceRow,
@@ -248,14 +247,6 @@ describe('saving a view', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(signs).toEqual(['panel true', 'panel false']);
     expect(dialogs).toEqual([SAVE_FAILED]);
-  });
-
-  it('shows a saved view only inside a frame without permissions', () => {
-    const page = invoiceFrame(document, '<p>Hóa đơn</p><script>parent.stolen = 1</script>', false);
-    const document_ = invoiceFrame(document, '<hoaDon a="1"/>', true);
-    expect([page.getAttribute('sandbox'), document_.getAttribute('sandbox')]).toEqual(['', '']);
-    expect(page.srcdoc).toContain('<p>Hóa đơn</p>');
-    expect(document_.srcdoc).toContain('<pre>&lt;hoaDon a=&quot;1&quot;/&gt;</pre>');
   });
 });
 

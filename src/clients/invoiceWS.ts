@@ -20,7 +20,7 @@ import {
   type InvoiceTransports,
 } from './invoice/transports';
 
-export { getFolderNameAndFileNameFromString, invoiceFrame } from './invoice/savedView';
+export { getFolderNameAndFileNameFromString } from './invoice/savedView';
 export type { InvoiceReply, InvoiceSettings } from './invoice/transports';
 
 export const VIEW_FOUND = 'TAX_1111';

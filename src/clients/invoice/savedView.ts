@@ -1,10 +1,9 @@
-// Saved invoice views: the file name a view is stored under, and the frame it is shown in.
+// Saved invoice views: the file name a view is stored under.
 //
 // The name comes from the service (the document's file name) or from the invoice id, so it is cut
 // down to its last path component before it reaches the file store, and refused when nothing
-// usable is left: every saved view stays inside the Invoice folder. The view itself is the
-// service's own HTML or XML; it is shown in a frame sandboxed with no permissions at all (no
-// scripts, no forms, no same-origin access, no navigation of the app), never in the app's page.
+// usable is left: every saved view stays inside the Invoice folder. Showing a view is the page's
+// work: src/shell/invoiceFrame.ts.
 
 /** Control characters (C0, DEL and C1) have no place in a file name. */
 function hasControl(text: string): boolean {
@@ -31,20 +30,4 @@ export function getFolderNameAndFileNameFromString(path: string): { fileName: st
   const cut = path.lastIndexOf('/');
   const fileName = path.slice(cut + 1);
   return { fileName, folderName: `/${path.slice(0, path.length - fileName.length)}` };
-}
-
-const escapeHtml = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
-
-/**
- * A frame showing a saved view: an HTML view as its own document, an XML document as its text.
- * The caller places the frame; the view cannot reach out of it.
- */
-export function invoiceFrame(owner: Document, text: string, isXml: boolean): HTMLIFrameElement {
-  const frame = owner.createElement('iframe');
-  frame.setAttribute('sandbox', '');
-  frame.setAttribute('referrerpolicy', 'no-referrer');
-  frame.className = 'invoice-view';
-  frame.srcdoc = isXml ? `<!DOCTYPE html><meta charset="utf-8"><pre>${escapeHtml(text)}</pre>` : text;
-  return frame;
 }
