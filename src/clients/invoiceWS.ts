@@ -19,6 +19,7 @@ import {
   type InvoiceSettings,
   type InvoiceTransports,
 } from './invoice/transports';
+import { answerCaller } from './answerCaller';
 
 export { getFolderNameAndFileNameFromString } from './invoice/savedView';
 export type { InvoiceReply, InvoiceSettings } from './invoice/transports';
@@ -94,11 +95,7 @@ function listOf(reply: InvoiceReply): InvoiceRow[] | null {
 }
 
 function deliver<A extends unknown[]>(callback: (...args: A) => void, ...args: A): void {
-  try {
-    callback(...args);
-  } catch (error) {
-    console.error('[invoiceWS] callback failed', error);
-  }
+  answerCaller('invoiceWS', callback, ...args);
 }
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));

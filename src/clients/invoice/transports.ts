@@ -5,6 +5,7 @@
 // the deployment left out). Nothing here writes the credential, the key or an address to the console.
 import { parseJson, request, type RequestHandle } from '../../platform/http';
 import type { KelvooneConfig } from '../../shell/config';
+import { answerCaller } from '../answerCaller';
 
 export const INVOICE_TIMEOUT = 30000;
 
@@ -77,11 +78,7 @@ export function createInvoiceTransports(settings: InvoiceSettings): InvoiceTrans
     const once = (reply: InvoiceReply | null) => {
       if (answered) return;
       answered = true;
-      try {
-        callback(reply);
-      } catch (error) {
-        console.error('[invoiceWS] callback failed', error);
-      }
+      answerCaller('invoiceWS', callback, reply);
     };
     // The messages name the missing setting, never its value.
     const missing = !settings[base] ? (base === 'url' ? 'wsHost' : 'electronicBill') : !settings.key.sKey ? 'conditionKey.sKey' : null;

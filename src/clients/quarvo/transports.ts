@@ -8,6 +8,7 @@
 import { parseJson, request, type Method, type RequestHandle } from '../../platform/http';
 import type { KindTable, RelationalEnvelope } from './envelope';
 import type { ListResult, ServiceResponse } from './records';
+import { answerCaller } from '../answerCaller';
 
 const JSON_TYPE = 'application/json';
 /** Every list the app reads is the first page of this many records. */
@@ -61,11 +62,7 @@ export interface RelationalPosts {
 
 /** Keeps a throwing caller from turning a transport into something that throws. */
 function deliver<T>(callback: AnswerCallback<T>, answer: ServiceResponse<T> | null): void {
-  try {
-    callback(answer);
-  } catch (err) {
-    console.error('[quarvoWS] callback failed', err);
-  }
+  answerCaller('quarvoWS', callback, answer);
 }
 
 /**

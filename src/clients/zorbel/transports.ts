@@ -11,6 +11,7 @@ import { secureAddress } from '../../platform/http/address';
 import type { FindRequest, FunctionRequest, InsertRequest } from './envelope';
 import type { ZorbelReply } from './replies';
 import type { ServiceKey, ZorbelSettings } from './settings';
+import { answerCaller } from '../answerCaller';
 
 export type ReplyCallback = (reply: ZorbelReply | null) => void;
 
@@ -60,13 +61,7 @@ export interface EnvelopeTarget {
  */
 export function postEnvelope(target: EnvelopeTarget, endpoint: string, envelope: object, callback: ReplyCallback): SentRequest {
   const { label } = target;
-  const deliver = (reply: ZorbelReply | null) => {
-    try {
-      callback(reply);
-    } catch (err) {
-      console.error(`[${label}] callback failed`, err);
-    }
-  };
+  const deliver = (reply: ZorbelReply | null) => answerCaller(label, callback, reply);
   let url: string;
   let body: string;
   try {
