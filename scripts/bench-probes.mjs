@@ -84,8 +84,10 @@ export function textPaintProbe(text) {
  * first frame paints the screen's content, and the frames until the opacity has grown are the
  * animation's own time, which the first frame excludes; the first frame in which the screen is
  * no longer transparent is kept beside it (`firstVisible`). The time taken is the end of that
- * frame's main-thread work: a message posted from the frame callback runs only after the frame's
- * style, layout and paint. Raster and compositing on other threads come on top.
+ * frame's main-thread work: a task posted from the frame callback runs only after the frame's
+ * style, layout, paint and commit. It is posted at the highest priority, since a task of normal
+ * priority can wait behind the next frames while the page is busy, and would count their work
+ * as well. Raster and compositing on other threads come on top.
  * The transition is over once the screen's own finite animations and those of the screens shown
  * at the tap have finished (those of their content, a banner gallery say, do not count) and
  * those screens are hidden; the time taken is the end of the next frame, which draws that state.
@@ -116,6 +118,8 @@ export function tapProbe() {
     && el.getAnimations().some((x) => x.playState === 'running' && x.effect?.getTiming().iterations !== Infinity);
   /** @param {(at: number) => void} take */
   const afterFrame = (take) => {
+    const scheduler = /** @type {{ postTask?: (task: () => void, options: { priority: string }) => Promise<void> }} */ (/** @type {any} */ (window).scheduler);
+    if (scheduler?.postTask) return void scheduler.postTask(() => take(performance.now()), { priority: 'user-blocking' });
     const channel = new MessageChannel();
     channel.port1.onmessage = () => take(performance.now());
     channel.port2.postMessage(null);

@@ -9,7 +9,8 @@
 // For each stretch it prints the main thread's work by kind and the functions that ran, by self
 // and by total time, traced back to src/ and node_modules/ through source maps (the app is built
 // for this with maps beside it; the shipped build has none), as means per load or per change. The last trace of each kind is written to .cache/bench/ and
-// opens in the DevTools performance panel.
+// opens in the DevTools performance panel; beside the changes' trace, their readings
+// (cached-changes.readings.json: each change's tap and frames, and the trace's time 0 and thread).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -127,6 +128,7 @@ try {
     const changes = [];
     const trace = await traced(opened.page, () => goRound(opened, ROUNDS, (view, _round, reading) => void changes.push({ view, reading })), 'cached-changes.json');
     const at = (/** @type {number} */ ms) => trace.zero + ms * 1000;
+    writeFileSync(join(out, 'cached-changes.readings.json'), JSON.stringify({ zero: trace.zero, thread: trace.thread, changes }));
     for (const { view } of CHANGES) {
       const first = tally();
       const rest = tally();

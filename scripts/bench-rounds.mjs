@@ -55,8 +55,14 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
     for (const step of CHANGES) {
       const tap = await target(page, step, at);
       if (!how.hurried) await settle();
+      // The finger lands on the middle of the element, as Playwright's own tap would, but without
+      // its hit-target check: that check runs listeners of its own on the page's pointer events,
+      // which a phone does not have and which the reading would count.
+      await tap.waitFor({ state: 'visible' });
+      const box = await tap.boundingBox();
+      if (!box) throw new Error(`the way to "${step.view}" is not on the page`);
       await page.evaluate(armTap, step.view);
-      await tap.tap();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await each(step.view, round, await page.evaluate(tapReading, TIMEOUT_MS));
       at = step.view;
       if (!how.hurried) await settle();
