@@ -226,3 +226,29 @@ export function tapReading(timeoutMs) {
   const probe = /** @type {ProbedWindow} */ (window).benchTap;
   return probe ? probe.reading(timeoutMs) : Promise.reject(new Error('the tap probe is not installed'));
 }
+
+/**
+ * In the page: the next tap's time to the end of the first frame after its click, for a tap
+ * that draws nothing new. The floor under every change's first frame on this machine: the
+ * touch's way through the browser to the click, the click's handlers, and one frame. The frame's
+ * end is taken as `tapProbe` takes it.
+ * @param {number} timeoutMs
+ * @returns {Promise<number>}
+ */
+export function idleTapReading(timeoutMs) {
+  return new Promise((resolve, reject) => {
+    let tap = -1;
+    const timer = setTimeout(() => reject(new Error(`no click came within ${timeoutMs} ms of the idle tap`)), timeoutMs);
+    addEventListener('pointerup', (event) => { tap = event.timeStamp; }, { once: true, capture: true });
+    addEventListener('click', () => requestAnimationFrame(() => {
+      const scheduler = /** @type {{ postTask?: (task: () => void, options: { priority: string }) => Promise<void> }} */ (/** @type {any} */ (window).scheduler);
+      const take = () => {
+        clearTimeout(timer);
+        if (tap < 0) reject(new Error('the idle tap came without a pointer'));
+        else resolve(performance.now() - tap);
+      };
+      if (scheduler?.postTask) void scheduler.postTask(take, { priority: 'user-blocking' });
+      else setTimeout(take, 0);
+    }), { once: true, capture: true });
+  });
+}

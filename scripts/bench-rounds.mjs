@@ -2,7 +2,7 @@
 // The demo owner's round of cached screen changes, as the bench and the profile make it: from
 // home, a tap on the footer bar, on an entry of the slide-out menu or on one of home's tiles for
 // each screen of CHANGES.
-import { armTap, tapProbe, tapReading } from './bench-probes.mjs';
+import { armTap, idleTapReading, tapProbe, tapReading } from './bench-probes.mjs';
 import { freshPage } from './bench-setup.mjs';
 
 /** @typedef {import('playwright-core').Page} Page */
@@ -68,6 +68,29 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
       if (!how.hurried) await settle();
     }
   }
+}
+
+/**
+ * `count` taps on home's own footer tab while home is shown: the app navigates to the screen it
+ * shows and draws nothing new. Returns each one's tap → end of the first frame after its click (ms).
+ * @param {{ page: Page, settle(): Promise<void> }} opened
+ * @param {number} count
+ */
+export async function idleTaps({ page, settle }, count) {
+  const tab = await target(page, { view: 'home', footer: 'Trang chủ' }, 'home');
+  /** @type {number[]} */
+  const readings = [];
+  for (let i = 0; i < count; i++) {
+    await settle();
+    const box = await tab.boundingBox();
+    if (!box) throw new Error('home\'s footer tab is not on the page');
+    const reading = page.evaluate(idleTapReading, TIMEOUT_MS);
+    // Let the listeners be in place before the finger lands.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    readings.push(await reading);
+  }
+  return readings;
 }
 
 /**

@@ -18,7 +18,9 @@
 //           animation begun), tap → the end of the first frame in which it is not transparent any
 //           more, and tap → the end of the first frame after its transition. The tap's time stamp
 //           and the frames are taken in the page (see tapProbe in bench-probes.mjs for why that is
-//           the honest moment).
+//           the honest moment). Beside them, the floor: taps on home's own footer tab while home
+//           is shown (the app goes through its navigation to the screen it shows, and nothing new
+//           is drawn), tap → the end of the first frame after their click.
 //  home     opening home as a verified owner (from a settled screen, as the verification does) →
 //           the end of the frame that draws it with its deferred parts, against the first
 //           screen's text paint.
@@ -40,7 +42,7 @@ import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
 import { SCALE, scaledDatabase } from './bench-database.mjs';
 import { textPaintProbe, textPainted } from './bench-probes.mjs';
-import { CHANGES, goRound, ownerAtHome } from './bench-rounds.mjs';
+import { CHANGES, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { describe, detail, figure, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
@@ -57,6 +59,7 @@ const GOALS = {
 const APP_TEXT = 'THỎA THUẬN NGƯỜI DÙNG';
 const BARE_TEXT = 'My Quarvo';
 const TIMEOUT_MS = 30_000;
+const IDLE_TAPS = 15;
 
 const { values: args } = parseArgs({
   options: {
@@ -86,7 +89,10 @@ async function textPaint(path, text) {
   }
 }
 
-/** Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds. */
+/**
+ * Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds; and
+ * beside them, back on home, taps on its own footer tab (the floor under every first frame).
+ */
 async function cachedChanges() {
   const opened = await ownerAtHome(bench);
   /** @type {Map<string, { first: number[], visible: number[], settled: number[] }>} */
@@ -98,10 +104,10 @@ async function cachedChanges() {
       times.get(view)?.visible.push(reading.firstVisible - reading.tap);
       times.get(view)?.settled.push(reading.settled - reading.tap);
     });
+    return { times, idle: await idleTaps(opened, IDLE_TAPS) };
   } finally {
     await opened.close();
   }
-  return times;
 }
 
 /** Home opened after the verification → drawn with its deferred parts (ms). */
@@ -256,7 +262,8 @@ try {
   }
 
   if (only.has('changes')) {
-    const times = await cachedChanges();
+    const { times, idle } = await cachedChanges();
+    figure('tap on the shown screen\'s own footer tab (nothing new to draw), tap → first frame after its click', describe(spread(idle)));
     for (const [view, t] of times) {
       const first = spread(t.first);
       figure(`cached change → ${view}, tap → first frame`, describe(first), { goal: `≤ ${GOALS.firstFrameMs} ms`, pass: first.median <= GOALS.firstFrameMs });
