@@ -21,7 +21,7 @@ import type {
 import { Toolbar } from '../widgets/toolbar/toolbar';
 import { NavBar } from '../widgets/navbar/navbar';
 import { commandItems, placeCommands } from './commands';
-import { runTransition } from './transitions';
+import { dropSelectionIn, runTransition } from './transitions';
 import './layouts.css';
 
 export const GLOBAL_NAVIGATION = 'global-navigation';
@@ -182,6 +182,7 @@ export class LayoutController implements LayoutControllerLike {
   }
 
   async hideView(info: ViewInfo, _options: TransitionOptions): Promise<void> {
+    dropSelectionIn(info.root ?? null);
     if (info.root) info.root.hidden = true;
     if (this.current === info) this.current = null;
   }

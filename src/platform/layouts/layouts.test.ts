@@ -134,3 +134,50 @@ describe('pop-up layout', () => {
     expect(root.querySelector<HTMLElement>('[data-view="cars"]')!.hidden).toBe(false);
   });
 });
+
+describe('a screen leaving the page', () => {
+  beforeEach(() => defineScreens({ name: 'news' }));
+
+  /** Home shown, with a text of its own; the screen's text node. */
+  async function onHome() {
+    const { app, root } = slideoutApp();
+    await app.navigate('home');
+    const text = document.createTextNode('Lịch hẹn của bạn');
+    root.querySelector('[data-view="home"]')!.append(text);
+    return { app, root, text, selection: document.getSelection()! };
+  }
+
+  it.each([
+    ['a caret', 'news', (s: Selection, t: Text) => s.collapse(t, 3)],
+    ['a caret', 'cars', (s: Selection, t: Text) => s.collapse(t, 3)],
+    ['a selected text', 'news', (s: Selection, t: Text) => s.setBaseAndExtent(t, 0, t, 4)],
+    ['a selected text', 'cars', (s: Selection, t: Text) => s.setBaseAndExtent(t, 0, t, 4)],
+  ])('takes %s inside it along, on the way to %s', async (_what, to, select) => {
+    const { app, text, selection } = await onHome();
+    select(selection, text);
+    expect(selection.rangeCount).toBe(1);
+    await app.navigate(to);
+    expect(selection.rangeCount).toBe(0);
+  });
+
+  it('drops an unseen caret left outside the screens, and keeps a text selected there and a field\'s caret', async () => {
+    const { app, root, selection } = await onHome();
+    const note = document.createElement('p');
+    note.textContent = 'Hotline 1900';
+    root.append(note);
+    selection.collapse(note.firstChild!, 2);
+    await app.navigate('news');
+    expect(selection.rangeCount).toBe(0);
+
+    selection.setBaseAndExtent(note.firstChild!, 0, note.firstChild!, 7);
+    await app.navigate('home');
+    expect(selection.toString()).toBe('Hotline');
+
+    const field = document.createElement('input');
+    root.append(field);
+    field.focus();
+    selection.collapse(root, 0);
+    await app.navigate('news');
+    expect(selection.rangeCount).toBe(1);
+  });
+});
