@@ -115,6 +115,21 @@ describe('the screen table', () => {
     expect(load).toHaveBeenCalledOnce();
     expect(app.currentViewInfo?.viewName).toBe('later');
   });
+
+  it('brings the icon set with the first screen that loads on demand, before that screen is built', async () => {
+    document.getElementById('kv-fa-icons')?.remove();
+    const app = start([...SCREENS, { name: 'later', standing: 'live', loader: async () => registerView({ name: 'later', title: 'later', template: '<i class="fa fa-home"></i>' }) }]);
+    await settle();
+    expect(app.currentViewInfo?.viewName).toBe('termsAndConditions');
+    expect(document.getElementById('kv-fa-icons')).toBeNull();
+    const iconsAtBuild: boolean[] = [];
+    app.on('afterViewSetup', (args) => {
+      if (args.viewInfo.viewName === 'later') iconsAtBuild.push(document.getElementById('kv-fa-icons') !== null);
+    });
+    await app.navigate('later');
+    expect(iconsAtBuild).toEqual([true]);
+    expect(document.getElementById('kv-fa-icons')?.textContent).toContain('.fa.fa-home::before');
+  });
 });
 
 describe('device start-up chain', () => {

@@ -13,7 +13,6 @@ import { getDevice } from '../platform/device';
 import { Kelvoone, type OneShot } from './kelvoone';
 import { Common } from './common';
 import { withService } from './services';
-import { installIcons } from './icons';
 import { installFooterBar } from './footerBar';
 import { lazyScreens, layoutOf, setScreenTable, type ScreenRow } from './screenTable';
 import slideoutTemplate from './layouts/slideout.html?raw';
@@ -92,10 +91,9 @@ export interface StartOptions {
   animationSet?: string;
 }
 
-/** One generic look on every device, the icon set and the menu's item template. */
+/** One generic look on every device and the menu's item template. */
 function useGenericLook(): void {
   document.documentElement.classList.add('kv-generic');
-  installIcons();
   addMenuItemTemplate();
   // Taps act at once: `touch-action: manipulation` on the page (page.css) removes the double-tap wait.
 }
@@ -139,10 +137,24 @@ function createApplication(layoutSet: LayoutControllerLike[], options: StartOpti
   return app;
 }
 
+/**
+ * A screen's loader that brings the icon set (the drawings of every `fa …` class) along. The
+ * start screens, which come with the app, draw no icon; every screen that loads when first opened
+ * finds the icons there from its first frame, and so do the menu and the footer bar of its layout,
+ * which are drawn with it. An icon set that fails to load leaves the icons blank, not the screen.
+ */
+function withIcons(load: () => Promise<unknown>): () => Promise<unknown> {
+  const icons = () => import('./icons').then(
+    (set) => void set.installIcons(),
+    (err: unknown) => console.error('[startup] the icon set did not load', err),
+  );
+  return () => Promise.all([load(), icons()]).then(([module]) => module);
+}
+
 /** The screen table: its screens' loaders and the layout each screen names. */
 function useScreenTable(app: Application, screens: readonly ScreenRow[]): void {
   setScreenTable(screens);
-  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, load);
+  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, withIcons(load));
   app.on('resolveLayoutController', (args) => {
     const layout = layoutOf(args.viewInfo.viewName);
     if (layout) args.layoutController = layout;
