@@ -21,10 +21,28 @@ import type {
 import { Toolbar } from '../widgets/toolbar/toolbar';
 import { NavBar } from '../widgets/navbar/navbar';
 import { commandItems, placeCommands } from './commands';
-import { dropSelectionIn, runTransition } from './transitions';
+import { runTransition } from './transitions';
 import './layouts.css';
 
 export const GLOBAL_NAVIGATION = 'global-navigation';
+
+const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
+/**
+ * Drops, as a screen leaves the page, a text selection inside it and the unseen caret that any
+ * tap on text or on a plain element leaves behind: nothing shows them any more, and the browser
+ * would go on working out in every frame where in the page they now lie. The caret of a field
+ * being typed in stays.
+ */
+function dropSelectionIn(root: HTMLElement | null): void {
+  const selection = document.getSelection();
+  const anchor = selection?.anchorNode;
+  if (!selection || !anchor) return;
+  const inLeaving = root !== null && root.contains(anchor);
+  const unseenCaret = selection.isCollapsed && !document.activeElement?.closest(EDITABLE);
+  if (inLeaving || unseenCaret) selection.removeAllRanges();
+}
+
 const FALLBACK_CONTAINER = 'generic-header-toolbar';
 
 export interface LayoutControllerOptions {
@@ -168,6 +186,7 @@ export class LayoutController implements LayoutControllerLike {
     this.beforeShow(info);
     const leaving = this.current && this.current !== info ? this.current.root ?? null : null;
     this.current = info;
+    dropSelectionIn(leaving);
     await runTransition(this.viewsHost, info.root!, leaving, options.animationSet, options.direction);
   }
 

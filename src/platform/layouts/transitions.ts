@@ -30,23 +30,6 @@ function animationEnded(el: HTMLElement): Promise<void> {
   });
 }
 
-const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
-
-/**
- * Drops, as a screen leaves the page, a text selection inside it and the unseen caret that any
- * tap on text or on a plain element leaves behind: nothing shows them any more, and the browser
- * would go on working out in every frame where in the page they now lie. The caret of a field
- * being typed in stays.
- */
-export function dropSelectionIn(root: HTMLElement | null): void {
-  const selection = document.getSelection();
-  const anchor = selection?.anchorNode;
-  if (!selection || !anchor) return;
-  const inLeaving = root !== null && root.contains(anchor);
-  const unseenCaret = selection.isCollapsed && !document.activeElement?.closest(EDITABLE);
-  if (inLeaving || unseenCaret) selection.removeAllRanges();
-}
-
 export async function runTransition(
   host: HTMLElement,
   enter: HTMLElement,
@@ -54,7 +37,6 @@ export async function runTransition(
   animationSet: string,
   direction: Direction,
 ): Promise<void> {
-  dropSelectionIn(leave !== enter ? leave : null);
   enter.hidden = false;
   if (!leave || leave === enter || direction === 'none' || animationSet === 'none') {
     if (leave && leave !== enter) leave.hidden = true;
