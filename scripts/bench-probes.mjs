@@ -29,6 +29,8 @@
  * @typedef {object} TapProbe
  * @property {(view: string) => void} arm waits for the next tap to show the screen `view`
  * @property {(timeoutMs: number) => Promise<TapReading>} reading the armed change's reading
+ * @property {(take: (at: number) => void) => void} afterFrame called from a frame callback: hands
+ *   `take` the time once that frame's work is over
  */
 
 /** @typedef {Window & { benchTextPainted?: Promise<TextPaintReading>, benchTap?: TapProbe }} ProbedWindow */
@@ -185,6 +187,7 @@ export function tapProbe() {
 
   /** @type {TapProbe} */
   const probe = {
+    afterFrame,
     arm(view) {
       const before = /** @type {HTMLElement[]} */ ([...document.querySelectorAll('[data-view]')].filter((el) => el instanceof HTMLElement && drawn(el)));
       /** @type {(reading: TapReading) => void} */
@@ -231,24 +234,21 @@ export function tapReading(timeoutMs) {
  * In the page: the next tap's time to the end of the first frame after its click, for a tap
  * that draws nothing new. The floor under every change's first frame on this machine: the
  * touch's way through the browser to the click, the click's handlers, and one frame. The frame's
- * end is taken as `tapProbe` takes it.
+ * end is taken by `tapProbe`'s own step, which must be installed.
  * @param {number} timeoutMs
  * @returns {Promise<number>}
  */
 export function idleTapReading(timeoutMs) {
+  const probe = /** @type {ProbedWindow} */ (window).benchTap;
+  if (!probe) return Promise.reject(new Error('the tap probe is not installed'));
   return new Promise((resolve, reject) => {
     let tap = -1;
     const timer = setTimeout(() => reject(new Error(`no click came within ${timeoutMs} ms of the idle tap`)), timeoutMs);
     addEventListener('pointerup', (event) => { tap = event.timeStamp; }, { once: true, capture: true });
-    addEventListener('click', () => requestAnimationFrame(() => {
-      const scheduler = /** @type {{ postTask?: (task: () => void, options: { priority: string }) => Promise<void> }} */ (/** @type {any} */ (window).scheduler);
-      const take = () => {
-        clearTimeout(timer);
-        if (tap < 0) reject(new Error('the idle tap came without a pointer'));
-        else resolve(performance.now() - tap);
-      };
-      if (scheduler?.postTask) void scheduler.postTask(take, { priority: 'user-blocking' });
-      else setTimeout(take, 0);
-    }), { once: true, capture: true });
+    addEventListener('click', () => requestAnimationFrame(() => probe.afterFrame((at) => {
+      clearTimeout(timer);
+      if (tap < 0) reject(new Error('the idle tap came without a pointer'));
+      else resolve(at - tap);
+    })), { once: true, capture: true });
   });
 }
