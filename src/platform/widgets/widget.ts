@@ -79,6 +79,11 @@ export abstract class Widget<O extends object> {
 
   protected disposing(): void {}
 
+  /** Whether `dispose` has run: work left waiting for a later frame checks it first. */
+  protected get isDisposed(): boolean {
+    return this.disposed;
+  }
+
   /** Calls an event option, keeping a throwing handler from breaking the widget. */
   protected fire<K extends keyof O>(name: K, args: unknown): void {
     const handler = this.options[name];

@@ -56,4 +56,20 @@ describe('NavBar selection', () => {
     (items[2].badge as ko.Observable<number>)(0);
   });
 
+  it('keeps one tab in the tab order, giving the tapped (focused) tab its place after the next frame', async () => {
+    const { el, bar } = make();
+    const order = () => tabs(el).map((t) => t.tabIndex);
+    expect(order()).toEqual([0, -1, -1]);
+    tabs(el)[2].focus();
+    bar.option('selectedIndex', 2);
+    expect(order()).toEqual([-1, -1, -1]);
+    bar.option('selectedIndex', 1);
+    await vi.runAllTimersAsync();
+    expect(order()).toEqual([-1, 0, -1]);
+    bar.option('selectedIndex', 2);
+    await vi.runAllTimersAsync();
+    expect(order()).toEqual([-1, -1, 0]);
+    bar.dispose();
+    await vi.runAllTimersAsync();
+  });
 });

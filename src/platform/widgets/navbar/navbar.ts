@@ -6,6 +6,7 @@ import * as ko from 'knockout';
 import { Widget, read } from '../widget';
 import { iconElement } from '../icons';
 import { fadeTo } from '../fade';
+import { afterNextFrame } from '../../frames';
 import { registerSelectingBinding, sameItems, type Selecting } from '../selection';
 import './navbar.css';
 
@@ -40,6 +41,7 @@ export class NavBar extends Widget<NavBarOptions> implements Selecting {
   selectionSink?: (index: number) => void;
   private subscriptions: ko.Computed[] = [];
   private drawn: NavBarItem[] = [];
+  private focusedTabWaits = false;
 
   constructor(element: HTMLElement, options: Partial<NavBarOptions> = {}) {
     super(element, options);
@@ -139,17 +141,31 @@ export class NavBar extends Widget<NavBarOptions> implements Selecting {
     tabs[(to + tabs.length) % tabs.length].focus();
   }
 
-  /** Marks the selected tab; only tabs whose state changes are touched, as this runs in every screen change. */
-  private markSelected(): void {
+  /**
+   * Marks the selected tab; only tabs whose state changes are touched, as this runs in every
+   * screen change. A new tab index on the focused tab (the one just tapped) makes Chromium
+   * restyle the page at once to learn whether it may keep the focus, in the middle of the tap:
+   * that one waits until the next frame has drawn the change.
+   */
+  private markSelected(focusedToo = false): void {
     const tabs = this.tabs;
     const selected = this.options.selectedIndex;
     tabs.forEach((tab, i) => {
       const on = i === selected;
-      const tabIndex = on || (!tabs[selected] && i === 0) ? 0 : -1;
-      if (tab.getAttribute('aria-selected') === String(on) && tab.tabIndex === tabIndex) return;
-      tab.classList.toggle(`${this.block}__item--selected`, on);
-      tab.setAttribute('aria-selected', String(on));
-      tab.tabIndex = tabIndex;
+      const tabIndex = String(on || (!tabs[selected] && i === 0) ? 0 : -1);
+      if (tab.getAttribute('aria-selected') !== String(on)) {
+        tab.classList.toggle(`${this.block}__item--selected`, on);
+        tab.setAttribute('aria-selected', String(on));
+      }
+      if (tab.getAttribute('tabindex') === tabIndex) return;
+      if (tab !== document.activeElement || focusedToo) tab.setAttribute('tabindex', tabIndex);
+      else if (!this.focusedTabWaits) {
+        this.focusedTabWaits = true;
+        afterNextFrame(() => {
+          this.focusedTabWaits = false;
+          if (!this.isDisposed) this.markSelected(true);
+        });
+      }
     });
   }
 
