@@ -86,6 +86,7 @@ describe('SlideOut', () => {
     const opener = el.querySelector<HTMLElement>('.opener')!;
     opener.focus();
     slideOut.showMenu();
+    await drawn();
     expect(slideOut.menuList.parentElement!.contains(document.activeElement)).toBe(true);
     entries()[0].focus();
     slideOut.hideMenu();

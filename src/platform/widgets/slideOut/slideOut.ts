@@ -97,6 +97,12 @@ export class SlideOut extends Widget<SlideOutOptions> {
     else if (this.content.inert) afterNextFrame(() => this.releaseContent());
   }
 
+  /** The focus into the open menu, unless the owner has put it there already. */
+  private focusMenu(): void {
+    if (this.isDisposed || !this.options.menuVisible || this.menu.contains(document.activeElement)) return;
+    this.menu.focus({ preventScroll: true });
+  }
+
   /** The page behind a closed menu back within reach, and the focus back where it was. */
   private releaseContent(): void {
     if (this.options.menuVisible) return;
@@ -118,7 +124,9 @@ export class SlideOut extends Widget<SlideOutOptions> {
       // Focus goes back where it was only if it was in the menu when the menu closed.
       if (!open && !this.menu.contains(document.activeElement)) this.returnFocus = null;
       this.showState();
-      if (open) this.menu.focus({ preventScroll: true });
+      // Focusing makes Chromium restyle the whole page at once: the focus moves in once the
+      // opening menu is drawn.
+      if (open) afterNextFrame(() => this.focusMenu());
       this.fire('onMenuVisibleChanged', { visible: open });
     } else if (changed.every((name) => name === 'onItemClick' || name === 'onContentReady' || name === 'onMenuVisibleChanged')) {
       // New handlers take effect on the next event.
