@@ -8,3 +8,12 @@ export function afterNextFrame(run: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
   else later();
 }
+
+/**
+ * Runs `run` at the start of the next frame, before its style and layout: what it reads of the
+ * page's layout is then the frame's own, worked out once, instead of a second time in the tap.
+ */
+export function beforeNextFrame(run: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 0);
+}

@@ -22,6 +22,7 @@ import { Toolbar } from '../widgets/toolbar/toolbar';
 import { NavBar } from '../widgets/navbar/navbar';
 import { commandItems, placeCommands } from './commands';
 import { runTransition } from './transitions';
+import { beforeNextFrame } from '../frames';
 import './layouts.css';
 
 export const GLOBAL_NAVIGATION = 'global-navigation';
@@ -32,14 +33,18 @@ const EDITABLE = 'input, textarea, select, [contenteditable]:not([contenteditabl
  * Drops, as a screen leaves the page, a text selection inside it and the unseen caret that any
  * tap on text or on a plain element leaves behind: nothing shows them any more, and the browser
  * would go on working out in every frame where in the page they now lie. The caret of a field
- * being typed in stays.
+ * being typed in stays, unless the field leaves with the screen.
+ *
+ * Chromium lays the page out before it answers any question about the selection, even whether
+ * there is one: this runs at the start of the next frame (`beforeNextFrame`), whose layout that
+ * is anyway, and not inside the tap, where the screen change would then be laid out twice.
  */
 function dropSelectionIn(root: HTMLElement | null): void {
   const selection = document.getSelection();
-  const anchor = selection?.anchorNode;
-  if (!selection || !anchor) return;
-  const inLeaving = root !== null && root.contains(anchor);
-  const unseenCaret = selection.isCollapsed && !document.activeElement?.closest(EDITABLE);
+  if (!selection || selection.rangeCount === 0) return;
+  const range = selection.getRangeAt(0);
+  const inLeaving = root !== null && (root.contains(range.startContainer) || root.contains(range.endContainer));
+  const unseenCaret = range.collapsed && !document.activeElement?.closest(EDITABLE);
   if (inLeaving || unseenCaret) selection.removeAllRanges();
 }
 
@@ -186,7 +191,7 @@ export class LayoutController implements LayoutControllerLike {
     this.beforeShow(info);
     const leaving = this.current && this.current !== info ? this.current.root ?? null : null;
     this.current = info;
-    dropSelectionIn(leaving);
+    beforeNextFrame(() => dropSelectionIn(leaving));
     await runTransition(this.viewsHost, info.root!, leaving, options.animationSet, options.direction);
   }
 
@@ -201,7 +206,8 @@ export class LayoutController implements LayoutControllerLike {
   }
 
   async hideView(info: ViewInfo, _options: TransitionOptions): Promise<void> {
-    dropSelectionIn(info.root ?? null);
+    const root = info.root ?? null;
+    beforeNextFrame(() => dropSelectionIn(root));
     if (info.root) info.root.hidden = true;
     if (this.current === info) this.current = null;
   }

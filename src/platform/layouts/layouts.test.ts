@@ -141,11 +141,16 @@ describe('a screen leaving the page', () => {
   /** Home shown, with a text of its own; the screen's text node. */
   async function onHome() {
     const { app, root } = slideoutApp();
-    await app.navigate('home');
+    await go(app, 'home');
     const text = document.createTextNode('Lịch hẹn của bạn');
     root.querySelector('[data-view="home"]')!.append(text);
     return { app, root, text, selection: document.getSelection()! };
   }
+  /** Goes to `to`; the selection is looked at as the next frame starts. */
+  const go = async (app: Awaited<ReturnType<typeof onHome>>['app'], to: string) => {
+    await app.navigate(to);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+  };
 
   it.each([
     ['a caret', 'news', (s: Selection, t: Text) => s.collapse(t, 3)],
@@ -156,7 +161,7 @@ describe('a screen leaving the page', () => {
     const { app, text, selection } = await onHome();
     select(selection, text);
     expect(selection.rangeCount).toBe(1);
-    await app.navigate(to);
+    await go(app, to);
     expect(selection.rangeCount).toBe(0);
   });
 
@@ -166,18 +171,26 @@ describe('a screen leaving the page', () => {
     note.textContent = 'Hotline 1900';
     root.append(note);
     selection.collapse(note.firstChild!, 2);
-    await app.navigate('news');
+    await go(app, 'news');
     expect(selection.rangeCount).toBe(0);
 
     selection.setBaseAndExtent(note.firstChild!, 0, note.firstChild!, 7);
-    await app.navigate('home');
+    await go(app, 'home');
     expect(selection.toString()).toBe('Hotline');
 
     const field = document.createElement('input');
     root.append(field);
     field.focus();
     selection.collapse(root, 0);
-    await app.navigate('news');
+    await go(app, 'news');
     expect(selection.rangeCount).toBe(1);
+
+    // A field that leaves with its screen takes its caret along.
+    const search = document.createElement('input');
+    root.querySelector('[data-view="news"]')!.append(search);
+    search.focus();
+    selection.collapse(search.parentElement!, 0);
+    await go(app, 'home');
+    expect(selection.rangeCount).toBe(0);
   });
 });
