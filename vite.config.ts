@@ -42,9 +42,40 @@ function contentPolicy(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for Chromium to compile all its functions while it streams the script, on
+ * a background thread: the first screen calls most of them, and each would otherwise be compiled
+ * on the main thread at its first call. Other engines read the line as a comment. `npm test`
+ * checks that the built entry starts with it.
+ */
+function compileEntryEagerly(): Plugin {
+  const HINT = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'compile-entry-eagerly',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // A source map beside it (the bench's builds) moves its lines down by the one added.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            parsed.mappings = `;${parsed.mappings}`;
+            map.source = JSON.stringify(parsed);
+          }
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [deploySettings(), contentPolicy()],
+  plugins: [deploySettings(), contentPolicy(), compileEntryEagerly()],
   build: {
     outDir: 'dist',
     target: 'es2022',

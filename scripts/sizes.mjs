@@ -27,3 +27,13 @@ export function firstScreenSizes(dist) {
 }
 
 export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+/** The compile hint that the build puts on the first line of the entry script (vite.config.ts). */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Whether the entry script that dist/index.html names starts with that hint. @param {string} dist */
+export function entryCompiledEagerly(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const entry = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/.exec(html)?.[1];
+  return entry !== undefined && readFileSync(join(dist, entry.replace(/^\.\//, '')), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`);
+}

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies, runTool } from './deps.mjs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
-import { FIRST_SCREEN_JS_LIMIT, firstScreenSizes, kb } from './sizes.mjs';
+import { EAGER_COMPILE_HINT, FIRST_SCREEN_JS_LIMIT, entryCompiledEagerly, firstScreenSizes, kb } from './sizes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
@@ -109,7 +109,10 @@ if (only !== 'unit') {
     step('first-screen size', () => {
       const { js, css } = firstScreenSizes(join(root, 'dist'));
       console.log(`first screen loads ${kb(js)} of JS and ${kb(css)} of CSS (gzip); the JS limit is ${kb(FIRST_SCREEN_JS_LIMIT)}`);
-      return js > FIRST_SCREEN_JS_LIMIT ? 1 : 0;
+      // Without its compile hint the entry still works, only slower: the build lost the hint.
+      const eager = entryCompiledEagerly(join(root, 'dist'));
+      if (!eager) console.error(`the entry script does not start with "${EAGER_COMPILE_HINT}"`);
+      return js > FIRST_SCREEN_JS_LIMIT || !eager ? 1 : 0;
     });
   }
   const chromium = ensureChromium();
