@@ -94,6 +94,39 @@ export async function idleTaps({ page, settle }, count) {
 }
 
 /**
+ * The same floor on the bare Knockout page (no app at all): `count` taps on a tab-sized button at
+ * the foot of the page, whose click only changes the address's hash, as a footer tab does.
+ * Returns each one's tap → end of the first frame after its click (ms).
+ * @param {Bench} bench @param {string} url the bare page @param {number} count
+ */
+export async function bareTaps(bench, url, count) {
+  const opened = await freshPage(bench.browser, { touch: true, probes: [[tapProbe]] });
+  try {
+    await opened.page.goto(url);
+    const box = await opened.page.evaluate(() => {
+      const tab = document.body.appendChild(document.createElement('button'));
+      tab.textContent = 'Trang chủ';
+      tab.style.cssText = 'position: fixed; left: 0; bottom: 0; width: 25%; height: 56px';
+      tab.addEventListener('click', () => { location.hash = 'home'; });
+      const r = tab.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+    /** @type {number[]} */
+    const readings = [];
+    for (let i = 0; i < count; i++) {
+      await opened.settle();
+      const reading = opened.page.evaluate(idleTapReading, TIMEOUT_MS);
+      await opened.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await opened.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      readings.push(await reading);
+    }
+    return readings;
+  } finally {
+    await opened.close();
+  }
+}
+
+/**
  * A signed-in owner's page on home, drawn and quiet.
  * @param {Bench} bench @param {import('./bench-setup.mjs').PageOptions} [options]
  */

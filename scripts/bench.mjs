@@ -20,7 +20,8 @@
 //           and the frames are taken in the page (see tapProbe in bench-probes.mjs for why that is
 //           the honest moment). Beside them, the floor: taps on home's own footer tab while home
 //           is shown (the app goes through its navigation to the screen it shows, and nothing new
-//           is drawn), tap → the end of the first frame after their click.
+//           is drawn), tap → the end of the first frame after their click; and the same on the
+//           bare Knockout page, on a button that only changes the hash (the browser's own part).
 //  home     opening home as a verified owner (from a settled screen, as the verification does) →
 //           the end of the frame that draws it with its deferred parts, against the first
 //           screen's text paint.
@@ -42,7 +43,7 @@ import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
 import { SCALE, scaledDatabase } from './bench-database.mjs';
 import { textPaintProbe, textPainted } from './bench-probes.mjs';
-import { CHANGES, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
+import { CHANGES, bareTaps, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { describe, detail, figure, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
@@ -91,12 +92,15 @@ async function textPaint(path, text) {
 
 /**
  * Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds; and
- * beside them, back on home, taps on its own footer tab (the floor under every first frame).
+ * beside them, back on home, taps on its own footer tab (the floor under every first frame), and
+ * the same floor on the bare Knockout page.
  */
 async function cachedChanges() {
   const opened = await ownerAtHome(bench);
   /** @type {Map<string, { first: number[], visible: number[], settled: number[] }>} */
   const times = new Map(CHANGES.map((c) => [c.view, { first: [], visible: [], settled: [] }]));
+  /** @type {number[]} */
+  let idle;
   try {
     await goRound(opened, ROUNDS + 1, (view, round, reading) => {
       if (round === 0) return;
@@ -104,10 +108,11 @@ async function cachedChanges() {
       times.get(view)?.visible.push(reading.firstVisible - reading.tap);
       times.get(view)?.settled.push(reading.settled - reading.tap);
     });
-    return { times, idle: await idleTaps(opened, IDLE_TAPS) };
+    idle = await idleTaps(opened, IDLE_TAPS);
   } finally {
     await opened.close();
   }
+  return { times, idle, bare: await bareTaps(bench, `${stand.url}__fixtures__/bare/index.html`, IDLE_TAPS) };
 }
 
 /** Home opened after the verification → drawn with its deferred parts (ms). */
@@ -262,8 +267,9 @@ try {
   }
 
   if (only.has('changes')) {
-    const { times, idle } = await cachedChanges();
+    const { times, idle, bare } = await cachedChanges();
     figure('tap on the shown screen\'s own footer tab (nothing new to draw), tap → first frame after its click', describe(spread(idle)));
+    detail(`the same on the bare Knockout page (a button that changes the hash): ${describe(spread(bare))}`);
     for (const [view, t] of times) {
       const first = spread(t.first);
       figure(`cached change → ${view}, tap → first frame`, describe(first), { goal: `≤ ${GOALS.firstFrameMs} ms`, pass: first.median <= GOALS.firstFrameMs });
