@@ -43,22 +43,23 @@ function contentPolicy(): Plugin {
 }
 
 /**
- * Marks the entry chunk for Chromium to compile all its functions while it streams the script, on
- * a background thread: the first screen calls most of them, and each would otherwise be compiled
- * on the main thread at its first call. Other engines read the line as a comment. `npm test`
- * checks that the built entry starts with it.
+ * Marks every script of the build for Chromium to compile all its functions while it streams the
+ * script, on a background thread: the entry holds what the first screen runs, and each other
+ * chunk loads when a screen first needs it and runs then. Without the mark, each function is
+ * compiled on the main thread at its first call. Other engines read the line as a comment.
+ * `npm test` checks that the built entry starts with it.
  */
-function compileEntryEagerly(): Plugin {
+function compileEagerly(): Plugin {
   const HINT = '//# allFunctionsCalledOnLoad\n';
   return {
-    name: 'compile-entry-eagerly',
+    name: 'compile-eagerly',
     apply: 'build',
     enforce: 'post',
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          if (chunk.type !== 'chunk') continue;
           chunk.code = HINT + chunk.code;
           // A source map beside it (the bench's builds) moves its lines down by the one added.
           const map = bundle[`${chunk.fileName}.map`];
@@ -75,7 +76,7 @@ function compileEntryEagerly(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [deploySettings(), contentPolicy(), compileEntryEagerly()],
+  plugins: [deploySettings(), contentPolicy(), compileEagerly()],
   build: {
     outDir: 'dist',
     target: 'es2022',
