@@ -136,8 +136,10 @@ async function shownPictures(page: Page): Promise<Shown[]> {
           return { src: img.getAttribute('src') ?? '', natural: nw, scale, complete: img.complete };
         }),
     );
-  await expect.poll(async () => (await read()).every((img) => img.complete)).toBe(true);
-  return (await read()).map(({ src, natural, scale }) => ({ src, natural, scale }));
+  // The reading in which every picture is complete: a second one could meet a picture added since.
+  let shown: Awaited<ReturnType<typeof read>> = [];
+  await expect.poll(async () => (shown = await read()).every((img) => img.complete)).toBe(true);
+  return shown.map(({ src, natural, scale }) => ({ src, natural, scale }));
 }
 
 /** Background pictures of the car cards, as the file's scale in its block. */
@@ -177,7 +179,14 @@ const FRESH: [string, Opener][] = [
 ];
 
 const SIGNED_IN: [string, Opener][] = [
-  ...['home', 'notification', 'news', 'user', 'infoAppli'].map((view): [string, Opener] => [view, signedInScreen(view)]),
+  ['home', async (page) => {
+    const home = new HomeScreen(page);
+    await home.open();
+    // The promotion comes a moment after home; its picture counts too, once it is there.
+    await expect(home.promotion.locator('.home__promotion-image')).toBeVisible();
+    return shownPictures(page);
+  }],
+  ...['notification', 'news', 'user', 'infoAppli'].map((view): [string, Opener] => [view, signedInScreen(view)]),
   ['menu', async (page) => {
     const info = new AppInfoScreen(page);
     await info.open();
