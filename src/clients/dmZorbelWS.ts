@@ -24,6 +24,7 @@ import { createRatingService, createRatingTransports, type RatingService, type R
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
 import { GoogleMapWS } from './googleMapWS';
+import { setTimeoutLater } from './later';
 
 export type { ZorbelSettings } from './zorbel/settings';
 export type { ReplyCallback, SentRequest } from './zorbel/transports';
@@ -135,7 +136,7 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   const readKit: ReadKit = {
     transports,
     loadIndicator: dependencies.loadIndicator ?? ((visible) => feedback.LoadIndicator(visible)),
-    later: dependencies.later ?? ((retry, ms) => void setTimeout(retry, ms)),
+    later: dependencies.later ?? setTimeoutLater,
   };
   const reads = createStoreReads(readKit);
   const lists = createStoreLists({

@@ -7,7 +7,7 @@ import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
 import { Kelvoone } from '../shell/kelvoone';
 import type { KelvooneConfig } from '../shell/config';
-import type { Later } from './portal/launcher';
+import type { Later } from './later';
 import { createPromotionPagers, type CategoryPager } from './promotion/pagers';
 import { createPromotionReads, type PromotionReadKit, type PromotionReads } from './promotion/reads';
 import { createConnectSulvane } from './promotion/signIn';

@@ -10,7 +10,7 @@ import { getSettingsPages, type SettingsPageName } from '../../platform/device/s
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';
 import { localDay, md5Hex } from '../zorbel/dayKey';
-import type { Later } from '../zorbel/sendUpTo';
+import { setTimeoutLater, type Later } from '../later';
 
 export const OFFLINE_MESSAGE = 'Kết nối mạng không ổn định,vui lòng thử lại!';
 export const OFFLINE_TITLE = 'Thông báo';
@@ -30,15 +30,11 @@ export function closeMarker(now: Date = new Date()): string {
   return `#${md5Hex(localDay(now))}`;
 }
 
-export type { Later };
-
-const defaultLater: Later = (retry, ms) => void setTimeout(retry, ms);
-
 /**
  * Opens `address` in a window of its own and looks after it until it closes. `label` names the
  * caller in console lines. Returns nothing; what happens in the window is the site's.
  */
-export function launchWindow(label: string, address: string, looks: WindowLooks, later: Later = defaultLater): void {
+export function launchWindow(label: string, address: string, looks: WindowLooks, later: Later = setTimeoutLater): void {
   const ios = core.CheckPlatformIOS();
   const options = ios ? looks.ios : looks.other;
   let last = address;

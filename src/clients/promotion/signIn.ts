@@ -5,7 +5,8 @@
 import type { KelvooneConfig } from '../../shell/config';
 import { isWebAddress } from '../../shell/common/deviceServices';
 import { lateService } from '../../shell/services';
-import { launchWindow, type Later, type WindowLooks } from '../portal/launcher';
+import type { Later } from '../later';
+import { launchWindow, type WindowLooks } from '../portal/launcher';
 import { dayKey } from '../zorbel/dayKey';
 
 export const SIGN_IN_PATH = '/mobile/login';

@@ -2,7 +2,8 @@
 // a token in its query, closed by itself when the portal loads the day's close marker.
 import type { KelvooneConfig } from '../../shell/config';
 import { isWebAddress } from '../../shell/common/deviceServices';
-import { launchWindow, type Later, type WindowLooks } from '../portal/launcher';
+import type { Later } from '../later';
+import { launchWindow, type WindowLooks } from '../portal/launcher';
 import { dayKey } from './dayKey';
 
 /** Full-screen, no address bar nor toolbar; iOS scales the page to the view, elsewhere no zoom controls. */

@@ -1,9 +1,7 @@
 // Asking again a few times: a request whose answer was lost, or is not useful yet, is sent again
 // after a pause, up to a fixed number of sends in all. The pause goes through the caller's `later`,
 // so tests run the next send when they choose.
-
-/** How a client waits before it asks again; setTimeout in the app. */
-export type Later = (retry: () => void, ms: number) => void;
+import type { Later } from '../later';
 
 /**
  * Sends with `send`, whose `again()` plans the next send after `delayMs` while sends are left and
