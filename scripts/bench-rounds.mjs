@@ -71,19 +71,17 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
 }
 
 /**
- * `count` taps on home's own footer tab while home is shown: the app navigates to the screen it
- * shows and draws nothing new. Returns each one's tap → end of the first frame after its click (ms).
- * @param {{ page: Page, settle(): Promise<void> }} opened
- * @param {number} count
+ * `count` taps on `tab`, whose click draws nothing new. Returns each one's tap → end of the first
+ * frame after its click (ms).
+ * @param {{ page: Page, settle(): Promise<void> }} opened @param {import('playwright-core').Locator} tab @param {number} count
  */
-export async function idleTaps({ page, settle }, count) {
-  const tab = await target(page, { view: 'home', footer: 'Trang chủ' }, 'home');
+async function idleTapsOn({ page, settle }, tab, count) {
   /** @type {number[]} */
   const readings = [];
   for (let i = 0; i < count; i++) {
     await settle();
     const box = await tab.boundingBox();
-    if (!box) throw new Error('home\'s footer tab is not on the page');
+    if (!box) throw new Error('the tab to tap is not on the page');
     const reading = page.evaluate(idleTapReading, TIMEOUT_MS);
     // Let the listeners be in place before the finger lands.
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
@@ -94,33 +92,32 @@ export async function idleTaps({ page, settle }, count) {
 }
 
 /**
+ * `count` taps on home's own footer tab while home is shown: the app navigates to the screen it
+ * shows and draws nothing new. Returns each one's tap → end of the first frame after its click (ms).
+ * @param {{ page: Page, settle(): Promise<void> }} opened
+ * @param {number} count
+ */
+export async function idleTaps(opened, count) {
+  return idleTapsOn(opened, await target(opened.page, { view: 'home', footer: 'Trang chủ' }, 'home'), count);
+}
+
+/**
  * The same floor on the bare Knockout page (no app at all): `count` taps on a tab-sized button at
  * the foot of the page, whose click only changes the address's hash, as a footer tab does.
- * Returns each one's tap → end of the first frame after its click (ms).
  * @param {Bench} bench @param {string} url the bare page @param {number} count
  */
 export async function bareTaps(bench, url, count) {
   const opened = await freshPage(bench.browser, { touch: true, probes: [[tapProbe]] });
   try {
     await opened.page.goto(url);
-    const box = await opened.page.evaluate(() => {
+    await opened.page.evaluate(() => {
       const tab = document.body.appendChild(document.createElement('button'));
+      tab.id = 'bench-tab';
       tab.textContent = 'Trang chủ';
       tab.style.cssText = 'position: fixed; left: 0; bottom: 0; width: 25%; height: 56px';
       tab.addEventListener('click', () => { location.hash = 'home'; });
-      const r = tab.getBoundingClientRect();
-      return { x: r.x, y: r.y, width: r.width, height: r.height };
     });
-    /** @type {number[]} */
-    const readings = [];
-    for (let i = 0; i < count; i++) {
-      await opened.settle();
-      const reading = opened.page.evaluate(idleTapReading, TIMEOUT_MS);
-      await opened.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-      await opened.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-      readings.push(await reading);
-    }
-    return readings;
+    return await idleTapsOn(opened, opened.page.locator('#bench-tab'), count);
   } finally {
     await opened.close();
   }
