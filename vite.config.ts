@@ -7,6 +7,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vitest/config';
 import { contentSecurityPolicyMeta } from './scripts/contentPolicy.mjs';
+import { EAGER_COMPILE_HINT } from './scripts/sizes.mjs';
 
 function deploySettingsFile(): string {
   const named = process.env.QUARVO_DEPLOY_FILE;
@@ -50,7 +51,7 @@ function contentPolicy(): Plugin {
  * `npm test` checks that the built entry starts with it.
  */
 function compileEagerly(): Plugin {
-  const HINT = '//# allFunctionsCalledOnLoad\n';
+  const HINT = `${EAGER_COMPILE_HINT}\n`;
   return {
     name: 'compile-eagerly',
     apply: 'build',

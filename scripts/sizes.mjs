@@ -28,7 +28,7 @@ export function firstScreenSizes(dist) {
 
 export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-/** The compile hint that the build puts on the first line of the entry script (vite.config.ts). */
+/** The compile hint the build puts on the first line of every script (vite.config.ts). */
 export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /** Whether the entry script that dist/index.html names starts with that hint. @param {string} dist */
