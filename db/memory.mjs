@@ -5,6 +5,12 @@
 // lacks, a first-stage $geoNear over the collection's geospatial index and $text over its text
 // index. Type 7 ($type 7, "objectId") is added to mingo's $type, which does not know BSON ids,
 // and $in over plain values runs through a Set.
+//
+// Reads never change the stored documents: mingo builds its rows by shallow copies and deletes or
+// sets nested fields in place (an exclusion of `test_id._id`, of `cuahang.HINHDAIDIEN`, of
+// `location.x`), so every read works on copies: a collection's documents are copied once they
+// pass the read's first filter, and the documents a join brings in are copies too. The stages
+// that write a collection ($out, $merge) are not held.
 import { ObjectId } from 'bson';
 import { Aggregator } from 'mingo/aggregator';
 import { Context, ProcessingMode } from 'mingo/core';
@@ -57,10 +63,13 @@ function $in(selector, value, options) {
   };
 }
 
+/** The pipeline stages without the two that write a collection. */
+const READING_STAGES = Object.fromEntries(Object.entries(pipelineOperators).filter(([name]) => name !== '$out' && name !== '$merge'));
+
 const CONTEXT = Context.init({
   accumulator: accumulatorOperators,
   expression: expressionOperators,
-  pipeline: pipelineOperators,
+  pipeline: READING_STAGES,
   projection: projectionOperators,
   query: { ...queryOperators, $type, $in },
 });
@@ -72,6 +81,22 @@ const EARTH_METRES = 6378100;
 export const foldText = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
 /** @param {string} text */
 const words = (text) => foldText(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
+/**
+ * A deep copy of a stored value: its plain objects and arrays are new, dates are new dates, and
+ * other values (BSON values such as ObjectId, which nothing changes in place) are kept.
+ * @template T @param {T} value @returns {T}
+ */
+function copy(value) {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return /** @type {T} */ (value.map(copy));
+  if (value instanceof Date) return /** @type {T} */ (new Date(value.getTime()));
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  /** @type {Doc} */
+  const out = {};
+  for (const key of Object.keys(value)) out[key] = copy(/** @type {Doc} */ (value)[key]);
+  return /** @type {T} */ (out);
+}
 
 /** A copy made of this realm's objects: values built inside the functions' context come in through here. @param {unknown} value @returns {unknown} */
 export function adopt(value) {
@@ -125,18 +150,21 @@ export function createMemoryDatabase(init = {}) {
     return docs;
   };
 
-  /** Rows of a collection or of a view (computed afresh). @param {string} name @returns {Doc[]} */
-  const rows = (name) => {
+  /** What a join reads: copies of a collection's documents, or a view's rows (computed afresh). @param {string} name @returns {Doc[]} */
+  const joined = (name) => {
     const view = views.get(name);
-    return view ? run(view.source, view.pipeline) : documents(name);
+    return view ? run(view.source, view.pipeline) : documents(name).map(copy);
   };
 
+  // Reads copy the documents they work on themselves (see find and run); an aggregation's rows
+  // leave as copies of their own, so that a caller who changes one row changes no other.
   const options = () => ({
     context: CONTEXT,
-    collectionResolver: rows,
-    processingMode: ProcessingMode.CLONE_OUTPUT,
+    collectionResolver: joined,
+    processingMode: ProcessingMode.CLONE_OFF,
     scriptEnabled: false,
   });
+  const pipelineOptions = () => ({ ...options(), processingMode: ProcessingMode.CLONE_OUTPUT });
 
   /** The documents of `name` that a $text search finds. @param {string} name @param {Doc[]} docs @param {unknown} text */
   function textSearch(name, docs, text) {
@@ -200,7 +228,13 @@ export function createMemoryDatabase(init = {}) {
       stages = [{ $match: rest }, ...stages.slice(1)];
     }
     if (stages.some((stage) => '$geoNear' in stage)) throw new Error('$geoNear is only valid as the first stage in a pipeline');
-    return /** @type {Doc[]} */ (new Aggregator(stages, options()).run(docs));
+    const head = stages[0];
+    if (head && '$match' in head) {
+      const filter = new Query(/** @type {Doc} */ (head.$match), options());
+      docs = docs.filter((doc) => filter.test(doc));
+      stages = stages.slice(1);
+    }
+    return /** @type {Doc[]} */ (new Aggregator(stages, pipelineOptions()).run(docs.map(copy)));
   }
 
   /**
@@ -221,11 +255,15 @@ export function createMemoryDatabase(init = {}) {
       return limit > 0 ? out.slice(0, limit) : out;
     }
     const docs = $text !== undefined ? textSearch(name, documents(name), $text) : documents(name);
-    let cursor = new Query(rest, options()).find(docs, Object.keys(projection).length ? projection : undefined);
+    const query = new Query(rest, options());
+    // The page is chosen on the stored documents, which filtering and sorting only read; the
+    // projection then runs on copies of the page's documents.
+    let cursor = query.find(docs);
     if (sort) cursor = cursor.sort(/** @type {Record<string, 1 | -1>} */ (sort));
     cursor = cursor.skip(skip);
     if (limit > 0) cursor = cursor.limit(limit);
-    return /** @type {Doc[]} */ (cursor.all());
+    const chosen = /** @type {Doc[]} */ (cursor.all()).map(copy);
+    return Object.keys(projection).length ? /** @type {Doc[]} */ (query.find(chosen, projection).all()) : chosen;
   }
 
   /** The shell's `db`, for the stored functions: reads only, whole results as arrays. */

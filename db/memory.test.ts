@@ -85,5 +85,8 @@ describe('the in-memory database', () => {
     const [row] = memory.find('devices', { deviceId: 'd1' });
     row.registrationId = 'changed by a reader';
     expect(memory.documents('devices')[0].registrationId).toBe('new');
+    expect(() => memory.aggregate('devices', [{ $out: 'devices' }])).toThrow(/\$out/);
+    expect(() => memory.aggregate('devices', [{ $merge: { into: 'devices' } }])).toThrow(/\$merge/);
+    expect(memory.documents('devices')).toHaveLength(2);
   });
 });
