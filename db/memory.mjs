@@ -4,7 +4,17 @@
 // finds and aggregations in the MongoDB query language through mingo, plus the two things mingo
 // lacks, a first-stage $geoNear over the collection's geospatial index and $text over its text
 // index. Type 7 ($type 7, "objectId") is added to mingo's $type, which does not know BSON ids,
-// and $in over plain values runs through a Set.
+// and $in over plain values runs through a Set. Where mingo answers what a server refuses or
+// writes otherwise, it is brought in line: a $project path that is missing leaves the field out
+// (mingo writes it as undefined, which Extended JSON turns into null), $limit and $skip take only
+// whole numbers, and a spherical $geoNear only a point within longitude -180..180 and latitude
+// -90..90.
+//
+// Reads never change the stored documents: mingo builds its rows by shallow copies and deletes or
+// sets nested fields in place (an exclusion of `test_id._id`, of `cuahang.HINHDAIDIEN`, of
+// `location.x`), so every read works on copies: a collection's documents are copied once they
+// pass the read's first filter, and the documents a join brings in are copies too. The stages
+// that write a collection ($out, $merge) are not held.
 import { ObjectId } from 'bson';
 import { Aggregator } from 'mingo/aggregator';
 import { Context, ProcessingMode } from 'mingo/core';
@@ -57,10 +67,50 @@ function $in(selector, value, options) {
   };
 }
 
+/**
+ * A row as the server writes it: a field whose value is missing is left out (in objects nested at
+ * any depth); a missing value inside an array is null. Changes the row in place.
+ * @param {unknown} value @returns {unknown}
+ */
+function leaveOutMissing(value) {
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = value[i] === undefined ? null : leaveOutMissing(value[i]);
+  } else if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const fields = /** @type {Doc} */ (value);
+    for (const key of Object.keys(fields)) {
+      if (fields[key] === undefined) delete fields[key];
+      else leaveOutMissing(fields[key]);
+    }
+  }
+  return value;
+}
+
+/**
+ * $limit and $skip as the server takes them: a whole number, above 0 for $limit and not below 0
+ * for $skip (mingo lets a text or a fraction through).
+ * @param {'$limit' | '$skip'} stage @param {number} least
+ * @returns {(coll: import('mingo/lazy').Iterator, value: unknown, options: import('mingo/types').Options) => import('mingo/lazy').Iterator}
+ */
+const counted = (stage, least) => (coll, value, options) => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`invalid argument to ${stage} stage: Expected a number in: ${stage}: ${JSON.stringify(value)}`);
+  if (!Number.isInteger(value)) throw new Error(`invalid argument to ${stage} stage: Expected an integer: ${stage}: ${value}`);
+  if (value < least) throw new Error(stage === '$limit' ? 'the limit must be positive' : `invalid argument to ${stage} stage: Expected a non-negative number in: ${stage}: ${value}`);
+  return pipelineOperators[stage](coll, value, options);
+};
+
+/** The pipeline stages: mingo's, without the two that write a collection, with the changes above. */
+const READING_STAGES = {
+  ...Object.fromEntries(Object.entries(pipelineOperators).filter(([name]) => name !== '$out' && name !== '$merge')),
+  /** @type {typeof pipelineOperators.$project} */
+  $project: (coll, expr, options) => pipelineOperators.$project(coll, expr, options).map(leaveOutMissing),
+  $limit: counted('$limit', 1),
+  $skip: counted('$skip', 0),
+};
+
 const CONTEXT = Context.init({
   accumulator: accumulatorOperators,
   expression: expressionOperators,
-  pipeline: pipelineOperators,
+  pipeline: READING_STAGES,
   projection: projectionOperators,
   query: { ...queryOperators, $type, $in },
 });
@@ -68,10 +118,30 @@ const CONTEXT = Context.init({
 /** Earth radius of the server's spherical distances, in metres. */
 const EARTH_METRES = 6378100;
 
-/** Lower case without diacritics (đ counts as d), as a version-3 text index compares words. @param {string} text */
-export const foldText = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').replace(/đ/g, 'd').replace(/Đ/g, 'D').toLowerCase();
+/**
+ * Lower case without the diacritic marks that decompose (ở is o, Ấ is a), as a version-3 text
+ * index compares words; đ has no mark to take off and stays a letter of its own.
+ * @param {string} text
+ */
+export const foldText = (text) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 /** @param {string} text */
 const words = (text) => foldText(text).split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
+/**
+ * A deep copy of a stored value: its plain objects and arrays are new, dates are new dates, and
+ * other values (BSON values such as ObjectId, which nothing changes in place) are kept.
+ * @template T @param {T} value @returns {T}
+ */
+function copy(value) {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return /** @type {T} */ (value.map(copy));
+  if (value instanceof Date) return /** @type {T} */ (new Date(value.getTime()));
+  if (Object.getPrototypeOf(value) !== Object.prototype) return value;
+  /** @type {Doc} */
+  const out = {};
+  for (const key of Object.keys(value)) out[key] = copy(/** @type {Doc} */ (value)[key]);
+  return /** @type {T} */ (out);
+}
 
 /** A copy made of this realm's objects: values built inside the functions' context come in through here. @param {unknown} value @returns {unknown} */
 export function adopt(value) {
@@ -125,18 +195,21 @@ export function createMemoryDatabase(init = {}) {
     return docs;
   };
 
-  /** Rows of a collection or of a view (computed afresh). @param {string} name @returns {Doc[]} */
-  const rows = (name) => {
+  /** What a join reads: copies of a collection's documents, or a view's rows (computed afresh). @param {string} name @returns {Doc[]} */
+  const joined = (name) => {
     const view = views.get(name);
-    return view ? run(view.source, view.pipeline) : documents(name);
+    return view ? run(view.source, view.pipeline) : documents(name).map(copy);
   };
 
+  // Reads copy the documents they work on themselves (see find and run); an aggregation's rows
+  // leave as copies of their own, so that a caller who changes one row changes no other.
   const options = () => ({
     context: CONTEXT,
-    collectionResolver: rows,
-    processingMode: ProcessingMode.CLONE_OUTPUT,
+    collectionResolver: joined,
+    processingMode: ProcessingMode.CLONE_OFF,
     scriptEnabled: false,
   });
+  const pipelineOptions = () => ({ ...options(), processingMode: ProcessingMode.CLONE_OUTPUT });
 
   /** The documents of `name` that a $text search finds. @param {string} name @param {Doc[]} docs @param {unknown} text */
   function textSearch(name, docs, text) {
@@ -167,6 +240,9 @@ export function createMemoryDatabase(init = {}) {
     if (typeof spec.distanceField !== 'string') throw new Error('$geoNear requires a distanceField');
     const near = pointOf(spec.near);
     if (!near || !near.every(Number.isFinite)) throw new Error('$geoNear requires a near point');
+    if (Math.abs(near[0]) > 180 || Math.abs(near[1]) > 90) {
+      throw new Error(`longitude/latitude is out of bounds, lng: ${near[0]} lat: ${near[1]}`);
+    }
     // A GeoJSON point measures in metres, a legacy pair in radians.
     const unit = /** @type {{ type?: unknown }} */ (spec.near).type === 'Point' ? EARTH_METRES : 1;
     const max = typeof spec.maxDistance === 'number' ? spec.maxDistance : Infinity;
@@ -200,7 +276,13 @@ export function createMemoryDatabase(init = {}) {
       stages = [{ $match: rest }, ...stages.slice(1)];
     }
     if (stages.some((stage) => '$geoNear' in stage)) throw new Error('$geoNear is only valid as the first stage in a pipeline');
-    return /** @type {Doc[]} */ (new Aggregator(stages, options()).run(docs));
+    const head = stages[0];
+    if (head && '$match' in head) {
+      const filter = new Query(/** @type {Doc} */ (head.$match), options());
+      docs = docs.filter((doc) => filter.test(doc));
+      stages = stages.slice(1);
+    }
+    return /** @type {Doc[]} */ (new Aggregator(stages, pipelineOptions()).run(docs.map(copy)));
   }
 
   /**
@@ -221,11 +303,16 @@ export function createMemoryDatabase(init = {}) {
       return limit > 0 ? out.slice(0, limit) : out;
     }
     const docs = $text !== undefined ? textSearch(name, documents(name), $text) : documents(name);
-    let cursor = new Query(rest, options()).find(docs, Object.keys(projection).length ? projection : undefined);
+    const query = new Query(rest, options());
+    // The page is chosen on the stored documents, which filtering and sorting only read; the
+    // projection then runs on copies of the page's documents.
+    let cursor = query.find(docs);
     if (sort) cursor = cursor.sort(/** @type {Record<string, 1 | -1>} */ (sort));
     cursor = cursor.skip(skip);
     if (limit > 0) cursor = cursor.limit(limit);
-    return /** @type {Doc[]} */ (cursor.all());
+    const chosen = /** @type {Doc[]} */ (cursor.all()).map(copy);
+    if (!Object.keys(projection).length) return chosen;
+    return /** @type {Doc[]} */ (query.find(chosen, projection).all()).map((row) => /** @type {Doc} */ (leaveOutMissing(row)));
   }
 
   /** The shell's `db`, for the stored functions: reads only, whole results as arrays. */

@@ -29,6 +29,23 @@ describe('views', () => {
     expect(db.find('view_getOrderDetailByGuidDHB', { guid_dhb: 'd2' }, { donGiaVAT: 1, _id: 0 })).toEqual([{ donGiaVAT: 100 }]);
   });
 
+  it('reads every order\'s lines when one line holds its unit price as text, pricing numeric text by its value', () => {
+    const line = (order: string, DONGIA: unknown) => ({ GUID_DHB: order, GUID_HANGHOA: 'g1', SOLUONG: 1, DONGIA, THUESUAT: 10 });
+    const db = database({
+      dm_hanghoa: [{ GUID: 'g1', TEN: 'Phở bò' }],
+      hh_dathangbanct: [line('d1', 1000), line('d1', 'hai nghìn'), line('d2', '2000'), line('d3', 3000)],
+    });
+    const prices = (filter: Record<string, unknown>) =>
+      db.find('view_getOrderDetailByGuidDHB', filter, { _id: 0, guid_dhb: 1, donGia: 1, donGiaVAT: 1 });
+    expect(prices({})).toEqual([
+      { guid_dhb: 'd1', donGia: 1000, donGiaVAT: 1100 },
+      { guid_dhb: 'd1', donGia: 'hai nghìn', donGiaVAT: 0 },
+      { guid_dhb: 'd2', donGia: '2000', donGiaVAT: 2200 },
+      { guid_dhb: 'd3', donGia: 3000, donGiaVAT: 3300 },
+    ]);
+    expect(prices({ guid_dhb: 'd3' })).toEqual([{ guid_dhb: 'd3', donGia: 3000, donGiaVAT: 3300 }]);
+  });
+
   it('gives one customer-store row for many orders, and none for an order of no customer or no store', () => {
     const db = database({
       dm_kho: stores,

@@ -55,12 +55,16 @@ const OUTSIDE = {
     return db.find('dm_nhomnganhhang', { MANGANHHANG: industry.MANGANHHANG }, { _id: 0, GUID: 1, MANHOM: 1, TENNHOM: 1 })
       .map((row) => ({ ...row, TEN: row.TENNHOM }));
   },
-  // Promotions whose title holds every word of the text; the empty text finds them all.
+  // Promotions whose title holds every word of the text, without case or accents (đ as d, as the
+  // app folds texts it matches); the empty text finds them all.
   promotion_searchAll: (db, [text, limit, last]) => {
-    const words = foldText(typeof text === 'string' ? text : '').split(/\s+/).filter(Boolean);
-    return promotionPage(db, [{}, limit, null, null, last], (row) => words.every((w) => foldText(String(row.TEN ?? '')).includes(w)));
+    const words = foldTitle(typeof text === 'string' ? text : '').split(/\s+/).filter(Boolean);
+    return promotionPage(db, [{}, limit, null, null, last], (row) => words.every((w) => foldTitle(String(row.TEN ?? '')).includes(w)));
   },
 };
+
+/** @param {string} text */
+const foldTitle = (text) => foldText(text).replace(/đ/g, 'd');
 
 /** @param {OrderingDatabase} db @param {unknown} store @param {unknown} day */
 function bandsOf(db, store, day) {
