@@ -1,24 +1,36 @@
 // @vitest-environment node
 // The stored functions, run in process as the server would run them.
 import { describe, expect, it } from 'vitest';
-import { database, hex, ids, oid } from './testing';
+import { SERVER_ZONES, database, hex, ids, oid, serverTime } from './testing';
 
 const store = (fields: Record<string, unknown>) => ({ LOAICUAHANG: 1, MOHINHNHAHANG: 1, ...fields });
 const everyDay = (hours: string) => Object.fromEntries(
   ['GIOLAMVIECT2', 'GIOLAMVIECT3', 'GIOLAMVIECT4', 'GIOLAMVIECT5', 'GIOLAMVIECT6', 'GIOLAMVIECT7', 'GIOLAMVIECCN'].map((f) => [f, hours]),
 );
 
-describe('Commons', () => {
+type Formatter = { getInstance(): { StringParseFromFullDate(d?: Date, t?: number): string | undefined } };
+
+// The stored date texts are UTC+7 wall times: the functions that read the clock must agree on a
+// server kept in UTC+7 and on one kept in UTC.
+describe.each(SERVER_ZONES)('Commons on a server kept in %s', (_zone, offset) => {
   it.each([
     [0, '2017-05-04 09:05:07'],
     [1, '2017-05-04 00:00:00'],
     [2, '2017-05-04 23:59:59'],
     [3, undefined],
-  ])('writes now in the server\'s zone with type %s', (type, expected) => {
-    const db = database({}, '2017-05-04 09:05:07');
-    const formatter = db.call('Commons', []) as { getInstance(): { StringParseFromFullDate(d?: Date, t?: number): string | undefined } };
+  ])('writes now in UTC+7 with type %s', (type, expected) => {
+    const db = database({}, '2017-05-04 09:05:07', 1, offset);
+    const formatter = db.call('Commons', []) as Formatter;
     expect(formatter.getInstance().StringParseFromFullDate(undefined, type)).toBe(expected);
     expect(formatter.getInstance()).not.toBe(formatter.getInstance());
+  });
+
+  it('writes a given date in UTC+7, on its UTC+7 day', () => {
+    const formatter = (database({}, undefined, 1, offset).call('Commons', []) as Formatter).getInstance();
+    // 00:30 in UTC+7 is still the day before in UTC
+    const early = new Date(serverTime('2017-05-04 00:30:00'));
+    expect([0, 1, 2].map((type) => formatter.StringParseFromFullDate(early, type)))
+      .toEqual(['2017-05-04 00:30:00', '2017-05-04 00:00:00', '2017-05-04 23:59:59']);
   });
 });
 
@@ -44,7 +56,7 @@ describe('calcDistanceTwoPoint', () => {
   });
 });
 
-describe('checkGioHoatDong', () => {
+describe.each(SERVER_ZONES)('checkGioHoatDong on a server kept in %s', (_zone, offset) => {
   const closed = { color: '#999999', status: 'Đang đóng cửa' };
   const open = { color: '#65A544', status: 'Đang mở cửa' };
   const closing = (n: number) => ({ color: '#f7c94b', status: `Đóng cửa trong ${n} phút` });
@@ -67,13 +79,13 @@ describe('checkGioHoatDong', () => {
     ['', '12:00', closed],
     ['08:00-22:00', '12:00', closed],
   ])('hours %j at %s', (hours, time, status) => {
-    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(hours) })] }, `2025-06-14 ${time}:30`);
+    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(hours) })] }, `2025-06-14 ${time}:30`, 1, offset);
     expect(db.call('checkGioHoatDong', ['k'])).toEqual(status);
   });
 
   it('reads today\'s field by the server\'s weekday, and gives closed without a store or a field', () => {
     // 2025-06-15 is a Sunday in UTC+7 (still Saturday in UTC at 01:00)
-    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(''), GIOLAMVIECCN: '00:00 - 23:00' }), store({ GUID: 'bare' })] }, '2025-06-15 01:00:00');
+    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(''), GIOLAMVIECCN: '00:00 - 23:00' }), store({ GUID: 'bare' })] }, '2025-06-15 01:00:00', 1, offset);
     expect(db.call('checkGioHoatDong', ['k'])).toEqual(open);
     expect(db.call('checkGioHoatDong', ['missing'])).toEqual(closed);
     expect(db.call('checkGioHoatDong', ['bare'])).toEqual(closed);
@@ -208,6 +220,14 @@ describe('kt_khuyenmai_getListPaging', () => {
     ['a page after the key', [both, 1, null, null, hex(2)], [3]],
   ])('lists the running promotions of %s, a promotion ending now included', (_what, args, expected) => {
     expect(ids(call(args).rows)).toEqual(expected.map(hex));
+  });
+
+  it.each(SERVER_ZONES)('reads now in UTC+7 on a server kept in %s', (_zone, offset) => {
+    const db = database(collections, now, 100, offset);
+    expect(ids(db.call('kt_khuyenmai_getListPaging', [both]))).toEqual([2, 3, 4].map(hex));
+    // a second later the one ending now has ended and the one starting then runs
+    db.setNow('2025-06-14 12:00:01');
+    expect(ids(db.call('kt_khuyenmai_getListPaging', [both]))).toEqual([3, 4, 6].map(hex));
   });
 
   it('keeps only equalities on the row\'s fields from the model', () => {
