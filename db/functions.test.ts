@@ -245,6 +245,21 @@ describe('kt_khuyenmai_getListPaging', () => {
     ]));
   });
 
+  const expr = { $expr: { $gt: [1, 0] } };
+  it.each([
+    ['an $or of refused members', { $or: [expr] }, []],
+    ['an empty $or', { $or: [] }, []],
+    ['an $or of refused members beside a kept field', { $or: [{ $where: 'x' }], 'nhahang.GUID': 'k1' }, []],
+    ['refused fields only', { ...expr, TEN: { $regex: '.*' } }, []],
+    ['no object', 'MOHINHNHAHANG', []],
+    ['an $or with one refused member', { $or: [{ MOHINHNHAHANG: '1' }, expr] }, [3]],
+    ['an $or with a member of no conditions', { $or: [{}, expr] }, [2, 3, 4]],
+  ])('matches a model of %s as its kept conditions do, nothing when none is kept', (_what, model, expected) => {
+    const { rows, prints } = call([model]);
+    expect(ids(rows)).toEqual(expected.map(hex));
+    expect(prints.includes('kt_khuyenmai_getListPaging: model refused, no promotion matches it')).toBe(expected.length === 0);
+  });
+
   it('gives the row with its store and the store\'s modes', () => {
     const [row] = call([{}, 1]).rows;
     expect(row).toMatchObject({ GUID: 'km2', nhahang: { GUID: 'k1', TEN: 'One' }, MOHINHNHAHANG: 1 });
