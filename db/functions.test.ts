@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stored functions, run in process as the server would run them.
 import { describe, expect, it } from 'vitest';
-import { SERVER_ZONES, database, hex, ids, oid, serverTime } from './testing';
+import { SERVER_ZONES, database, hex, ids, oid, recorded, serverTime } from './testing';
 
 const store = (fields: Record<string, unknown>) => ({ LOAICUAHANG: 1, MOHINHNHAHANG: 1, ...fields });
 const everyDay = (hours: string) => Object.fromEntries(
@@ -177,6 +177,31 @@ describe('searchHangHoa_func', () => {
     const tea = (db.call('searchHangHoa_func', ['trà']) as Record<string, unknown>[])[0];
     expect(Object.keys(tea).sort()).toEqual(['DGBAN', 'GUID', 'GUID_LOAIHH', 'TEN', '_id', 'cuahang']);
     expect(tea.cuahang).toEqual({ GUID: 'pho', TEN: 'Quán Phở Bát Đàn', MOHINHNHAHANG: 1, location: { x: 105.8, y: 21 } });
+  });
+
+  // On the server a quote starts a phrase and a leading hyphen excludes a word: "phở -bò" would
+  // leave out "Bò lúc lắc PHỞ". The user's words are searched as the plain words are.
+  const searched = (db: ReturnType<typeof recorded>) =>
+    db.sent.flatMap((read) => (read.filter?.$text ? [(read.filter.$text as { $search: string }).$search] : []));
+  it.each([
+    ['phở -bò', 'phở bò'],
+    ['"phở', 'phở'],
+    ['-bò', 'bò'],
+    ['"sài gòn" -phở', 'sài gòn phở'],
+    ['sài-gòn', 'sài gòn'],
+  ])('search %j finds what %j finds, with no text-search operator sent', (text, plain) => {
+    const db = recorded(collections);
+    const rows = guids(db.call('searchHangHoa_func', [text]));
+    expect(rows).toEqual(guids(database(collections).call('searchHangHoa_func', [plain])));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(searched(db)).toHaveLength(2);
+    for (const search of searched(db)) expect(search).not.toMatch(/["-]/);
+  });
+
+  it.each(['-', '"', ' - "" '])('search %j has no word and finds nothing', (text) => {
+    const db = recorded(collections);
+    expect(db.call('searchHangHoa_func', [text])).toEqual([]);
+    expect(searched(db)).toEqual([]);
   });
 
   it('gives no value and a print for a malformed lastID', () => {

@@ -32,9 +32,14 @@ function searchHangHoa_func(stringSearch, limit, lastID) {
     var page = [{ $match: { _id: key, 'cuahang.MOHINHNHAHANG': 1 } }, { $sort: { _id: 1 } }, { $limit: size }];
     if (text.trim() === '') return db.getCollection('dm_hanghoa').aggregate(stages.concat(page)).toArray();
 
+    // The user's words are searched as words: on the server a quote starts a phrase and a leading
+    // hyphen excludes a word, so both become blanks (a hyphen inside a word parts it as a blank
+    // does). A text of such signs only has no word to find.
+    var words = text.replace(/["-]/g, ' ');
+    if (words.trim() === '') return [];
     /** @param {string} name */
     var hits = function (name) {
-      return db.getCollection(name).find({ $text: { $search: text } }, { GUID: 1 }).toArray().map(function (r) {
+      return db.getCollection(name).find({ $text: { $search: words } }, { GUID: 1 }).toArray().map(function (r) {
         return r.GUID;
       });
     };
