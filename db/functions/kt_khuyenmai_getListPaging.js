@@ -76,15 +76,17 @@ function kt_khuyenmai_getListPaging(model, limit, maNganhHang, manhom, lastID) {
   modeFields.forEach(function (f) {
     row[f] = '$nhahang.' + f;
   });
+  // The page is taken from the promotions in `_id` order after the key, running now, and each one
+  // is joined to its store (and classifications) when its turn comes; the model and the industry
+  // are conditions on the joined row, so the page is cut after them, and the server stops there.
   /** @type {object[]} */
   var pipeline = [
-    { $match: { TINHTRANGKM: '0' } },
-    { $match: { _id: key } },
+    { $match: { TINHTRANGKM: '0', _id: key, NGAYHIEULUC: { $lte: now }, NGAYKETTHUC: { $gte: now } } },
+    { $sort: { _id: 1 } },
     { $lookup: { from: 'dm_kho', localField: 'GUID_CUAHANG', foreignField: 'GUID', as: 'nhahang' } },
     { $unwind: '$nhahang' },
     { $project: row },
     { $match: filter },
-    { $match: { NGAYHIEULUC: { $lte: now }, NGAYKETTHUC: { $gte: now } } },
   ];
   if (industry !== null) {
     pipeline.push(
@@ -92,6 +94,6 @@ function kt_khuyenmai_getListPaging(model, limit, maNganhHang, manhom, lastID) {
       { $match: group === null ? { 'nhom.MANGANHHANG': industry } : { 'nhom.MANHOM': group } },
     );
   }
-  pipeline.push({ $sort: { _id: 1 } }, { $limit: size });
+  pipeline.push({ $limit: size });
   return db.getCollection('kt_khuyenmai').aggregate(pipeline).toArray();
 }
