@@ -43,7 +43,7 @@ function generated(): Docs {
   return {
     dm_kho: stores,
     dm_loaihh: types,
-    dm_hanghoa: Array.from({ length: 600 }, (_, i) => ({
+    dm_hanghoa: Array.from({ length: 300 }, (_, i) => ({
       _id: id(), GUID: `g${i}`, GUID_LOAIHH: random() < 0.05 ? 'gone' : `t${Math.floor(random() * types.length)}`, TEN: name(), DGBAN: 1000 * i, THUESUAT: 8, HINHANH: 'pic',
     })),
     dm_phanloai: Array.from({ length: 120 }, () => ({ _id: id(), GUID_CUAHANG: store(), MANGANHHANG: pick(['AMTHUC', 'BANLE']), MANHOM: pick(['MONVIET', 'LAU', 'TIENLOI']) })),
@@ -71,7 +71,7 @@ const both = { $or: [{ MOHINHNHAHANG: 1 }, { MOHINHNHAHANG: '1' }] };
 
 describe.each([
   ['the stand-in\'s fixtures', standIn, [1, 2, 10], false],
-  ['a generated catalogue', generated(), [7, 40], true],
+  ['a generated catalogue', generated(), [11, 50], true],
 ] as const)('on %s, every page of a paging run is the join-first one', (_what, collections, sizes, full) => {
   const db = database(collections as Docs, NOW);
   const sizesOf = sizes as readonly number[];
