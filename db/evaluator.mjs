@@ -2,23 +2,25 @@
 // The ordering database in process, as the tests and the data service stand-in use it: the
 // in-memory collections and views (memory.mjs) and a node:vm context that holds what a stored
 // function sees on the server (the shell's `db`, `ObjectId`, a captured `print` and a clock in the
-// server's zone, Asia/Ho_Chi_Minh) with every stored function loaded from its code exactly as the
-// installer stores it. Results leave in MongoDB Extended JSON.
+// server's zone, Asia/Ho_Chi_Minh unless told otherwise) with every stored function loaded from its
+// code exactly as the installer stores it. Results leave in MongoDB Extended JSON.
 import vm from 'node:vm';
 import { EJSON, ObjectId } from 'bson';
 import { adopt, createMemoryDatabase } from './memory.mjs';
 import { FUNCTION_NAMES, functionSource } from './functions.mjs';
 import VIEWS from './views.json' with { type: 'json' };
 
-/** The server's zone, UTC+7 all year. */
-const SERVER_OFFSET_MS = 7 * 60 * 60 * 1000;
+/** The server's zone by default, UTC+7 all year; a server may as well be kept at UTC. */
+export const SERVER_OFFSET_MINUTES = 7 * 60;
 const LOCAL_PARTS = /** @type {const} */ (['FullYear', 'Month', 'Date', 'Hours', 'Minutes', 'Seconds', 'Milliseconds']);
 
 /**
  * A Date whose local parts are those of the server's zone and whose "now" is the given clock.
  * @param {() => number} clock milliseconds since the epoch
+ * @param {number} [offsetMinutes] the server's zone, minutes east of UTC (a fixed offset)
  */
-export function serverDate(clock) {
+export function serverDate(clock, offsetMinutes = SERVER_OFFSET_MINUTES) {
+  const SERVER_OFFSET_MS = offsetMinutes * 60 * 1000;
   class ServerDate extends Date {
     /** @param {...(number | string | Date)} args */
     constructor(...args) {
@@ -39,7 +41,7 @@ export function serverDate(clock) {
     }
     /** @override */
     getTimezoneOffset() {
-      return -SERVER_OFFSET_MS / 60000;
+      return 0 - offsetMinutes;
     }
   }
   const proto = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (ServerDate.prototype));
@@ -81,6 +83,7 @@ export const toExtendedJson = (value) => EJSON.stringify(value, { relaxed: true 
  * @param {object} [options]
  * @param {Record<string, Record<string, unknown>[]>} [options.collections] BSON documents by collection
  * @param {() => number} [options.clock] the server's now in ms (the real clock by default)
+ * @param {number} [options.utcOffsetMinutes] the server's zone, minutes east of UTC (UTC+7 by default)
  * @param {(line: string) => void} [options.print] where `print` lines go besides `prints`
  */
 export function createOrderingDatabase(options = {}) {
@@ -90,7 +93,7 @@ export function createOrderingDatabase(options = {}) {
   const context = vm.createContext({
     db: memory.db,
     ObjectId: shellObjectId,
-    Date: serverDate(options.clock ?? Date.now),
+    Date: serverDate(options.clock ?? Date.now, options.utcOffsetMinutes),
     print: (/** @type {unknown[]} */ ...values) => {
       const line = values.map(String).join(' ');
       prints.push(line);

@@ -1,24 +1,36 @@
 // @vitest-environment node
 // The stored functions, run in process as the server would run them.
 import { describe, expect, it } from 'vitest';
-import { database, hex, ids, oid } from './testing';
+import { SERVER_ZONES, database, hex, ids, oid, recorded, serverTime } from './testing';
 
 const store = (fields: Record<string, unknown>) => ({ LOAICUAHANG: 1, MOHINHNHAHANG: 1, ...fields });
 const everyDay = (hours: string) => Object.fromEntries(
   ['GIOLAMVIECT2', 'GIOLAMVIECT3', 'GIOLAMVIECT4', 'GIOLAMVIECT5', 'GIOLAMVIECT6', 'GIOLAMVIECT7', 'GIOLAMVIECCN'].map((f) => [f, hours]),
 );
 
-describe('Commons', () => {
+type Formatter = { getInstance(): { StringParseFromFullDate(d?: Date, t?: number): string | undefined } };
+
+// The stored date texts are UTC+7 wall times: the functions that read the clock must agree on a
+// server kept in UTC+7 and on one kept in UTC.
+describe.each(SERVER_ZONES)('Commons on a server kept in %s', (_zone, offset) => {
   it.each([
     [0, '2017-05-04 09:05:07'],
     [1, '2017-05-04 00:00:00'],
     [2, '2017-05-04 23:59:59'],
     [3, undefined],
-  ])('writes now in the server\'s zone with type %s', (type, expected) => {
-    const db = database({}, '2017-05-04 09:05:07');
-    const formatter = db.call('Commons', []) as { getInstance(): { StringParseFromFullDate(d?: Date, t?: number): string | undefined } };
+  ])('writes now in UTC+7 with type %s', (type, expected) => {
+    const db = database({}, '2017-05-04 09:05:07', 1, offset);
+    const formatter = db.call('Commons', []) as Formatter;
     expect(formatter.getInstance().StringParseFromFullDate(undefined, type)).toBe(expected);
     expect(formatter.getInstance()).not.toBe(formatter.getInstance());
+  });
+
+  it('writes a given date in UTC+7, on its UTC+7 day', () => {
+    const formatter = (database({}, undefined, 1, offset).call('Commons', []) as Formatter).getInstance();
+    // 00:30 in UTC+7 is still the day before in UTC
+    const early = new Date(serverTime('2017-05-04 00:30:00'));
+    expect([0, 1, 2].map((type) => formatter.StringParseFromFullDate(early, type)))
+      .toEqual(['2017-05-04 00:30:00', '2017-05-04 00:00:00', '2017-05-04 23:59:59']);
   });
 });
 
@@ -44,7 +56,7 @@ describe('calcDistanceTwoPoint', () => {
   });
 });
 
-describe('checkGioHoatDong', () => {
+describe.each(SERVER_ZONES)('checkGioHoatDong on a server kept in %s', (_zone, offset) => {
   const closed = { color: '#999999', status: 'Đang đóng cửa' };
   const open = { color: '#65A544', status: 'Đang mở cửa' };
   const closing = (n: number) => ({ color: '#f7c94b', status: `Đóng cửa trong ${n} phút` });
@@ -67,13 +79,13 @@ describe('checkGioHoatDong', () => {
     ['', '12:00', closed],
     ['08:00-22:00', '12:00', closed],
   ])('hours %j at %s', (hours, time, status) => {
-    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(hours) })] }, `2025-06-14 ${time}:30`);
+    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(hours) })] }, `2025-06-14 ${time}:30`, 1, offset);
     expect(db.call('checkGioHoatDong', ['k'])).toEqual(status);
   });
 
   it('reads today\'s field by the server\'s weekday, and gives closed without a store or a field', () => {
     // 2025-06-15 is a Sunday in UTC+7 (still Saturday in UTC at 01:00)
-    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(''), GIOLAMVIECCN: '00:00 - 23:00' }), store({ GUID: 'bare' })] }, '2025-06-15 01:00:00');
+    const db = database({ dm_kho: [store({ GUID: 'k', ...everyDay(''), GIOLAMVIECCN: '00:00 - 23:00' }), store({ GUID: 'bare' })] }, '2025-06-15 01:00:00', 1, offset);
     expect(db.call('checkGioHoatDong', ['k'])).toEqual(open);
     expect(db.call('checkGioHoatDong', ['missing'])).toEqual(closed);
     expect(db.call('checkGioHoatDong', ['bare'])).toEqual(closed);
@@ -167,6 +179,31 @@ describe('searchHangHoa_func', () => {
     expect(tea.cuahang).toEqual({ GUID: 'pho', TEN: 'Quán Phở Bát Đàn', MOHINHNHAHANG: 1, location: { x: 105.8, y: 21 } });
   });
 
+  // On the server a quote starts a phrase and a leading hyphen excludes a word: "phở -bò" would
+  // leave out "Bò lúc lắc PHỞ". The user's words are searched as the plain words are.
+  const searched = (db: ReturnType<typeof recorded>) =>
+    db.sent.flatMap((read) => (read.filter?.$text ? [(read.filter.$text as { $search: string }).$search] : []));
+  it.each([
+    ['phở -bò', 'phở bò'],
+    ['"phở', 'phở'],
+    ['-bò', 'bò'],
+    ['"sài gòn" -phở', 'sài gòn phở'],
+    ['sài-gòn', 'sài gòn'],
+  ])('search %j finds what %j finds, with no text-search operator sent', (text, plain) => {
+    const db = recorded(collections);
+    const rows = guids(db.call('searchHangHoa_func', [text]));
+    expect(rows).toEqual(guids(database(collections).call('searchHangHoa_func', [plain])));
+    expect(rows.length).toBeGreaterThan(0);
+    expect(searched(db)).toHaveLength(2);
+    for (const search of searched(db)) expect(search).not.toMatch(/["-]/);
+  });
+
+  it.each(['-', '"', ' - "" '])('search %j has no word and finds nothing', (text) => {
+    const db = recorded(collections);
+    expect(db.call('searchHangHoa_func', [text])).toEqual([]);
+    expect(searched(db)).toEqual([]);
+  });
+
   it('gives no value and a print for a malformed lastID', () => {
     const db = database(collections);
     expect(db.call('searchHangHoa_func', ['', 2, 'abc'])).toBeUndefined();
@@ -210,6 +247,14 @@ describe('kt_khuyenmai_getListPaging', () => {
     expect(ids(call(args).rows)).toEqual(expected.map(hex));
   });
 
+  it.each(SERVER_ZONES)('reads now in UTC+7 on a server kept in %s', (_zone, offset) => {
+    const db = database(collections, now, 100, offset);
+    expect(ids(db.call('kt_khuyenmai_getListPaging', [both]))).toEqual([2, 3, 4].map(hex));
+    // a second later the one ending now has ended and the one starting then runs
+    db.setNow('2025-06-14 12:00:01');
+    expect(ids(db.call('kt_khuyenmai_getListPaging', [both]))).toEqual([3, 4, 6].map(hex));
+  });
+
   it('keeps only equalities on the row\'s fields from the model', () => {
     const unsafe = {
       $where: 'sleep(1000)', $expr: { $gt: [1, 0] }, TEN: { $regex: '.*' }, 'nhahang.GUID': 'k1', HINHANH: 'pic',
@@ -223,6 +268,21 @@ describe('kt_khuyenmai_getListPaging', () => {
       'kt_khuyenmai_getListPaging: model field TEN dropped',
       'kt_khuyenmai_getListPaging: model field HINHANH dropped',
     ]));
+  });
+
+  const expr = { $expr: { $gt: [1, 0] } };
+  it.each([
+    ['an $or of refused members', { $or: [expr] }, []],
+    ['an empty $or', { $or: [] }, []],
+    ['an $or of refused members beside a kept field', { $or: [{ $where: 'x' }], 'nhahang.GUID': 'k1' }, []],
+    ['refused fields only', { ...expr, TEN: { $regex: '.*' } }, []],
+    ['no object', 'MOHINHNHAHANG', []],
+    ['an $or with one refused member', { $or: [{ MOHINHNHAHANG: '1' }, expr] }, [3]],
+    ['an $or with a member of no conditions', { $or: [{}, expr] }, [2, 3, 4]],
+  ])('matches a model of %s as its kept conditions do, nothing when none is kept', (_what, model, expected) => {
+    const { rows, prints } = call([model]);
+    expect(ids(rows)).toEqual(expected.map(hex));
+    expect(prints.includes('kt_khuyenmai_getListPaging: model refused, no promotion matches it')).toBe(expected.length === 0);
   });
 
   it('gives the row with its store and the store\'s modes', () => {

@@ -20,41 +20,29 @@ function dm_kho_getListPaging(loaicuahang, mohinhnhahang, limit, maNganhHang, ma
   var key = last === null ? { $type: 7 } : { $gt: ObjectId(String(last)) };
   var storeFields = ['GUID', 'GUID_CONGTY', 'TEN', 'DIACHI', 'DIENTHOAI', 'LINHVUCHOATDONG', 'MA', 'MASOTHUE', 'GIAHHTHAPNHAT', 'GIAHHCAONHAT', 'location'];
 
+  // Each page is taken from the stores in `_id` order after the key and cut once full, so the
+  // server walks its `_id` index and stops after the page. The industry and group forms look up a
+  // store's classification rows when its turn comes: one row per store however many name it.
+  /** @type {object[]} */
+  var first = [{ $match: { LOAICUAHANG: kind, MOHINHNHAHANG: mode, _id: key } }, { $sort: { _id: 1 } }];
+  /** @type {Record<string, unknown>} */
+  var row = {};
   if (industry === null) {
-    /** @type {Record<string, number>} */
-    var row = {};
     storeFields.forEach(function (f) {
       row[f] = 1;
     });
-    return db.getCollection('dm_kho').aggregate([
-      { $match: { LOAICUAHANG: kind, MOHINHNHAHANG: mode } },
-      { $project: row },
-      { $match: { _id: key } },
-      { $sort: { _id: 1 } },
-      { $limit: size },
-    ]).toArray();
+    return db.getCollection('dm_kho').aggregate(first.concat([{ $limit: size }, { $project: row }])).toArray();
   }
 
-  /** @type {Record<string, unknown>} */
-  var classified = { 'nhahang.LOAICUAHANG': kind, 'nhahang.MOHINHNHAHANG': mode };
-  if (group === null) classified.MANGANHHANG = industry;
-  else classified.MANHOM = group;
-  /** @type {Record<string, string>} */
-  var fromStore = { _id: '$nhahang._id' };
-  /** @type {Record<string, unknown>} */
-  var firsts = { _id: '$_id' };
+  // the rows of the classified forms give null for a field the store lacks
+  row._id = 1;
   storeFields.concat(['MST']).forEach(function (f) {
-    fromStore[f] = '$nhahang.' + (f === 'MST' ? 'MASOTHUE' : f);
-    firsts[f] = { $first: '$' + f };
+    row[f] = { $ifNull: ['$' + (f === 'MST' ? 'MASOTHUE' : f), null] };
   });
-  return db.getCollection('dm_phanloai').aggregate([
-    { $lookup: { from: 'dm_kho', localField: 'GUID_CUAHANG', foreignField: 'GUID', as: 'nhahang' } },
-    { $match: classified },
-    { $unwind: '$nhahang' },
-    { $project: fromStore },
-    { $match: { _id: key } },
-    { $group: firsts },
-    { $sort: { _id: 1 } },
+  return db.getCollection('dm_kho').aggregate(first.concat([
+    { $lookup: { from: 'dm_phanloai', localField: 'GUID', foreignField: 'GUID_CUAHANG', as: 'nhom' } },
+    { $match: group === null ? { 'nhom.MANGANHHANG': industry } : { 'nhom.MANHOM': group } },
     { $limit: size },
-  ]).toArray();
+    { $project: row },
+  ])).toArray();
 }
