@@ -353,6 +353,7 @@ describe('a delivery order from the cart', () => {
     ['an empty cart', [] as OrderDetail[], DELIVERY, [false, null]],
     ['a cart without a signed-in account', null, DELIVERY, [false, null]],
     ['a delivery record without a phone', CART, { ...DELIVERY, phone: null }, undefined],
+    ['a delivery phone that is a record', CART, { ...DELIVERY, phone: { number: '0903000567' } }, undefined],
   ])('sends nothing for %s', async (_case, lines, delivery, calledBack) => {
     const { ws, loadPanel } = client();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -375,6 +375,11 @@ export function createOrders(kit: OrderKit) {
         console.error('[dmZorbelWS] the delivery order has no phone to make its code from');
         return;
       }
+      // The order code ends with the phone's last digits: a record would make it '…ect]'.
+      if (typeof phone !== 'string') {
+        logRefusal('[dmZorbelWS] Delivery.saveOrder', new TypeError('the delivery phone is not a text'));
+        return;
+      }
       const fail = () => {
         kit.loadPanel(false);
         callback(false, null);
@@ -404,7 +409,7 @@ export function createOrders(kit: OrderKit) {
 
         const fresh = () => {
           const guid = kit.newGuid();
-          freeOrderCode(String(phone), (code) => step('the delivery order', () => {
+          freeOrderCode(phone, (code) => step('the delivery order', () => {
             if (code === null) return fail();
             const header = checkRecord(deliveryHeader(cart, customer, invoice, kit.sources.stored, { guid, code, now: kit.now() }), 'the order header') as OrderHeader;
             const lines = deliveryLines(cart.listOrderDetail, guid, kit.sources.stored, kit.newGuid).map((line) => checkRecord(line, 'an order line') as OrderLine);
