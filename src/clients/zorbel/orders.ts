@@ -395,7 +395,7 @@ export function createOrders(kit: OrderKit) {
           kit.loadPanel(false);
           cart.remove();
           cart.removeLocationDelivery();
-          callback(true, { ...order.header, listOrderDetail: order.listOrderDetail });
+          callback(true, { ...order.header, listOrderDetail: Array.isArray(order.listOrderDetail) ? order.listOrderDetail : [] });
         };
 
         // Lines first: until the header is stored, no one sees the order.
