@@ -9,7 +9,7 @@ import {
   PellamEnvelope, REQUEST_TYPE, where,
   type RelationalFindRequest, type RelationalStoreRequest, type RelationalWriteRequest, type Row,
 } from './pellam/envelope';
-import { num, text } from './zorbel/callString';
+import { logRefusal, num, text } from './zorbel/callString';
 import { hasCode, type ZorbelReply } from './zorbel/replies';
 import { postEnvelope, type ReplyCallback, type SentRequest } from './zorbel/transports';
 
@@ -133,8 +133,14 @@ export function createPellamWS(config: PellamConfig, dependencies: PellamDepende
       const envelope = new wsObject.params();
       envelope.strJson = 'cat_id, category_name';
       envelope.collection = 'mt_category';
-      // A missing id compares with the empty text, which no category has.
-      envelope.condition = where('cat_id', '=', typeof categoryId === 'number' ? num(categoryId) : text(categoryId ?? ''));
+      try {
+        // A missing id compares with the empty text, which no category has.
+        envelope.condition = where('cat_id', '=', typeof categoryId === 'number' ? num(categoryId) : text(categoryId ?? ''));
+      } catch (err) {
+        // An id that is neither a text nor a finite number: nothing is sent, nothing called back.
+        logRefusal('[pellamWS] getCategoryDemo', err);
+        return;
+      }
       loadIndicator(true);
       ws.wsRequestFind(envelope.convertRequestFind(), (reply) => {
         loadIndicator(false);

@@ -7,7 +7,8 @@
 import { feedback } from '../shell/common/feedback';
 import type { KelvooneConfig } from '../shell/config';
 import { Kelvoone } from '../shell/kelvoone';
-import { createKeysetPager, lastKey, type KeysetPager, type PagerRow } from './zorbel/keysetPager';
+import { logRefusal } from './zorbel/callString';
+import { checkedPageSize, createKeysetPager, lastKey, type KeysetPager, type PagerRow } from './zorbel/keysetPager';
 import { objectId, readFind } from './zorbel/replies';
 import {
   GOODS_TYPE_COLLECTION, GOODS_TYPE_PROJECTION, replyMessage, SHOP_COLLECTION, SHOP_FAILED, SHOP_PROJECTION,
@@ -118,13 +119,22 @@ export function createZorbelShopWS(config: ShopConfig, dependencies: ShopDepende
     });
   };
 
-  const shops = (filter: Record<string, unknown>, pageSize: number, loadPanel: BusyPanel, found: (rows: ShopRow[]) => void, empty: (message: string) => void) =>
+  const shops = (filter: Record<string, unknown>, pageSize: number, loadPanel: BusyPanel, found: (rows: ShopRow[]) => void, empty: (message: string) => void) => {
+    // A page is 1 to MAX_PAGE_SIZE shops: 0 or −1 would ask for every shop at once.
+    try {
+      checkedPageSize(pageSize);
+    } catch (err) {
+      logRefusal('[ZorbelShopWS] shops', err);
+      dialog(SHOP_FAILED);
+      return;
+    }
     find(SHOP_COLLECTION, filter, pageSize, SHOP_PROJECTION, loadPanel, (reply) => {
       const rows = readFind<ShopRow>(reply);
       if (rows) found(rows);
       else if (reply === null) dialog(SHOP_FAILED);
       else empty(replyMessage(reply));
     });
+  };
 
   const pager = createKeysetPager('getListShopPagingByCustomStore', shopPagerRule(), {
     transports: { wsRequestFind: (envelope, callBack) => wsRequestFind(envelope as ShopFindRequest, callBack) },

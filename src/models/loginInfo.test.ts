@@ -69,11 +69,34 @@ describe('init', () => {
   it('stores the reply without its token, security question and answer or access token; the token goes to the secure store', async () => {
     LoginInfo.init(reply('KV111'));
     const kept = stored('LoginInformation')!;
-    expect(kept).toEqual({ code: 'KV111', des: 'Thành công', objResponse: expect.objectContaining({ uid: 'lan.tran@example.test', status: 1 }) });
+    expect(kept).toEqual({ code: 'KV111', des: 'Thành công', objResponse: expect.objectContaining({ uid: 'lan.tran@example.test' }) });
     const text = localStorage.getItem('LoginInformation')!;
     for (const secret of [TOKEN, 'Hoà Bình', 'Tên trường', 'ya29']) expect(text).not.toContain(secret);
     await expect(LoginInfo.token()).resolves.toBe(TOKEN);
     expect(stored('CustomerInfo')).not.toHaveProperty('customerId');
+  });
+
+  it('keeps of a reply that carries every profile field only the code, the message and the fields the customer record takes', () => {
+    // Every field of the profile record an identity reply can carry, each with a value of its own.
+    const full = {
+      mail: 'lan@example.test', telephoneNumber: '0987654321', userPassword: '5f4dcc3b5aa765d61d8327deb882cf99', uid: 'lan.tran@example.test',
+      fullname: 'Trần Thị Lan', accounttype: 'ID', phuong: 'Thạch Thang', xa: 'Hoà Phú', quanhuyen: 'Hải Châu', tinhtp: 'Đà Nẵng',
+      street: '5 Trần Phú', tokenSocial: 'ya29.secret-access', facebook: 'lan.fb', google: 'lan.g', zalo: '0987654321', viber: 'lan.v',
+      skype: 'lan.s', status: 1, answer: 'Hoà Bình', question: 'Tên trường tiểu học?', codeactive: 'ACT-739184', countblocked: 0,
+      countlogin: 12, permanentblocked: 0, editeddate: '20260301101500Z', registeddate: '20250101080000Z',
+      timecodeactive: '20250101081000Z', timetampleblocked: null, timecodereset: '20260215093000Z',
+    };
+    LoginInfo.init(JSON.stringify({ code: 'KV111', des: 'Thành công', desDetail: TOKEN, objResponse: full, extra: 'later field' }));
+    expect(stored('LoginInformation')).toEqual({
+      code: 'KV111',
+      des: 'Thành công',
+      objResponse: {
+        uid: 'lan.tran@example.test', fullname: 'Trần Thị Lan', telephoneNumber: '0987654321', street: '5 Trần Phú', tinhtp: 'Đà Nẵng',
+        quanhuyen: 'Hải Châu', phuong: 'Thạch Thang', google: 'lan.g', zalo: '0987654321', skype: 'lan.s', facebook: 'lan.fb',
+      },
+    });
+    const text = localStorage.getItem('LoginInformation')!;
+    for (const secret of ['5f4dcc3b', 'ACT-739184', 'ya29', 'Hoà Bình', TOKEN, 'timecodereset']) expect(text).not.toContain(secret);
   });
 
   it('forgets an earlier token when a success reply brings none, and a refused secure write only warns', async () => {

@@ -1,7 +1,10 @@
 // The maker account's sign-in records: a successful identity reply fills the framework customer
-// model and is kept as `CustomerInfo` and `LoginInformation`. The kept reply carries neither the
-// sign-in token (it goes to the device's secure store) nor the account's security question and
-// answer or its outside-account access token, which nothing on the device needs to keep.
+// model and is kept as `CustomerInfo` and `LoginInformation`. The kept reply is built from an
+// allow-list: its code and message, and of the profile only the fields the customer record takes
+// from it. Everything else the service sends (the password digest, the activation and reset codes,
+// the security question and answer, the outside-account access token, the account's counters and
+// times, and any field added later) never reaches local storage; the sign-in token goes to the
+// device's secure store.
 import { getSecureStore } from '../platform/device/secureStore';
 import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, isRecord, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
 import { provide } from '../shell/services';
@@ -21,9 +24,6 @@ export interface IdentityReply {
   objResponse?: unknown;
   [field: string]: unknown;
 }
-
-/** Profile fields that never reach local storage. */
-const PROFILE_SECRETS = ['answer', 'question', 'tokenSocial'] as const;
 
 type CopiedField = 'loginName' | 'name' | 'email' | 'phone' | 'street' | 'city' | 'district' | 'ward' | 'google' | 'zalo' | 'skype' | 'facebook';
 
@@ -52,12 +52,17 @@ function parse(text: string): IdentityReply | null {
   }
 }
 
-/** The reply as it may be kept in local storage. */
+/**
+ * The reply as it may be kept in local storage. Its readers (the menu and the account screen ask
+ * whether it is there; `Load` hands its text on) read no field of the profile, so it keeps only
+ * what the customer record holds from it anyway.
+ */
+const KEPT_PROFILE: readonly string[] = [...new Set(COPIED.map(([, from]) => from))];
+
 function storedForm(reply: IdentityReply, profile: Record<string, unknown>): IdentityReply {
-  const { desDetail: _token, ...kept } = reply;
-  const keptProfile = { ...profile };
-  for (const field of PROFILE_SECRETS) delete keptProfile[field];
-  return { ...kept, objResponse: keptProfile };
+  const keptProfile: Record<string, unknown> = {};
+  for (const field of KEPT_PROFILE) if (Object.prototype.hasOwnProperty.call(profile, field)) keptProfile[field] = profile[field];
+  return { code: reply.code, des: reply.des, objResponse: keptProfile };
 }
 
 function keepToken(token: unknown): void {

@@ -101,6 +101,23 @@ describe('what each endpoint sends', () => {
     expect(call.body !== null).toBe(body);
   });
 
+  it.each([
+    ['an account that is a record', (c: ReturnType<typeof client>, got: () => void) => c.CheckAccount.wsRequest({ $ne: '' } as never, got)],
+    ['a password digest that is a number', (c: ReturnType<typeof client>, got: () => void) => c.LoginAuthentication.wsRequest(ACCOUNT, 12345 as never, got)],
+    ['a profile field that is a record', (c: ReturnType<typeof client>, got: () => void) =>
+      c.CreateAccount.wsRequest({ ...newUserProfile(), mail: { $gt: '' } } as never, got)],
+  ])('sends nothing and answers null for %s, naming only the key in its console line', async (_case, send) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const got = vi.fn();
+    send(client(), got);
+    await bed.settle();
+    expect(got.mock.calls).toEqual([[null]]);
+    expect(bed.fake.calls).toHaveLength(0);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(String(error.mock.calls[0][0])).toMatch(/^\[loginWS\] \w+: the (query value|field) \w+ takes a text/);
+    expect(String(error.mock.calls[0][0])).not.toContain('12345');
+  });
+
   it('sends nothing and answers null when the service is not deployed', async () => {
     const got = vi.fn();
     createLoginWS(identitySettings({}), createCloudTavix(catalogueSettings({}))).LoginAuthenticationSocial.wsRequest(newUserProfile(), got);

@@ -14,6 +14,7 @@ import { menu } from '../../shell/common/menu';
 import type { KelvooneConfig } from '../../shell/config';
 import { lateService } from '../../shell/services';
 import { local } from '../../shell/storage';
+import { fitSlot, logRefusal, text } from '../zorbel/callString';
 import { catalogueSettings, createCloudTavix, type CloudTavixClient } from './cloudTavix';
 import { newUserProfile, type ObjUserProfileUpdate, type UserProfile } from './userProfile';
 
@@ -118,6 +119,20 @@ export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavix
       return undefined;
     }
     const pairs = [...query, ['passAgent', wsObject.params.passAgent], ['userAgent', wsObject.params.userAgent]];
+    try {
+      // Every query value is a text: a record would go out as '[object Object]'. The line names
+      // the key, never a value.
+      for (const [name, value] of pairs) fitSlot(text(value), `the query value ${name}`);
+      // The bodies (a profile, a profile update) are records of texts too.
+      if (body !== undefined) {
+        if (!isRecord(body)) throw new TypeError('the body is not a record');
+        for (const [name, value] of Object.entries(body)) fitSlot(text(value as string), `the field ${name}`);
+      }
+    } catch (err) {
+      logRefusal(`[loginWS] ${endpoint}`, err);
+      once(null);
+      return undefined;
+    }
     const handle = request({
       url: `${wsObject.url}${endpoint}?${new URLSearchParams(pairs).toString()}`,
       method: 'POST',
@@ -172,7 +187,7 @@ export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavix
       send('createProfile', [], profile, { header: false }, (text) => callback(readReply(text))),
     call(profile: UserProfile): void {
       feedback.LoadPanelGoogle(true);
-      CheckAccount.call(String(profile.mail ?? ''), (known) => {
+      CheckAccount.call(profile.mail ?? '', (known) => {
         if (known) {
           feedback.LoadPanelGoogle(false);
           dialog(TEXTS.exists);

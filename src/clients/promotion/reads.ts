@@ -1,7 +1,7 @@
 // The promotions client's one-shot reads: the category tiles of a promotions screen (long names and
 // the odd one out drawn double width) and the promotions of one store that run now, the chosen one
 // first.
-import { callString, text } from '../zorbel/callString';
+import { callString, logRefusal, text } from '../zorbel/callString';
 import { ZorbelEnvelope } from '../zorbel/envelope';
 import { FUNCTION_DONE, hasCode, readFind, readFunction } from '../zorbel/replies';
 import type { ZorbelTransports } from '../zorbel/transports';
@@ -68,7 +68,13 @@ export function chosenFirst(rows: PromotionRow[], chosen: unknown): PromotionRow
 export function createPromotionReads(kit: PromotionReadKit) {
   return {
     getListCategory(guid: string, callBack: (rows: CategoryRow[]) => void): void {
-      const sent = callString('promotion_getListCategory', [text(guid)]);
+      let sent: string;
+      try {
+        sent = callString('promotion_getListCategory', [text(guid)]);
+      } catch (err) {
+        logRefusal('[promotionWS] getListCategory', err);
+        return;
+      }
       const attempt = (left: number) => {
         const envelope = new ZorbelEnvelope();
         envelope.listFunction = [sent];

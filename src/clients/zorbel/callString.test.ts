@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CallArgumentError, callString, json, num, text, type CallArgument } from './callString';
+import { CallArgumentError, callString, checkRecord, fitSlot, json, MAX_PAGE_SIZE, num, plainSlot, recordSlot, sizeSlot, text, type CallArgument, type Slot } from './callString';
 import { parseCallString, type ParsedArgument } from './parseCallString';
 
 /** What the strict reader should give back for each argument the serializer was handed. */
@@ -65,6 +65,52 @@ describe('callString', () => {
 
   it.each(refused)('refuses %s', (_, name, args) => {
     expect(() => callString(name, args)).toThrow(CallArgumentError);
+  });
+});
+
+describe('the slot check outside call strings', () => {
+  it.each([
+    ['a text as a plain value', plainSlot('kho-1'), 'kho-1'],
+    ['a flag as a plain value', plainSlot(false), false],
+    ['an absent plain value', plainSlot(undefined), null],
+    ['the smallest page', sizeSlot(1), 1],
+    ['the largest page', sizeSlot(MAX_PAGE_SIZE), MAX_PAGE_SIZE],
+    ['a model record', recordSlot({ $or: [{ MOHINHNHAHANG: 1 }] }), { $or: [{ MOHINHNHAHANG: 1 }] }],
+  ] as [string, Slot, unknown][])('takes %s', (_, slot, value) => {
+    expect(fitSlot(slot, 'the slot')).toEqual(value);
+  });
+
+  it.each([
+    ['an operator record as a plain value', plainSlot({ $ne: null })],
+    ['NaN as a plain value', plainSlot(Number.NaN)],
+    ['a page of 0', sizeSlot(0)],
+    ['a page of -1', sizeSlot(-1)],
+    ['a page of 2.5', sizeSlot(2.5)],
+    ['a page past the ceiling', sizeSlot(MAX_PAGE_SIZE + 1)],
+    ['an infinite page', sizeSlot(Infinity)],
+    ['a page size as a text', sizeSlot('10')],
+    ['a text as a model', recordSlot('MOHINHNHAHANG')],
+    ['a list as a model', recordSlot([{ MOHINHNHAHANG: 1 }])],
+  ] as [string, Slot][])('refuses %s', (_, slot) => {
+    expect(() => fitSlot(slot, 'the slot')).toThrow(CallArgumentError);
+  });
+
+  it.each([
+    ['a $ member', { GUID: 'a', $set: { x: 1 } }],
+    ['a $ member two records down', { GUID: 'a', locationShip: { at: { $where: '1' } } }],
+    ['a $ member in a list', { GUID: 'a', lines: [{ $gt: 1 }] }],
+    ['a dotted member', { 'locationShip.lat': 1 }],
+    ['NaN', { SOLUONG: Number.NaN }],
+    ['Infinity deep down', { a: [{ b: -Infinity }] }],
+    ['a date', { NGAYCT: new Date(0) }],
+    ['a list', [{ GUID: 'a' }]],
+  ])('refuses a record to insert with %s', (_, value) => {
+    expect(() => checkRecord(value, 'the record')).toThrow(CallArgumentError);
+  });
+
+  it('takes a record of plain data, texts that hold $ and dots included', () => {
+    const header = { GUID: 'a', GHICHU: '$5.00 và 2.5 kg', locationShip: { lat: 21.03, lng: 105.85 }, HUY: null, list: [1, 'x', true] };
+    expect(checkRecord(header, 'the record')).toBe(header);
   });
 });
 

@@ -8,7 +8,7 @@
 // the maker back end's header or data-service key.
 import { parseJson, request } from '../../platform/http';
 import { deliverTo } from './callbacks';
-import { callString, num, text } from './callString';
+import { callString, fitSlot, logRefusal, num, text } from './callString';
 import { ZorbelEnvelope } from './envelope';
 import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replies';
 import type { ZorbelSettings } from './settings';
@@ -94,9 +94,11 @@ export function createDeliveryRequests(kit: Pick<DeliveryKit, 'settings'>): Deli
         // The messages name the missing setting, never its value.
         if (!urlDelivery) throw new Error('the delivery partner address (wsDelivery) is not deployed');
         if (!delivery.headers.Authorization) throw new Error('the delivery partner credential (wsHeadersDelivery) is not deployed');
-        url = `${urlDelivery}getOrderDetailByIdOrder?${new URLSearchParams([['sKey', delivery.sKey], ['idDonHang', String(idDonHang ?? '')]])}`;
+        // Only a text is an order id: anything else would go out as '[object Object]'.
+        const id = (fitSlot(text(idDonHang), 'the partner order id') as string | null) ?? '';
+        url = `${urlDelivery}getOrderDetailByIdOrder?${new URLSearchParams([['sKey', delivery.sKey], ['idDonHang', id]])}`;
       } catch (err) {
-        console.error('[dmZorbelWS] delivery request could not be set up', err);
+        logRefusal('[dmZorbelWS] getOrderDetailByIdOrder', err);
         deliver(null);
         return;
       }
@@ -132,7 +134,7 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
     try {
       sent = call();
     } catch (err) {
-      console.error(`[dmZorbelWS] ${what} could not be asked`, err);
+      logRefusal(`[dmZorbelWS] ${what}`, err);
       return;
     }
     sendUpTo(TRACK_ATTEMPTS, TRACK_RETRY_MS, kit.later, (again) => callFunction(kit, sent, (reply) => {
@@ -146,7 +148,7 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
     /** The status of a stored order header; no callback after a refusal or when the tries run out. */
     getTrackOrder(GUID: string, callback: (status: OrderStatus) => void): void {
       // A null status is not an answer yet: asked again.
-      askFunction('order status', () => callString('getTinhTrangDonHang', [text(GUID)]), (value) => {
+      askFunction('getTrackOrder', () => callString('getTinhTrangDonHang', [text(GUID)]), (value) => {
         if (!isRecord(value)) return false;
         callback(value as unknown as OrderStatus);
         return true;
@@ -156,7 +158,7 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
     Delivery: {
       /** The fee band of a store for a distance in metres, asked in km as every attempt's same number. */
       checkShipFee(GUID_CUAHANG: string, metres: number, callback: (band: ShipFeeBand) => void): void {
-        askFunction('shipping fee', () => callString('dm_dongiagiaohang_checkShipFee', [text(GUID_CUAHANG), num(metres / 1000)]), (value) => {
+        askFunction('checkShipFee', () => callString('dm_dongiagiaohang_checkShipFee', [text(GUID_CUAHANG), num(metres / 1000)]), (value) => {
           // Any readable result is the answer; a null one calls nothing back. The empty record is a band too.
           if (isRecord(value)) callback(value as ShipFeeBand);
           return true;
@@ -165,6 +167,14 @@ export function createDelivery(kit: DeliveryKit, partner: DeliveryRequests) {
 
       /** The partner's order with its state labelled, or null: no label, a refusal, or out of tries. */
       checktrackOrderDastro(idDonHang: string, callback: (order: PartnerOrder | null) => void): void {
+        // An id that is not a text is refused at once, not asked about three times.
+        try {
+          fitSlot(text(idDonHang), 'the partner order id');
+        } catch (err) {
+          logRefusal('[dmZorbelWS] checktrackOrderDastro', err);
+          callback(null);
+          return;
+        }
         sendUpTo(TRACK_ATTEMPTS, TRACK_RETRY_MS, kit.later, (again) => partner.getOrderDetailByIdOrder(idDonHang, (reply) => {
           if (reply === null) {
             if (!again()) callback(null);

@@ -2,6 +2,7 @@
 // 0) with the fields asked for, and the check that a value a caller hands in for a filter is a
 // plain value. A record there would be read by the database as query operators ({"$ne": null}
 // matches every row), so it is refused before anything is sent.
+import { fitSlot, plainSlot } from './callString';
 import { ZorbelEnvelope, type QueryDocument } from './envelope';
 import type { ReplyCallback, ZorbelTransports } from './transports';
 
@@ -10,20 +11,12 @@ export type Rows = Record<string, unknown>[];
 /** A filter value as the database compares it: a text, a number, a flag, or null. */
 export type FilterValue = string | number | boolean | null;
 
-/** A caller's value that is not a plain value. */
-export class FilterValueError extends TypeError {
-  constructor(what: string) {
-    super(`${what} is not a plain value`);
-    this.name = 'FilterValueError';
-  }
-}
-
-/** The value as it may stand in a filter; undefined counts as null. Throws `FilterValueError` for anything else. */
+/**
+ * The value as it may stand in a filter; undefined counts as null. Throws `CallArgumentError` (the
+ * slot check every value of the maker-side clients passes) for anything else.
+ */
 export function plain(value: unknown, what: string): FilterValue {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string' || typeof value === 'boolean') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new FilterValueError(what);
+  return fitSlot(plainSlot(value), what) as FilterValue;
 }
 
 /** A projection asking for these fields. */

@@ -5,7 +5,7 @@
 // (which filter elements count, when the key is forgotten, how an answer is judged, shuffling) is a
 // row of configuration; the rows of the ordering client stand together in pagers.ts.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
-import { callString, text, type CallArgument } from './callString';
+import { callString, fitSlot, sizeSlot, text, type CallArgument } from './callString';
 import { ZorbelEnvelope, type FindRequest, type QueryDocument } from './envelope';
 import { createPagerHolder, type PagerHolder, type PagerState } from './pager';
 import { rowId, type ZorbelReply } from './replies';
@@ -128,7 +128,16 @@ export interface PagerKit {
 
 export const DEFAULT_PAGE_SIZE = 10;
 
-export const pageSizeOf = (pageSize: number | undefined): number => (pageSize ? pageSize : DEFAULT_PAGE_SIZE);
+/** A missing or zero page size is the default; any other value is kept for `checkedPageSize` to judge. */
+export const pageSizeOf = (pageSize: number | null | undefined): number =>
+  (pageSize === undefined || pageSize === null || pageSize === 0 ? DEFAULT_PAGE_SIZE : pageSize);
+
+/**
+ * The page size a load may ask for: a whole number from 1 to `MAX_PAGE_SIZE`. Anything else (−1,
+ * 2.5, NaN, Infinity, a text) would hand a whole view over in one page or go out as a bad literal,
+ * so it throws `CallArgumentError` and the load is turned down before anything is sent.
+ */
+export const checkedPageSize = (pageSize: unknown): number => fitSlot(sizeSlot(pageSize), 'the page size') as number;
 
 function keyText(state: PagerState): string | null {
   return typeof state.lastID === 'string' ? state.lastID : null;
@@ -193,6 +202,7 @@ export function createLoader<Query>(label: string, rule: PagerRule<Query>, kit: 
     };
     try {
       watch = setup.watch?.(filter);
+      checkedPageSize(size);
       const on = switchedOn(filter);
       if (!on && rule.gate) {
         resolve(undefined);

@@ -4,6 +4,7 @@
 // reads back; the partner and the rating service answer with the settings the stand-in deploys.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
+import type { FetchFn } from '../../platform/http/types';
 import { OrderRestaurantModel } from '../../models/orderRestaurant';
 import { SingletonCustomer } from '../../models/singletonCustomer';
 import data from '../../../dev/services/dataService.mjs';
@@ -20,12 +21,14 @@ function standIn() {
   const fake = serviceFetch(services, serviceFixture);
   setFetch(fake);
   const deployed = Object.assign({}, ...services.map((s) => s.deployKeys(RUN))) as Record<string, unknown>;
-  const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, later: (retry) => retry(), toastOffline: () => {} });
+  const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, loadIndicator: () => {}, later: (retry) => retry(), toastOffline: () => {} });
   return { ws, fake, deployed };
 }
 
 const ME = 'an.nguyen@example.com';
 const PHO = 'c3b1e2d4-1111-4a2b-9c3d-4e5f6a7b8c9d';
+/** An account with no orders in the fixtures. */
+const NEWCOMER = 'binh.le@example.com';
 
 /** The device's local storage, for the cart and customer models; the stand-ins need Node's own URL and files, so no test DOM. */
 class MemoryStorage {
@@ -84,6 +87,50 @@ describe('the ordering client on the stand-ins', () => {
 
     const [status] = await answered<unknown>(fake, (done) => ws.getTrackOrder(GUID, done));
     expect(status).toEqual({ value: 0, text: 'Chờ xử lý', color: '#F49E2E', reason: null });
+  });
+
+  it.each([
+    // what is lost on the first try, and how many headers of the account the history then lists
+    ['the header\'s reply, after the header was stored', 'header', 1],
+    ['the lines\' write', 'lines', 0],
+  ])('shows an order in the history only with its lines: losing %s', async (_case, lost, listed) => {
+    const { ws, fake } = standIn();
+    // The first insert into the lost collection fails as a dropped connection does: a lost reply
+    // is stored by the service all the same, a lost write is not.
+    const collection = lost === 'header' ? 'hh_dathangban' : 'hh_dathangbanct';
+    let losing = true;
+    const lossy: FetchFn = async (url, init) => {
+      const body = typeof init.body === 'string' ? init.body : '';
+      const hit = losing && url.includes('insertKelvodb') && (JSON.parse(body || '{}') as { collection?: string }).collection === collection;
+      if (!hit) return fake(url, init);
+      losing = false;
+      if (lost === 'header') await fake(url, init);
+      throw new TypeError('Failed to fetch');
+    };
+    setFetch(lossy);
+    storage.setItem('CustomerInfo', JSON.stringify({ email: NEWCOMER, name: 'Lê Bình', phone: '0912000222' }));
+    storage.setItem('guidCongTy', 'cty-hn-01');
+    storage.setItem('guidCuaHang', 'kho-hn-pho');
+    const cart = OrderRestaurantModel.getInstance();
+    cart.addlistOrderDetail({ ...cart.orderDetail(), guid: PHO, tenHangHoa: 'Phở bò tái', soLuong: 1, donGia: 55000, thanhTien: 55000, vat: 8, thanhTienVAT: 59400 });
+    cart.saveLocal();
+    Object.assign(cart.delivery, { name: 'An', phone: '0912000567' });
+    cart.saveLocationDelivery();
+
+    const history = async () => {
+      const [rows] = await answered<unknown>(fake, (done) => ws.getListOrderByCustomer(NEWCOMER, null, null, null, done));
+      return (rows ?? []) as { GUID: string }[];
+    };
+    const [failed] = await answered<unknown>(fake, (done) => ws.Delivery.saveOrder(done));
+    expect(failed).toBe(false);
+    expect(await history()).toHaveLength(listed);
+
+    const [saved, header] = await answered<unknown>(fake, (done) => ws.Delivery.saveOrder(done));
+    expect(saved).toBe(true);
+    const orders = await history();
+    expect(orders.map((order) => order.GUID)).toEqual([(header as { GUID: string }).GUID]);
+    const [lines] = await answered<unknown>(fake, (done) => ws.getListOrderDetailByGuidDHB('me', orders[0].GUID, null, (_type, rows) => done(rows)));
+    expect(lines).toMatchObject([{ guid: PHO, soLuong: 1 }]);
   });
 
   it('follows an order at the delivery partner with the partner\'s own credential', async () => {

@@ -8,7 +8,7 @@ import { InvoiceInfoModel } from '../../models/invoiceInfo';
 import { OrderRestaurantModel, type OrderDetail } from '../../models/orderRestaurant';
 import { SingletonCustomer } from '../../models/singletonCustomer';
 import { createDmZorbelWS } from '../dmZorbelWS';
-import { NOT_PLACED } from './orders';
+import { PENDING_ORDERS } from './orders';
 
 const bed = useScreenBed({ app: false });
 
@@ -144,6 +144,11 @@ describe('orders the caller fills', () => {
     ['saveOrder given a text', (ws: Ws, done: () => void) => ws.saveOrder('x' as never, null, done)],
     ['saveOrderDetail given null', (ws: Ws, done: () => void) => ws.saveOrderDetail(null as never, null, done)],
     ['saveOrderDetail given a null line', (ws: Ws, done: () => void) => ws.saveOrderDetail([{ GUID_DHB: 'dh-1' }, null as never], null, done)],
+    // JSON would send these as null, and the service would store a line without a quantity.
+    ['saveOrderDetail given a quantity that is NaN', (ws: Ws, done: () => void) => ws.saveOrderDetail([{ GUID_DHB: 'dh-1', SOLUONG: Number.NaN }], null, done)],
+    ['saveOrderDetail given an amount that is Infinity', (ws: Ws, done: () => void) => ws.saveOrderDetail([{ GUID_DHB: 'dh-1', THANHTIEN: Infinity }], null, done)],
+    ['saveOrder given a total that is NaN', (ws: Ws, done: () => void) => ws.saveOrder({ TONGTIENTT: Number.NaN }, null, done)],
+    ['saveOrder given a name that is an operator record', (ws: Ws, done: () => void) => ws.saveOrder({ TENKHACHHANG: { $ne: null } }, null, done)],
   ])('%s stores nothing, hides the panel and calls nothing back', async (_case, save) => {
     const { ws, loadPanel } = client();
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -156,8 +161,18 @@ describe('orders the caller fills', () => {
     expect(loadPanel.mock.calls).toEqual([[true], [false]]);
   });
 
-  it.each([['a text', 'x'], ['a number', 7], ['null', null], ['a list', [{ GUID: 'dh-1' }]]])(
+  it.each([
+    ['a text', 'x'], ['a number', 7], ['null', null], ['a list', [{ GUID: 'dh-1' }]],
+    // Operator- and path-shaped members, at any depth, and values JSON would bend.
+    ['a $set member', { GUID: 'dh-1', $set: { TINHTRANGDH: 5 } }],
+    ['a $where inside a nested record', { GUID: 'dh-1', locationShip: { lat: 1, lng: 2, $where: 'sleep(1000)' } }],
+    ['an operator inside a list', { GUID: 'dh-1', GHICHU: [{ $gt: '' }] }],
+    ['a dotted member', { GUID: 'dh-1', 'locationShip.lat': 0 }],
+    ['a dotted member inside a nested record', { GUID: 'dh-1', locationShip: { 'a.b': 1 } }],
+    ['a total that is NaN', { GUID: 'dh-1', TONGTIENTT: Number.NaN }],
+  ])(
     'updateOrder given %s returns null and sends nothing', (_case, value) => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
       const { ws, loadPanel } = client();
       const done = vi.fn();
       expect(ws.updateOrder(value, null, done)).toBeNull();
@@ -241,38 +256,104 @@ describe('a delivery order from the cart', () => {
     expect(done).toHaveBeenCalledWith(true, expect.anything());
   });
 
-  it('keeps the cart and marks the stored header as not placed when its lines fail', async () => {
+  it('sends the lines before the header, and no header when the lines fail, keeping the cart', async () => {
     const { ws, loadPanel } = client();
     placeCart(CART);
     service({ lines: REFUSED });
     const done = await deliver(ws);
 
     expect(done).toHaveBeenCalledExactlyOnceWith(false, null);
+    expect(inserts('hh_dathangbanct')).toHaveLength(1);
+    expect(inserts('hh_dathangban')).toHaveLength(0);
     expect(storedCart()).toHaveLength(2);
     expect(OrderRestaurantModel.getInstance().delivery.phone).toBe('0903000567');
-    const [placed, marked] = inserts('hh_dathangban').map((req) => records(req)[0]);
-    expect(marked).toEqual({ ...placed, TINHTRANGDH: NOT_PLACED.TINHTRANGDH, LYDOTINHTRANG: NOT_PLACED.LYDOTINHTRANG });
-    expect(NOT_PLACED.TINHTRANGDH).toBe(3);
     expect(loadPanel.mock.calls.at(-1)).toEqual([false]);
   });
 
   it.each([
     ['a refused header', { header: REFUSED }],
     ['a lost header', { header: 'network-error' as FakeReply }],
-  ])('gives (false, null) for %s and sends no lines', async (_case, answers) => {
+  ])('gives (false, null) for %s after its lines, and keeps the cart', async (_case, answers) => {
     const { ws } = client();
     placeCart(CART);
     service(answers);
     const done = await deliver(ws);
     expect(done).toHaveBeenCalledExactlyOnceWith(false, null);
-    expect(inserts('hh_dathangbanct')).toHaveLength(0);
+    const sentOrder = bed.fake.calls.filter((c) => endpoint(c) === 'insertKelvodb').map((c) => sent(c).collection);
+    expect(sentOrder).toEqual(['hh_dathangbanct', 'hh_dathangban']);
     expect(storedCart()).toHaveLength(2);
+  });
+
+  it('tries again after a lost header with the same order: the same GUIDs and code, no new code drawn', async () => {
+    const { ws } = client();
+    placeCart(CART);
+    let lose = true;
+    bed.answer((req) => {
+      if (endpoint(req) === 'findByKelvodb') return NOTHING_FOUND;
+      if (sent(req).collection === 'hh_dathangban' && lose) {
+        lose = false;
+        return 'network-error';
+      }
+      return INSERTED;
+    });
+    const first = await deliver(ws);
+    expect(first).toHaveBeenCalledWith(false, null);
+    const second = await deliver(ws);
+
+    const headers = inserts('hh_dathangban').map((req) => records(req)[0]);
+    expect(headers).toHaveLength(2);
+    expect(headers[1]).toEqual(headers[0]);
+    const lines = inserts('hh_dathangbanct').map((req) => records(req));
+    expect(lines[1]).toEqual(lines[0]);
+    expect(bed.fake.calls.filter((c) => endpoint(c) === 'findByKelvodb')).toHaveLength(1);
+    expect(second).toHaveBeenCalledExactlyOnceWith(true, { ...headers[0], listOrderDetail: CART });
+    expect(storedCart()).toEqual([]);
+    expect(localStorage.getItem(PENDING_ORDERS)).toBeNull();
+  });
+
+  it.each([
+    // whether the earlier header is stored, and what the second try then does
+    ['stored', { body: '{"code":"DM_4444","listCommon":[{"_id":"65ad00000000000000000001"}]}' }, 'the earlier order'],
+    ['not stored', NOTHING_FOUND, 'a new order'],
+    ['unknown', 'network-error' as FakeReply, 'nothing'],
+  ])('after a lost header and a changed cart, with the earlier header %s, places %s', async (_case, lookedUp, outcome) => {
+    const { ws } = client();
+    placeCart(CART);
+    let lose = true;
+    bed.answer((req) => {
+      if (endpoint(req) === 'findByKelvodb') return JSON.parse(sent(req).strJson ?? '{}').GUID ? lookedUp : NOTHING_FOUND;
+      if (sent(req).collection === 'hh_dathangban' && lose) {
+        lose = false;
+        return 'network-error';
+      }
+      return INSERTED;
+    });
+    await deliver(ws);
+    const cart = OrderRestaurantModel.getInstance();
+    cart.addlistOrderDetail(cartLine(TRA, 3, 333, 10, 1099));
+    cart.saveLocal();
+    const done = await deliver(ws);
+
+    const guids = inserts('hh_dathangban').map((req) => records(req)[0].GUID);
+    if (outcome === 'the earlier order') {
+      expect(guids).toEqual(['guid-1']);
+      expect(done).toHaveBeenCalledExactlyOnceWith(true, expect.objectContaining({ GUID: 'guid-1', listOrderDetail: CART }));
+      expect(storedCart()).toEqual([]);
+    } else if (outcome === 'a new order') {
+      expect(guids).toEqual(['guid-1', 'guid-4']);
+      expect(done).toHaveBeenCalledExactlyOnceWith(true, expect.objectContaining({ GUID: 'guid-4' }));
+    } else {
+      expect(guids).toEqual(['guid-1']);
+      expect(done).toHaveBeenCalledExactlyOnceWith(false, null);
+      expect(storedCart()).toHaveLength(2);
+    }
   });
 
   it.each([
     ['an empty cart', [] as OrderDetail[], DELIVERY, [false, null]],
     ['a cart without a signed-in account', null, DELIVERY, [false, null]],
     ['a delivery record without a phone', CART, { ...DELIVERY, phone: null }, undefined],
+    ['a delivery phone that is a record', CART, { ...DELIVERY, phone: { number: '0903000567' } }, undefined],
   ])('sends nothing for %s', async (_case, lines, delivery, calledBack) => {
     const { ws, loadPanel } = client();
     vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -3,17 +3,25 @@
 // `saveOrderDetail` and `updateOrder` write what their caller filled; `Delivery.saveOrder` makes a
 // delivery order from the cart of the current store, with a fresh order code, the totals and the
 // buyer's invoice details. Records go out with exactly their fields, in the order the back office
-// reads them; a value the caller left out goes as null.
+// reads them; a value the caller left out goes as null. A record that cannot go out as it is (a
+// NaN or Infinity that JSON would turn into null, a member named like an operator) is refused
+// before anything is sent.
+//
+// A delivery order is written lines first and header last, so the order history (which lists
+// headers) shows an order only once all its lines are stored. The order as sent is remembered on
+// the device until its header is known to be stored: a try after a lost or refused reply writes
+// the same records again under the same GUIDs (both collections upsert on `GUID`), so it can never
+// place a second order.
 import { formats } from '../../shell/common/formats';
 import { dates } from '../../shell/common/dates';
 import type { CartLine, DeliveryCart } from '../../shell/orderingCart';
 import { lateService, type CatalogueCustomer } from '../../shell/services';
 import type { ExportInvoiceInfoRecord } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
+import { checkRecord, logRefusal } from './callString';
 import { ZorbelEnvelope } from './envelope';
 import { FIND_FOUND, hasCode, insertSucceeded, readFind, type ZorbelReply } from './replies';
 import type { ZorbelTransports } from './transports';
-import { sendUpTo } from './sendUpTo';
 
 export const ORDER_HEADERS = 'hh_dathangban';
 export const ORDER_LINES = 'hh_dathangbanct';
@@ -64,19 +72,25 @@ const NEW_HEADER: Partial<OrderHeader> = {
   TINHTRANGDH: 0, MATHEODOI: 'HDBL', TINHTRANGDONGBO: 0, DENGHIXHD: 1, locationShip: { lat: 0, lng: 0 }, KHOANGCACHVANCHUYEN: 0,
 };
 
-/**
- * A header whose lines could not be stored is marked in its own status field `TINHTRANGDH` as
- * cancelled (3, which every status reader already knows), with the reason beside it, so no one
- * takes it for a placed order.
- */
-export const NOT_PLACED = { TINHTRANGDH: 3, LYDOTINHTRANG: 'Đơn hàng chưa đặt được: không lưu được các món' } as const;
-
 /** Delivery order codes are of this kind; a code already stored is drawn again, this many times at most. */
 export const DELIVERY_CODE_KIND = 'GH';
 export const ORDER_CODE_DRAWS = 5;
-/** Marking a header not placed is tried this many times, this far apart. */
-export const MARK_ATTEMPTS = 3;
-export const MARK_RETRY_MS = 2000;
+
+/**
+ * Local-storage key of the delivery orders sent but not yet known to be stored: a JSON map from
+ * the account, company and store (a JSON array of the three as text) to the order as sent.
+ */
+export const PENDING_ORDERS = 'OrderRestaurantPending';
+
+/** A delivery order as it was sent, kept until its header is known to be stored. */
+export interface PendingOrder {
+  /** The cart lines and the delivery record the order was made from, as JSON text. */
+  cart: string;
+  header: OrderHeader;
+  lines: OrderLine[];
+  /** The cart lines as the cart held them, handed back with the header. */
+  listOrderDetail: CartLine[];
+}
 
 /** The local-storage values a delivery order reads: the current store and its seller's details. */
 export const STORED = {
@@ -91,6 +105,8 @@ export interface OrderSources {
   invoice(): ExportInvoiceInfoRecord | null;
   /** A local-storage value (see `STORED`). */
   stored(key: string): string | null;
+  /** Stores a local-storage value, or removes it (null). */
+  keep(key: string, value: string | null): void;
 }
 
 export interface OrderKit {
@@ -257,13 +273,38 @@ export function createOrders(kit: OrderKit) {
     draw(ORDER_CODE_DRAWS);
   };
 
-  /** Stores the header again, marked as not placed; the whole record, since an upsert replaces it. */
-  const markNotPlaced = (header: OrderHeader) => {
-    const marked = { ...header, ...NOT_PLACED };
-    sendUpTo(MARK_ATTEMPTS, MARK_RETRY_MS, kit.later, (again) => insert(ORDER_HEADERS, [marked], (reply) => {
-      if (insertSucceeded(reply) || again()) return;
-      console.error(`[dmZorbelWS] order ${String(header.GUID)} stays stored without its lines`);
-    }));
+  /** Whether a header with this GUID is stored: null when that cannot be told (no or a failed answer). */
+  const headerStored = (guid: unknown, done: (stored: boolean | null) => void) => {
+    const envelope = new ZorbelEnvelope();
+    envelope.collection = ORDER_HEADERS;
+    envelope.limit = 1;
+    envelope.strJson = { GUID: guid };
+    kit.transports.wsRequestFind(envelope.convertRequest(), (reply) => {
+      if (!hasCode(reply, FIND_FOUND)) return done(null);
+      done(readFind(reply) !== null);
+    });
+  };
+
+  const pendingOrders = (): Record<string, PendingOrder> => {
+    try {
+      const value: unknown = JSON.parse(kit.sources.stored(PENDING_ORDERS) ?? '{}');
+      return isRecord(value) ? (value as Record<string, PendingOrder>) : {};
+    } catch {
+      return {};
+    }
+  };
+
+  /** The order waiting under `slot`, when it is whole enough to send again. */
+  const pendingOf = (slot: string): PendingOrder | null => {
+    const order = pendingOrders()[slot];
+    return isRecord(order) && typeof order.cart === 'string' && isRecord(order.header) && Array.isArray(order.lines) ? order : null;
+  };
+
+  const keepPending = (slot: string, order: PendingOrder | null) => {
+    const orders = pendingOrders();
+    if (order) orders[slot] = order;
+    else delete orders[slot];
+    kit.sources.keep(PENDING_ORDERS, Object.keys(orders).length ? JSON.stringify(orders) : null);
   };
 
   return {
@@ -271,7 +312,7 @@ export function createOrders(kit: OrderKit) {
       guarded('the order', () => {
         // Without a record there is no order: a header of nulls would be stored as a waiting one.
         if (!isRecord(order)) throw new TypeError('an order record is needed');
-        const header = orderHeader(order, kit.newGuid());
+        const header = checkRecord(orderHeader(order, kit.newGuid()), 'the order header') as OrderHeader;
         insert(ORDER_HEADERS, [header], (reply) => {
           kit.loadPanel(false);
           if (insertSucceeded(reply)) callback(true, header.GUID as string);
@@ -283,7 +324,8 @@ export function createOrders(kit: OrderKit) {
     saveOrderDetail(lines: readonly Record<string, unknown>[], _unused: unknown, callback: (saved: boolean) => void): void {
       guarded('the order lines', () => {
         if (!Array.isArray(lines) || !lines.every(isRecord)) throw new TypeError('a list of line records is needed');
-        const records = lines.map((line) => orderLine(line, kit.newGuid()));
+        // A quantity or amount that is NaN would be stored as null and reported saved.
+        const records = lines.map((line) => checkRecord(orderLine(line, kit.newGuid()), 'an order line'));
         insert(ORDER_LINES, records, (reply) => {
           kit.loadPanel(false);
           callback(insertSucceeded(reply));
@@ -291,11 +333,22 @@ export function createOrders(kit: OrderKit) {
       });
     },
 
-    /** Null at once, sending nothing, for anything but a record; the record replaces the stored header whole. */
+    /**
+     * Null at once, sending nothing, for anything but a record, and for a record that cannot go out
+     * as it is: a member named like an operator or a path (`$set`, `$where`, `a.b`, at any depth)
+     * or a value JSON would bend. The record replaces the stored header whole.
+     */
     updateOrder(order: unknown, _unused: unknown, callback: (saved: boolean, guid: unknown) => void): null | undefined {
       if (!isRecord(order)) return null;
+      let record: Record<string, unknown>;
+      try {
+        record = checkRecord({ ...order }, 'the order update');
+      } catch (err) {
+        logRefusal('[dmZorbelWS] updateOrder', err);
+        return null;
+      }
       guarded('the order update', () => {
-        insert(ORDER_HEADERS, [{ ...order }], (reply) => {
+        insert(ORDER_HEADERS, [record], (reply) => {
           kit.loadPanel(false);
           if (insertSucceeded(reply)) callback(true, order.GUID);
           else callback(false, null);
@@ -305,9 +358,14 @@ export function createOrders(kit: OrderKit) {
     },
 
     /**
-     * A delivery order from the cart of the current store: the header, then its lines, then the
+     * A delivery order from the cart of the current store: its lines, then its header, then the
      * cart and the delivery record are cleared. An empty cart is refused before anything is sent;
      * a delivery phone that is not set ends the call without an order code, a request or a callback.
+     *
+     * A try after one whose outcome was not known sends the same order again when the cart is as it
+     * was. When the cart changed meanwhile, the earlier order is looked up first: stored, it is the
+     * placed order (reported, and the cart cleared); not stored, a new order is made; no answer,
+     * nothing is sent.
      */
     deliverySaveOrder(callback: (saved: boolean, header: SavedOrderHeader | null) => void): void {
       const cart = kit.sources.cart();
@@ -317,6 +375,11 @@ export function createOrders(kit: OrderKit) {
         console.error('[dmZorbelWS] the delivery order has no phone to make its code from');
         return;
       }
+      // The order code ends with the phone's last digits: a record would make it '…ect]'.
+      if (typeof phone !== 'string') {
+        logRefusal('[dmZorbelWS] Delivery.saveOrder', new TypeError('the delivery phone is not a text'));
+        return;
+      }
       const fail = () => {
         kit.loadPanel(false);
         callback(false, null);
@@ -324,26 +387,47 @@ export function createOrders(kit: OrderKit) {
       guarded('the delivery order', () => {
         const customer = kit.sources.customer();
         const invoice = kit.sources.invoice();
-        const guid = kit.newGuid();
-        freeOrderCode(String(phone), (code) => step('the delivery order', () => {
-          if (code === null) return fail();
-          const header = deliveryHeader(cart, customer, invoice, kit.sources.stored, { guid, code, now: kit.now() });
-          insert(ORDER_HEADERS, [header], (reply) => step('the delivery order lines', () => {
-            if (!insertSucceeded(reply)) return fail();
-            const lines = deliveryLines(cart.listOrderDetail, guid, kit.sources.stored, kit.newGuid);
-            const saved: SavedOrderHeader = { ...header, listOrderDetail: cart.listOrderDetail };
-            insert(ORDER_LINES, lines, (linesReply) => {
-              if (!insertSucceeded(linesReply)) {
-                // The cart stays for another try; the header must not pass for a placed order.
-                markNotPlaced(header);
-                return fail();
-              }
-              kit.loadPanel(false);
-              cart.remove();
-              cart.removeLocationDelivery();
-              callback(true, saved);
-            });
+        const slot = JSON.stringify([customer.email ?? null, kit.sources.stored(STORED.company), kit.sources.stored(STORED.store)]);
+        const made = JSON.stringify({ lines: cart.listOrderDetail, delivery: cart.delivery });
+
+        const placed = (order: PendingOrder) => {
+          keepPending(slot, null);
+          kit.loadPanel(false);
+          cart.remove();
+          cart.removeLocationDelivery();
+          callback(true, { ...order.header, listOrderDetail: Array.isArray(order.listOrderDetail) ? order.listOrderDetail : [] });
+        };
+
+        // Lines first: until the header is stored, no one sees the order.
+        const write = (order: PendingOrder) => insert(ORDER_LINES, order.lines, (linesReply) => step('the delivery order', () => {
+          if (!insertSucceeded(linesReply)) return fail();
+          insert(ORDER_HEADERS, [order.header], (headerReply) => step('the delivery order', () => {
+            if (!insertSucceeded(headerReply)) return fail();
+            placed(order);
           }));
+        }));
+
+        const fresh = () => {
+          const guid = kit.newGuid();
+          freeOrderCode(phone, (code) => step('the delivery order', () => {
+            if (code === null) return fail();
+            const header = checkRecord(deliveryHeader(cart, customer, invoice, kit.sources.stored, { guid, code, now: kit.now() }), 'the order header') as OrderHeader;
+            const lines = deliveryLines(cart.listOrderDetail, guid, kit.sources.stored, kit.newGuid).map((line) => checkRecord(line, 'an order line') as OrderLine);
+            const order: PendingOrder = { cart: made, header, lines, listOrderDetail: cart.listOrderDetail };
+            // Remembered before anything is sent, so a lost reply is never followed by a second order.
+            keepPending(slot, order);
+            write(order);
+          }));
+        };
+
+        const earlier = pendingOf(slot);
+        if (!earlier) return fresh();
+        if (earlier.cart === made) return write(earlier);
+        headerStored(earlier.header.GUID, (stored) => step('the delivery order', () => {
+          if (stored === null) return fail();
+          if (stored) return placed(earlier);
+          keepPending(slot, null);
+          fresh();
         }));
       });
     },
@@ -365,4 +449,5 @@ export const appOrderSources: OrderSources = {
   customer: () => lateService('SingletonCustomer')?.getInstance?.() ?? {},
   invoice: () => lateService('InvoiceInfoModel')?.getInstance().findInvoiveInfo() ?? null,
   stored: (key) => local.get(key),
+  keep: (key, value) => (value === null ? local.remove(key) : local.set(key, value)),
 };

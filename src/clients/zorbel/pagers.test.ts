@@ -237,7 +237,7 @@ describe('the promotion pager', () => {
     expect(await load(ws.getListPromotionPaging.call(Infinity), [true])).toBe('rejected');
     expect(bed.fake.calls).toHaveLength(0);
     expect(toast).toHaveBeenCalledTimes(1);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^\[getListPromotionPaging\] argument 2 takes a finite number/));
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^\[getListPromotionPaging\] the page size takes a whole number from 1 to 100/));
   });
 
   it('keeps a key of its own, apart from the store pagers', async () => {

@@ -14,7 +14,7 @@
 // text and the key as it stands). The store pagers read industry (element 2) and group (element
 // 3), each "null" for none, over the default of the chosen category; the promotion pager reads neither and takes its retry action from
 // element 4 like the store pagers, so every pager of the client has one place for it.
-import { json, num, text, type JsonData } from './callString';
+import { fitSlot, json, num, text, type JsonData } from './callString';
 import { given, lastKey, type KeysetPager, type LoadFilter, type PagerKit, type PagerRow, type PagerRule, type Verdict, createKeysetPager } from './keysetPager';
 import { hasCode, readFind, readFunction, type ZorbelReply } from './replies';
 
@@ -66,10 +66,14 @@ export function judgeSearch(reply: ZorbelReply | null, first: boolean, sent: str
   return page(rows, lastKey(rows));
 }
 
-/** An element that narrows a store list: a value sets it, "null" clears it, empty leaves the default. */
-function narrowed(element: unknown, fallback: string | null): string | null {
+/**
+ * An element that narrows a store list: a text sets it, "null" clears it, empty leaves the
+ * default. Anything else (a record, NaN, a number) is refused, so it never goes out as
+ * '[object Object]' or 'NaN': the load is turned down like any request that cannot be built.
+ */
+function narrowed(element: unknown, fallback: string | null, what: string): string | null {
   if (!given(element)) return fallback;
-  return element === 'null' ? null : String(element);
+  return element === 'null' ? null : (fitSlot(text(element as string), what) as string);
 }
 
 const storeRule = (defaultGroup: () => GroupFilter): PagerRule<GroupFilter> => ({
@@ -82,7 +86,10 @@ const storeRule = (defaultGroup: () => GroupFilter): PagerRule<GroupFilter> => (
     const group = defaultGroup();
     const base = group.MANHOM ? group : NO_GROUP;
     if (!filter) return base;
-    return { MANGANHHANG: narrowed(filter[2], base.MANGANHHANG), MANHOM: narrowed(filter[3], base.MANHOM) };
+    return {
+      MANGANHHANG: narrowed(filter[2], base.MANGANHHANG, 'the industry code (element 2)'),
+      MANHOM: narrowed(filter[3], base.MANHOM, 'the group code (element 3)'),
+    };
   },
   args: (group, size) => [num(1), num(1), num(size), text(group.MANGANHHANG), text(group.MANHOM)],
   judge: judgeList,

@@ -6,7 +6,8 @@ import { parseJson, request } from '../../platform/http';
 import { formats, type RatingBand } from '../../shell/common/formats';
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { deliverTo } from './callbacks';
-import { asksRefresh, DEFAULT_PAGE_SIZE, filterArray, switchedOn } from './keysetPager';
+import { fitSlot, logRefusal, num, text } from './callString';
+import { asksRefresh, checkedPageSize, filterArray, pageSizeOf, switchedOn } from './keysetPager';
 import { createPagerHolder, type PagerHolder } from './pager';
 import type { RatingQueryRecord } from './rating';
 import type { ZorbelSettings } from './settings';
@@ -81,21 +82,28 @@ export function ratingQueryText(query: RatingQueryRecord): string {
 /** The body's texts, then rating[1] to rating[5] in that order. */
 export function commentForm(body: CommentBody): URLSearchParams {
   const form = new URLSearchParams();
-  for (const name of ['name', 'email', 'overall', 'pros', 'cons'] as const) form.append(name, body[name] ?? '');
-  for (const key of CRITERIA) form.append(`rating[${key}]`, String(body.rating[key] ?? ''));
+  // Texts and ratings are checked like every value sent: a record never goes out as '[object Object]'.
+  for (const name of ['name', 'email', 'overall', 'pros', 'cons'] as const) form.append(name, (fitSlot(text(body[name]), `the ${name}`) as string | null) ?? '');
+  for (const key of CRITERIA) {
+    const rating = body.rating[key];
+    const value = typeof rating === 'number' ? fitSlot(num(rating), `rating ${key}`) : fitSlot(text(rating), `rating ${key}`);
+    form.append(`rating[${key}]`, value === null ? '' : String(value));
+  }
   return form;
 }
 
 export function createRatingTransports(kit: Pick<RatingKit, 'settings'>): RatingTransports {
-  const send = (query: RatingQueryRecord, form: URLSearchParams | undefined, callback: RatingCallback) => {
+  const send = (query: RatingQueryRecord, body: CommentBody | undefined, callback: RatingCallback) => {
     const deliver = deliverTo(callback, 'rating');
     let url: string;
+    let form: URLSearchParams | undefined;
     try {
       // The message names the missing setting, never an address or the day key.
       if (!kit.settings.urlRating) throw new Error('the rating service address (wsRating) is not deployed');
       url = `${kit.settings.urlRating}${ratingQueryText(query)}`;
+      form = body ? commentForm(body) : undefined;
     } catch (err) {
-      console.error('[dmZorbelWS] rating request could not be set up', err);
+      logRefusal('[dmZorbelWS] rating request', err);
       deliver(null);
       return;
     }
@@ -114,14 +122,15 @@ export function createRatingTransports(kit: Pick<RatingKit, 'settings'>): Rating
   };
   return {
     get: (query, callback) => send(query, undefined, callback),
-    post: (body, query, callback) => send(query, commentForm(body), callback),
+    post: (body, query, callback) => send(query, body, callback),
   };
 }
 
 export function createRatingService(kit: RatingKit, transports: RatingTransports) {
   const query = (guid: string | null, controller: string, action: string): RatingQueryRecord => {
     const record = new kit.settings.paramsRating();
-    record.guiId = guid;
+    // Only a text names a store: anything else would go out as '[object Object]'.
+    record.guiId = fitSlot(text(guid), 'the store GUID') as string | null;
     record.controller = controller;
     record.action = action;
     return record.convertRequestGet();
@@ -130,7 +139,7 @@ export function createRatingService(kit: RatingKit, transports: RatingTransports
   const objectCallback = createPagerHolder();
 
   const call: CommentPager['call'] = (guid, pageSize, callOffline) => {
-    const size = pageSize ? pageSize : DEFAULT_PAGE_SIZE;
+    const size = pageSizeOf(pageSize);
     const state = objectCallback.getInstance();
     state.lastID = null;
     const retry = typeof callOffline === 'function' ? callOffline : null;
@@ -145,7 +154,7 @@ export function createRatingService(kit: RatingKit, transports: RatingTransports
         if (switchedOn(filter) && asksRefresh(filter)) state.lastID = null;
         const first = state.lastID === null;
         const sent = query(guid, 'pjServices', 'pjLoadComment');
-        sent.row_count = size;
+        sent.row_count = checkedPageSize(size);
         sent.page = first ? 1 : Number(state.lastID);
         transports.get(sent, (reply) => {
           try {
@@ -179,13 +188,22 @@ export function createRatingService(kit: RatingKit, transports: RatingTransports
 
   const comments: CommentPager = {
     objectCallback,
-    init: (guid, pageSize, callOffline) => ({ ...call(guid, pageSize, callOffline), pageSize: pageSize ? pageSize : DEFAULT_PAGE_SIZE, paginate: true }),
+    init: (guid, pageSize, callOffline) => ({ ...call(guid, pageSize, callOffline), pageSize: pageSizeOf(pageSize), paginate: true }),
     call,
   };
 
   return {
     getRatingByGUIDRestaurant(guid: string | null, callback: (rating: StoreRating | null) => void): void {
-      sendUpTo(RATING_ATTEMPTS, RATING_RETRY_MS, kit.later, (again) => transports.get(query(guid, 'pjLoad', 'pjReturnService'), (reply) => {
+      let asked: RatingQueryRecord;
+      try {
+        asked = query(guid, 'pjLoad', 'pjReturnService');
+      } catch (err) {
+        logRefusal('[dmZorbelWS] getRatingByGUIDRestaurant', err);
+        callback(null);
+        return;
+      }
+      // Each attempt sends its own copy of the query, which a transport may not change for the next.
+      sendUpTo(RATING_ATTEMPTS, RATING_RETRY_MS, kit.later, (again) => transports.get({ ...asked }, (reply) => {
         if (reply === null) {
           if (!again()) callback(null);
           return;

@@ -1,7 +1,9 @@
 // The ordering client's one-shot reads about stores: the top stores and top promotions (first page
 // of their stored functions, no key kept), a store's amenities, the industry tree and whether a
-// store is open now. Each calls back only with data; a caller that gets no callback has none.
-import { callString, json, num, text, type JsonData } from './callString';
+// store is open now. Each calls back only with data; a caller that gets no callback has none. An
+// argument that does not fit is refused before anything is sent: one console line, no callback.
+import { callString, fitSlot, json, logRefusal, num, recordSlot, sizeSlot, text, type JsonData } from './callString';
+import { plain } from './finds';
 import { ZorbelEnvelope } from './envelope';
 import { FUNCTION_DONE, hasCode, readFind, readFunction, type ZorbelReply } from './replies';
 import type { ZorbelTransports } from './transports';
@@ -44,9 +46,20 @@ export function callFunction(kit: Pick<ReadKit, 'transports'>, sent: string, don
   kit.transports.wsRequestFunction(envelope.convertRequestFunction(), done);
 }
 
+/** The call string, or null (with the console line) when an argument does not fit. */
+function built(member: string, build: () => string): string | null {
+  try {
+    return build();
+  } catch (err) {
+    logRefusal(`[dmZorbelWS] ${member}`, err);
+    return null;
+  }
+}
+
 export function createStoreReads(kit: ReadKit) {
   /** Top lists: rows or an empty list are called back; a null result nothing; a failure code leaves the indicator be. */
-  const top = (sent: string, callBack: (rows: Rows) => void, visible: boolean) => {
+  const top = (sent: string | null, callBack: (rows: Rows) => void, visible: boolean) => {
+    if (sent === null) return;
     kit.loadIndicator(visible);
     callFunction(kit, sent, (reply) => {
       if (reply === null) {
@@ -62,9 +75,16 @@ export function createStoreReads(kit: ReadKit) {
 
   return {
     getListTienIch(GUID_CUAHANG: string, _loadPanel: unknown, callBack: (rows: Rows) => void): void {
+      let store: string | number | boolean | null;
+      try {
+        store = plain(GUID_CUAHANG, 'the store GUID');
+      } catch (err) {
+        logRefusal('[dmZorbelWS] getListTienIch', err);
+        return;
+      }
       const envelope = new ZorbelEnvelope();
       envelope.collection = 'dm_khoct';
-      envelope.strJson = { GUID_CUAHANG };
+      envelope.strJson = { GUID_CUAHANG: store };
       envelope.projection = {};
       kit.loadIndicator(true);
       kit.transports.wsRequestFind(envelope.convertRequest(), (reply) => {
@@ -86,7 +106,8 @@ export function createStoreReads(kit: ReadKit) {
     },
 
     checkGioHoatDong(guid: string, callBack: (status: OpenStatus) => void): void {
-      const sent = callString('checkGioHoatDong', [text(guid)]);
+      const sent = built('checkGioHoatDong', () => callString('checkGioHoatDong', [text(guid)]));
+      if (sent === null) return;
       sendUpTo(OPEN_CHECK_ATTEMPTS, OPEN_CHECK_DELAY_MS, kit.later, (again) => callFunction(kit, sent, (reply) => {
         const result = readFunction<unknown>(reply, sent);
         if (result.ok && typeof result.value === 'object' && result.value !== null) return callBack(result.value as OpenStatus);
@@ -97,11 +118,19 @@ export function createStoreReads(kit: ReadKit) {
     },
 
     getListRestaurantTop(callBack: (rows: Rows) => void, limit?: number, visibleLoadIndicator = true, maNganhHang: string | null = null, maNhom: string | null = null): void {
-      top(callString('dm_kho_getListPaging', [num(1), num(1), num(limit || TOP_STORES), text(maNganhHang), text(maNhom)]), callBack, visibleLoadIndicator);
+      const sent = built('getListRestaurantTop', () => callString('dm_kho_getListPaging', [
+        num(1), num(1), num(fitSlot(sizeSlot(limit || TOP_STORES), 'the number of stores') as number), text(maNganhHang), text(maNhom),
+      ]));
+      top(sent, callBack, visibleLoadIndicator);
     },
 
     getListPromotionTop(callBack: (rows: Rows) => void, model: JsonData = TOP_PROMOTION_MODEL, limit?: number, visibleLoadIndicator = true, maNganhHang: string | null = null, maNhom: string | null = null): void {
-      top(callString('kt_khuyenmai_getListPaging', [json(model), num(limit || TOP_PROMOTIONS), text(maNganhHang), text(maNhom)]), callBack, visibleLoadIndicator);
+      // The model is a match condition: a record, never a text or a list the service would refuse.
+      const sent = built('getListPromotionTop', () => callString('kt_khuyenmai_getListPaging', [
+        json(fitSlot(recordSlot(model), 'the model condition') as JsonData),
+        num(fitSlot(sizeSlot(limit || TOP_PROMOTIONS), 'the number of promotions') as number), text(maNganhHang), text(maNhom),
+      ]));
+      top(sent, callBack, visibleLoadIndicator);
     },
   };
 }
