@@ -1,5 +1,5 @@
 // Browser tests: Debian's chromium (never a downloaded browser), headless, against the stand-in
-// service started on a free port that `npm test` chooses (E2E_PORT).
+// service started on E2E_PORT (the one given to `npm test`, else a free one it picks).
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium, runningAsRoot } from './scripts/chromium.mjs';
 

@@ -93,5 +93,9 @@ export default defineConfig({
     setupFiles: ['test/setup/happyDom.ts', 'test/setup/loopbackOnly.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // A case that imports a screen or the app's start-up compiles those modules the first time;
+    // on a busy machine that alone can pass the default 5 s. The limit catches a hang, not a slow run.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

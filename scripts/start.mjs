@@ -3,32 +3,18 @@
 // the stand-in brand service (port from PORT, 8390 otherwise) and prints the address. A port that
 // cannot be had is reported in one line before anything is installed or built, so a second
 // `npm start` beside a running one says so at once instead of failing after the build.
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { join } from 'node:path';
 import { ensureDependencies, runTool } from './deps.mjs';
 import { DEFAULT_PORT } from '../dev/port.mjs';
+import { HOST, portProblem } from './ports.mjs';
 
-const HOST = '127.0.0.1';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** @param {string} line */
 function stop(line) {
   console.error(line);
   process.exit(1);
-}
-
-/**
- * Why the port cannot be listened on, or null when it is free (the probe lets it go again).
- * @param {number} port @returns {Promise<string | null>}
- */
-function portProblem(port) {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', (/** @type {NodeJS.ErrnoException} */ err) =>
-      done(err.code === 'EADDRINUSE' ? 'is in use' : `cannot be listened on (${err.code ?? err.message})`));
-    probe.listen(port, HOST, () => probe.close(() => done(null)));
-  });
 }
 
 const portText = process.env.PORT ?? String(DEFAULT_PORT);

@@ -2,13 +2,15 @@
 // `npm test`: installs what is missing, type-checks, lints, runs the unit tests, builds the app and
 // the test pages, runs the browser tests in headless Chromium, and ends with one line
 // "N passed, N failed, N skipped". Exits non-zero when anything failed or no test ran.
-// `npm test -- --unit` runs only the checks and unit tests; `--e2e` only the browser tests.
+// `npm test -- --unit` runs only the checks and unit tests; `--e2e` only the browser tests. The
+// browser tests' stand-in listens on E2E_PORT when it is given, else on a free port picked here; a
+// given port that is no port number or cannot be had is reported before anything runs.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDependencies, runTool } from './deps.mjs';
+import { freePort, givenE2EPort } from './ports.mjs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
 import { EAGER_COMPILE_HINT, FIRST_SCREEN_JS_LIMIT, entryCompiledEagerly, firstScreenSizes, kb } from './sizes.mjs';
 
@@ -43,19 +45,6 @@ function readJson(file) {
   }
 }
 
-/** @returns {Promise<number>} */
-function freePort() {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => done(port));
-    });
-  });
-}
-
 /** Debian's chromium, installed when missing and we may (root with apt-get). */
 function ensureChromium() {
   let found = findChromium();
@@ -66,6 +55,15 @@ function ensureChromium() {
     found = findChromium();
   }
   return found;
+}
+
+// A given port is checked first, so that one another run holds says so at once, not after the
+// unit tests; a free one is picked only when the browser tests start.
+const given = only === 'unit' ? null : await givenE2EPort(process.env.E2E_PORT);
+if (given && 'error' in given) {
+  console.error(`npm test: ${given.error}`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
 }
 
 ensureDependencies(root);
@@ -123,8 +121,9 @@ if (only !== 'unit') {
   } else if (built) {
     const e2eReport = join(results, 'e2e.json');
     rmSync(e2eReport, { force: true });
-    const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(await freePort()), PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport };
-    console.log('\n── browser tests');
+    const port = given?.port ?? (await freePort());
+    const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port), PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport };
+    console.log(`\n── browser tests (stand-in on port ${port})`);
     const e2eCode = runTool(root, 'playwright', ['test'], env);
     const e2e = readJson(e2eReport);
     if (e2e?.stats) {

@@ -3,7 +3,7 @@
 // widgets and the app's custom bindings load with the screens that use them) and every `Common`
 // member (later families join `Common` with the first screen that imports them).
 import * as ko from 'knockout';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ScreenRow } from '../shell/screenTable';
 
 /** The binding names of a template's elements and of its `<!-- ko -->` blocks. */
@@ -32,6 +32,14 @@ async function loadable(): Promise<{ name: string; loader: () => Promise<unknown
 }
 
 describe('a screen loaded on demand', () => {
+  // Compiles every screen's modules once, which takes as long as the machine needs (minutes on a
+  // busy one); the checks below then load each screen again on a fresh copy of the app.
+  beforeAll(async () => {
+    await import('../shell/globals');
+    await import('../shell/startup');
+    for (const { loader } of await loadable()) await loader();
+  }, 180_000);
+
   it('finds the bindings its template names once its module has loaded', async () => {
     for (const { name } of await loadable()) {
       freshApp();

@@ -84,17 +84,101 @@ test('an action sheet runs the chosen item and closes', async ({ page }) => {
   await expect.poll(() => logged(page, 'actionSheet:')).toEqual(['actionSheet:item:Hủy lịch hẹn']);
 });
 
-test('a popover points at its target; the load panel shades the page while it runs', async ({ page }) => {
-  const target = page.getByRole('button', { name: 'Chương 3' });
-  await target.click();
-  const popover = page.locator('.kv-popover .kv-overlay__box');
-  await expect(popover).toBeVisible();
-  const [t, p] = [await target.boundingBox(), await popover.boundingBox()];
-  expect(p!.y).toBeGreaterThan(t!.y + t!.height);
-  await popover.getByRole('button', { name: '3.2' }).click();
-  await expect(popover).toBeHidden();
-  await expect.poll(() => logged(page, 'popover:')).toEqual(['popover:3.2']);
+/** Scrolls the page so that `target` stands near the top, in the middle or near the bottom of the screen. */
+async function scrollTo(target: Locator, where: 'top' | 'middle' | 'bottom'): Promise<Box> {
+  const wanted = await target.evaluate((el, at) => {
+    const { top, height } = el.getBoundingClientRect();
+    const y = at === 'top' ? 8 : at === 'middle' ? Math.round((innerHeight - height) / 2) : innerHeight - height - 8;
+    window.scrollBy(0, top - y);
+    return y;
+  }, where);
+  const box = await boxOf(target);
+  expect(Math.round(box.y), `the page scrolls ${String(target)} to the ${where}`).toBe(wanted);
+  return box;
+}
 
+/** The popover of the kit page, opened on `target` and done with its show animation. */
+async function openPopover(target: Locator): Promise<Locator> {
+  await target.click();
+  const popover = target.page().locator('.kv-popover .kv-overlay__box');
+  await expect(popover).toBeVisible();
+  await animationsDone(popover);
+  return popover;
+}
+
+/** The popover lies on the screen beside its target, on the side with the room, pointing at it. */
+async function expectBeside(popover: Locator, target: Box, side: 'above' | 'below', screen: Box): Promise<void> {
+  const box = await boxOf(popover);
+  expectWithin({ popover: box }, screen);
+  expectApart({ popover: box, target });
+  if (side === 'below') expect(box.y, 'the popover stands below its target').toBeGreaterThanOrEqual(target.y + target.height);
+  else expect(box.y + box.height, 'the popover stands above its target').toBeLessThanOrEqual(target.y);
+  const arrow = await boxOf(popover.locator('.kv-popover__arrow'));
+  const tip = arrow.x + arrow.width / 2;
+  expect(tip, 'the arrow points at the target').toBeGreaterThanOrEqual(target.x);
+  expect(tip, 'the arrow points at the target').toBeLessThanOrEqual(target.x + target.width);
+}
+
+test.describe('a popover keeps its whole box on the screen, beside its target', () => {
+  const cases = [
+    { target: 'Chương 3', at: 'top', side: 'below' },
+    { target: 'Chương 3', at: 'bottom', side: 'above' },
+    { target: 'Chương 9', at: 'top', side: 'below' },
+    { target: 'Chương 9', at: 'bottom', side: 'above' },
+  ] as const;
+  for (const screen of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+    for (const { target: name, at, side } of cases) {
+      test(`${screen.width}×${screen.height}: the target "${name}" near the ${at}`, async ({ page }) => {
+        await page.setViewportSize(screen);
+        const target = page.getByRole('button', { name });
+        const placed = await scrollTo(target, at);
+        const popover = await openPopover(target);
+        await expectBeside(popover, placed, side, viewportOf(page));
+        // Each tile whole inside the box, and the last one taken.
+        const tiles = popover.getByRole('button');
+        for (const tile of await tiles.all()) expectWithin({ tile: await boxOf(tile) }, await boxOf(popover), 'the popover');
+        const last = (await tiles.allTextContents()).at(-1)!;
+        await tiles.last().click();
+        await expect(popover).toBeHidden();
+        await expect.poll(() => logged(page, 'popover:')).toEqual([`popover:${last}`]);
+      });
+    }
+  }
+
+  test('taller than the room beside its target, it takes the larger room and its tiles scroll', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    const target = page.getByRole('button', { name: 'Chương 9' });
+    const placed = await scrollTo(target, 'middle');
+    const popover = await openPopover(target);
+    const content = popover.locator('.kv-overlay__content');
+    expect(await content.evaluate((el) => el.scrollHeight > el.clientHeight), 'the grid is cut and scrolls').toBe(true);
+    // The side with more room; below, where it was asked for, when both have the same.
+    const side = placed.y > 640 - (placed.y + placed.height) ? 'above' : 'below';
+    await expectBeside(popover, placed, side, viewportOf(page));
+    const last = popover.getByRole('button', { name: '9.12' });
+    await last.scrollIntoViewIfNeeded();
+    expectWithin({ '9.12': await boxOf(last) }, await boxOf(popover), 'the popover');
+    await last.click();
+    await expect.poll(() => logged(page, 'popover:')).toEqual(['popover:9.12']);
+  });
+
+  test('placed again when the screen changes size while it shows', async ({ page }) => {
+    const target = page.getByRole('button', { name: 'Chương 9' });
+    await scrollTo(target, 'bottom');
+    const popover = await openPopover(target);
+    await page.setViewportSize({ width: 360, height: 640 });
+    // The page reflows under the popover: wherever the target went, the box follows it on screen.
+    const screen = viewportOf(page);
+    await expect.poll(async () => {
+      const [box, t] = [await boxOf(popover), await boxOf(target)];
+      const inside = box.x >= 0 && box.y >= 0 && box.x + box.width <= screen.width && box.y + box.height <= screen.height;
+      const apart = box.y >= t.y + t.height || box.y + box.height <= t.y;
+      return inside && apart;
+    }, 'the popover lies on the new screen beside its target').toBe(true);
+  });
+});
+
+test('the load panel shades the page while it runs', async ({ page }) => {
   await page.getByRole('button', { name: 'Load panel 1 s' }).click();
   await expect(page.getByRole('status', { name: 'Đang xác thực tài khoản ...' })).toBeVisible();
   await expect(page.getByRole('status', { name: 'Đang xác thực tài khoản ...' })).toBeHidden({ timeout: 3000 });
@@ -121,14 +205,15 @@ test('screenshots of the overlay sections and of each overlay at phone size', as
   await page.screenshot({ path: test.info().outputPath('kit-overlays.png'), fullPage: true });
 
   // Each overlay whole on the small screen, its own parts whole inside it, and placed as it says.
-  const shots: { opener: string; box: Locator; name: string; parts: string; placed: (b: Box) => Promise<void> | void }[] = [
+  const shots: { opener: string; box: Locator; name: string; parts: string; prepare?: () => Promise<unknown>; placed: (b: Box) => Promise<void> | void }[] = [
     {
       opener: 'Mở pop-up', box: page.locator('.kv-popup .kv-overlay__box'), name: 'popup', parts: 'h2, button, p',
       placed: (b) => expectCentredAcross('the pop-up', b, screen),
     },
     {
       opener: 'Chương 3', box: page.locator('.kv-popover .kv-overlay__box'), name: 'popover', parts: 'button',
-      // Under its target, leaving the target in sight.
+      // With its target near the top of the screen: under it, leaving the target in sight.
+      prepare: () => scrollTo(page.getByRole('button', { name: 'Chương 3' }), 'top'),
       placed: async (b) => {
         const target = await boxOf(page.getByRole('button', { name: 'Chương 3' }));
         expectApart({ popover: b, target });
@@ -158,7 +243,8 @@ test('screenshots of the overlay sections and of each overlay at phone size', as
       placed: (b) => expectCentredAcross('the dialog', b, screen),
     },
   ];
-  for (const { opener, box, name, parts, placed } of shots) {
+  for (const { opener, box, name, parts, prepare, placed } of shots) {
+    await prepare?.();
     await page.getByRole('button', { name: opener }).click();
     await expect(box).toBeVisible();
     await animationsDone(box);
@@ -169,6 +255,8 @@ test('screenshots of the overlay sections and of each overlay at phone size', as
     await page.screenshot({ path: test.info().outputPath(`kit-overlays-${name}.png`) });
     if (name === 'dialog') await box.getByRole('button', { name: 'Không' }).click();
     else await page.keyboard.press('Escape');
-    if (['action-sheet', 'popover', 'dialog'].includes(name)) await expect(box).toBeHidden();
+    // Gone (the toast and the load panel after their time) before the next opens: a shade still
+    // fading out would take the next tap, and the runner would scroll the page to tap around it.
+    await expect(box).toBeHidden();
   }
 });

@@ -9,6 +9,7 @@ import { PolicyPageScreen } from './pages/warranty';
 import { notice } from './pages/screen';
 import { watchPayloads } from './support/payloads';
 import { brandFixture } from './support/standInData';
+import { animationsDone, boxOf, expectApart, expectWithin, viewportOf } from './support/layout';
 
 test.use({ owner: true });
 
@@ -55,6 +56,15 @@ test('the manual shows its notice, the car picture with the markers of its chapt
   await manual.marker(204).click();
   await expect(manual.popover).toBeVisible();
   await expect(manual.popoverTiles).toHaveCount(childrenOf(204).length);
+  // The popover and each of its tiles whole on the screen, in one row, beside the marker.
+  const popoverBox = manual.popover.locator('xpath=ancestor::*[contains(@class, "kv-overlay__box")]');
+  await animationsDone(popoverBox);
+  const drawn = await boxOf(popoverBox);
+  expectWithin({ popover: drawn }, viewportOf(page));
+  expectApart({ popover: drawn, marker: await boxOf(manual.marker(204)) });
+  const tiles = await Promise.all((await manual.popoverTiles.all()).map((tile) => boxOf(tile)));
+  expectWithin(Object.fromEntries(tiles.map((tile, i) => [`tile ${i + 1}`, tile])), drawn, 'the popover');
+  expect(new Set(tiles.slice(0, 3).map((tile) => Math.round(tile.y))).size, 'the tiles stand in one row').toBe(1);
   await manual.popoverTiles.first().click();
   const pageScreen = new ManualPageScreen(page);
   await expect(pageScreen.title).toHaveText('Hướng dẫn sử dụng');

@@ -199,9 +199,11 @@ describe('promotion pop-up', () => {
     const model = home();
     model.viewShown();
     await settle();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     model.popup.itemClick();
     expect(bed.services.inAppBrowser.opened).toHaveLength(0);
     expect(toasts()).toContain(NO_CONTENT_MESSAGE);
+    expect(warn.mock.calls).toEqual([['[home] the promotion link is not a web address:', 'javascript:alert(1)']]);
   });
 
   it('offline: the connection toast, no promotion request, the count is asked all the same', async () => {
@@ -255,6 +257,8 @@ describe('repair-order picker', () => {
   });
 
   it('orders that come after the owner left home open no picker and no dialog; the next tap shows them', async () => {
+    // Signed in, home hands the owner record to push as on the phone.
+    provide('OnePush', { setup: vi.fn(), sendTags: vi.fn() });
     signIn();
     const late = createGate();
     const b = order(2, 'n');

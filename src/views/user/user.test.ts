@@ -167,6 +167,7 @@ describe('"Đăng xuất"', () => {
 
   it('"Có" drops the invoice details, carts, delivery records and sign-in token of the account that signs out, and no other account\'s', async () => {
     provide('ZorbelOrdering', ZorbelOrdering);
+    provide('OnePush', { setup: () => undefined, removeOwnerTags: vi.fn() });
     const secure = createFakeSecureStore({ 'LoginInformation.desDetail': 'token-of-an' });
     setSecureStore(secure);
     const other = 'lan@example.vn';

@@ -105,9 +105,13 @@ describe('the version check', () => {
       },
     } as Storage;
     vi.spyOn(window, 'localStorage', 'get').mockReturnValue(full);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await bed.open('documentV3');
     expect(tiles()).toHaveLength(3);
     expect(markers()).toEqual(['201', '204']);
+    // The refused write is logged once, with the store's own error.
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledWith('[storage] documentData could not be stored', expect.objectContaining({ name: 'QuotaExceededError' }));
     vi.restoreAllMocks();
     expect(localStorage.getItem('verDocument')).toBe('4');
     expect(JSON.parse(localStorage.getItem('documentData')!)[1].subDocuments[0].content).toBe('<p>Cũ</p>');

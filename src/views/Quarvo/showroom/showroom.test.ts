@@ -88,7 +88,10 @@ describe('the dealer map starting up', () => {
   it('without a position: the country view at zoom 5 and no dealer read', async () => {
     bed.device.setPlatform('android');
     bed.services.geolocation.answer = { failure: { code: 1, message: 'User denied Geolocation' } };
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await openMap();
+    // The refusal goes to the console as its two lines.
+    expect(log.mock.calls).toEqual([['code: 1'], ['message: User denied Geolocation']]);
     const map = theMap();
     expect(maps.requests.filter((r) => r.service === 'geocode').map((r) => r.request)).toEqual([{ componentRestrictions: { country: 'VN' } }]);
     expect([map.zoom, map.center?.toJSON()]).toEqual([5, { lat: 14.0583, lng: 108.2772 }]);

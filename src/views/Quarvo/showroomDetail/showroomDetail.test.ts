@@ -68,9 +68,12 @@ describe('the dealer card', () => {
     await bed.press('.showroomDetail__address');
     await bed.press('.showroomDetail__mapLink');
     expect(bed.services.systemBrowser.opened).toEqual(Array(2).fill('https://maps.google.com/?q=10.01108%2C105.78003'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await open({ ...DEALER, locationLat: '10&q=x' });
     await bed.press('.showroomDetail__mapLink');
     expect(bed.services.systemBrowser.opened).toHaveLength(2);
+    // The card's map picture gets no address from that position either, and says why.
+    expect(error.mock.calls).toEqual([['[maps] no static map address', new TypeError('not a number: 10&q=x')]]);
   });
 });
 
