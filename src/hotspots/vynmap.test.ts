@@ -134,7 +134,7 @@ describe('two screens that each hold a host of the same id', () => {
     };
     const [onFirst, onSecond] = [vi.fn(), vi.fn()];
     const firstMap = build(first, 'images/Quarvo/models/1.png', 201, onFirst);
-    build(second, 'images/Quarvo/models/4.png', 501, onSecond);
+    const secondMap = build(second, 'images/Quarvo/models/4.png', 501, onSecond);
 
     const inside = (scope: HTMLElement) => [scope.querySelector('#mainImg')?.getAttribute('src'), [...scope.querySelectorAll('.Vynmap__marker')].map((m) => m.id)];
     expect([inside(first), inside(second)]).toEqual([['images/Quarvo/models/1.png', ['201']], ['images/Quarvo/models/4.png', ['501']]]);
@@ -147,6 +147,14 @@ describe('two screens that each hold a host of the same id', () => {
     tap(second.querySelector('.Vynmap__marker')!);
     expect(onFirst.mock.calls.map(([m]) => (m as MapMarker).id)).toEqual(['201']);
     expect(onSecond).not.toHaveBeenCalled();
+
+    // Markers shown late on the map that is not live (an answer for a hidden screen) take none of
+    // the live map's taps.
+    const late = vi.fn();
+    for (const el of second.querySelectorAll('.Vynmap__marker')) el.remove();
+    secondMap.showAllMapMarkers(late);
+    tap(first.querySelector('.Vynmap__marker')!);
+    expect([onFirst.mock.calls.length, late.mock.calls.length]).toEqual([2, 0]);
   });
 });
 

@@ -231,7 +231,7 @@ export class MapPoint {
   readonly container: HTMLElement | null;
   mapDataJSON: MarkerImport = {};
   /** What the last `showAllMapMarkers` hands a tapped marker to. */
-  private markerCallback: MarkerCallback | undefined;
+  markerCallback: MarkerCallback | undefined;
 
   /** `host`: the element the picture was built in; without one, the page's element of id `name`. */
   constructor(readonly name: string, host: HTMLElement | null = findHost(document, name)) {
@@ -265,7 +265,12 @@ export class MapPoint {
       if (name.includes(MARKER_KEY)) marker.show();
     }
     this.markerCallback = callback;
-    this.listen();
+    // A tap reaches only the live map's markers, and goes to that map's own callback: a screen
+    // that shows markers on its own map while another's is live takes no taps from that one.
+    setMarkerClick((marker) => {
+      marker.modal?.toggleModal();
+      marker.map.markerCallback?.(marker);
+    });
   }
 
   /**
@@ -274,15 +279,6 @@ export class MapPoint {
    */
   makeLive(): void {
     addedVynmaps.splice(0, addedVynmaps.length, this);
-    this.listen();
-  }
-
-  private listen(): void {
-    const callback = this.markerCallback;
-    setMarkerClick((marker) => {
-      marker.modal?.toggleModal();
-      callback?.(marker);
-    });
   }
 
   closeAllModals(): void {

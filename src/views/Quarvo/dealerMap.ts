@@ -265,6 +265,8 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
 
       viewShown() {
         visible = true;
+        // A failure shown before asks again; one that came while hidden is shown first.
+        retryMap();
         const work = pending;
         pending = [];
         for (const run of work) run();
@@ -272,7 +274,6 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
           loadWhenShown = false;
           model.loadDealers();
         }
-        retryMap();
       },
 
       viewHidden() {
