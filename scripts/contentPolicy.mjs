@@ -1,11 +1,13 @@
 // @ts-check
 // The page's Content-Security-Policy: the app's own files, the addresses named in the deployment
-// settings (the services it reads from and the content it shows), the map service (with the
-// deployment's own map script host, when it names one) and the outside account's profile pictures. The build writes it into index.html as a
-// meta element, so the phone's web view enforces it from the first byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval'; inline
-// style attributes in templates and the map's own styles need 'unsafe-inline' for styles.
+// settings (the services it reads from and the content it shows), the map service and the outside
+// account's profile pictures. Scripts run only from the app and from the one host the map script
+// comes from: the deployment's own map script host when it names one, else the map service's.
+// The build writes it into index.html as a meta element, so the phone's web view enforces it from
+// the first byte. Knockout compiles its binding texts into functions, which needs 'unsafe-eval';
+// inline style attributes in templates and the map's own styles need 'unsafe-inline' for styles.
 
-/** Where the map service loads its script, tiles, styles and fonts from. */
+/** Where the map service loads its script (when the deployment names no other), tiles, styles and fonts from. */
 export const MAP_SERVICE_SOURCES = Object.freeze({
   script: ['https://maps.googleapis.com'],
   connect: ['https://maps.googleapis.com'],
@@ -38,12 +40,16 @@ export function deploymentOrigins(settings) {
   return [...origins];
 }
 
-/** The https origin of a deployment's own map script address, if it names one.
+/**
+ * The one host the map script may run from: the https origin of the deployment's own map script
+ * address when it names one (none when that address is not https: the script then cannot load, as
+ * offline), else the map service's.
  * @param {unknown} settings @returns {string[]} */
-function mapScriptOrigin(settings) {
+export function mapScriptSources(settings) {
   const named = settings && typeof settings === 'object' ? /** @type {{ linkGoogleMapScript?: unknown }} */ (settings).linkGoogleMapScript : undefined;
+  if (typeof named !== 'string' || named.trim() === '') return [...MAP_SERVICE_SOURCES.script];
   try {
-    const url = new URL(String(named));
+    const url = new URL(named.trim());
     return url.protocol === 'https:' ? [url.origin] : [];
   } catch {
     return [];
@@ -57,7 +63,7 @@ export function contentSecurityPolicy(settings) {
   /** @type {[string, string[]][]} */
   const directives = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", "'unsafe-eval'", ...map.script, ...mapScriptOrigin(settings)]],
+    ['script-src', ["'self'", "'unsafe-eval'", ...mapScriptSources(settings)]],
     ['style-src', ["'self'", "'unsafe-inline'", ...map.style]],
     ['img-src', ["'self'", 'data:', 'blob:', ...services, ...map.img, ...OUTSIDE_ACCOUNT_PICTURES]],
     ['font-src', ["'self'", 'data:', ...map.font]],

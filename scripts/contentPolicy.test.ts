@@ -30,11 +30,14 @@ describe('content security policy', () => {
   });
 
   it.each([
-    ['https://maps-proxy.example.test/maps/api/js', ['https://maps-proxy.example.test']],
-    ['http://maps-proxy.example.test/maps/api/js', []],
-    [undefined, []],
-  ])('lets a deployment\'s map script address %s run from its https host only', (linkGoogleMapScript, extra) => {
+    ['no address: the map service\'s', undefined, ['https://maps.googleapis.com']],
+    ['an empty address: the map service\'s', ' ', ['https://maps.googleapis.com']],
+    ['an https address: its host alone', 'https://maps-proxy.example.test/maps/api/js', ['https://maps-proxy.example.test']],
+    ['the service\'s own address', 'https://maps.googleapis.com/maps/api/js', ['https://maps.googleapis.com']],
+    ['an http address: none', 'http://maps-proxy.example.test/maps/api/js', []],
+    ['no address at all but a text: none', 'maps-proxy', []],
+  ])('lets the map script run from one host only, for %s', (_case, linkGoogleMapScript, hosts) => {
     const scripts = directive(contentSecurityPolicy({ ...settings, linkGoogleMapScript }), 'script-src');
-    expect(scripts).toEqual(["'self'", "'unsafe-eval'", 'https://maps.googleapis.com', ...extra]);
+    expect(scripts).toEqual(["'self'", "'unsafe-eval'", ...hosts]);
   });
 });

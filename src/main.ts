@@ -11,6 +11,7 @@ import './models/singletonCustomerQuarvo';
 import './models/loginInfo';
 import './clients/googleWS';
 import './clients/locationsEntry';
+import './clients/mapsEntry';
 import './clients/onePush';
 import './clients/dmZorbelEntry';
 import { screens } from './views';

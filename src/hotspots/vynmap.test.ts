@@ -121,6 +121,43 @@ describe('a marker tap', () => {
   });
 });
 
+describe('two screens that each hold a host of the same id', () => {
+  it('each build in their own element, and a tap reaches only the live map, which a screen shown again takes back', () => {
+    document.body.innerHTML = '<div id="first"><section class="Vynmap" id="Vyntestmap"></section></div><div id="second"><section class="Vynmap" id="Vyntestmap"></section></div>';
+    const [first, second] = ['first', 'second'].map((id) => document.getElementById(id)!);
+    const build = (scope: HTMLElement, picture: string, id: number, callback: (m: MapMarker) => void) => {
+      removeAllVynmaps(scope);
+      const map = createVynmap('Vyntestmap', picture, undefined, scope)!;
+      map.importJSON({ mapMarker1: { id, cordX: 5, cordY: 5, icon: ICON } });
+      map.showAllMapMarkers(callback);
+      return map;
+    };
+    const [onFirst, onSecond] = [vi.fn(), vi.fn()];
+    const firstMap = build(first, 'images/Quarvo/models/1.png', 201, onFirst);
+    const secondMap = build(second, 'images/Quarvo/models/4.png', 501, onSecond);
+
+    const inside = (scope: HTMLElement) => [scope.querySelector('#mainImg')?.getAttribute('src'), [...scope.querySelectorAll('.Vynmap__marker')].map((m) => m.id)];
+    expect([inside(first), inside(second)]).toEqual([['images/Quarvo/models/1.png', ['201']], ['images/Quarvo/models/4.png', ['501']]]);
+    tap(first.querySelector('.Vynmap__marker')!);
+    expect(onFirst).not.toHaveBeenCalled();
+
+    firstMap.makeLive();
+    expect(getVynmap('Vyntestmap')).toBe(firstMap);
+    tap(first.querySelector('.Vynmap__marker')!);
+    tap(second.querySelector('.Vynmap__marker')!);
+    expect(onFirst.mock.calls.map(([m]) => (m as MapMarker).id)).toEqual(['201']);
+    expect(onSecond).not.toHaveBeenCalled();
+
+    // Markers shown late on the map that is not live (an answer for a hidden screen) take none of
+    // the live map's taps.
+    const late = vi.fn();
+    for (const el of second.querySelectorAll('.Vynmap__marker')) el.remove();
+    secondMap.showAllMapMarkers(late);
+    tap(first.querySelector('.Vynmap__marker')!);
+    expect([onFirst.mock.calls.length, late.mock.calls.length]).toEqual([2, 0]);
+  });
+});
+
 describe('marker values', () => {
   it('are set as values, never read as markup', () => {
     const hostile = '"><img src=x onerror="window.__hit=1">';

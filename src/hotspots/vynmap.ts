@@ -2,9 +2,14 @@
 // the picture's width and height. A screen builds the picture (`createVynmap`), imports a marker
 // object (`importJSON`) and shows the markers with the function a tap calls (`showAllMapMarkers`).
 // The layer keeps at most one live map and one page-wide tap handler, so the last screen that
-// showed markers receives every tap. Each marker may carry a card; cards never open here, but the
-// close and re-centring paths stay so a card can be turned on later. Every id, name, address and
-// position is set as a property or attribute value; nothing from a marker is parsed as markup.
+// showed markers receives every tap; a screen shown again makes its own map live again
+// (`makeLive`). Each screen's picture lives in that screen's own element: the host is looked up by
+// its id inside the element the screen names, a map works only on the markers inside its own
+// holder, and a tap reaches a map only from that holder, so screens that use the same host id
+// side by side in the history never reach into each other. Each marker may carry a card; cards
+// never open here, but the close and re-centring paths stay so a card can be turned on later.
+// Every id, name, address and position is set as a property or attribute value; nothing from a
+// marker is parsed as markup.
 import { sanitizeHtml } from '../shell/sanitize';
 import './vynmap.css';
 
@@ -59,9 +64,17 @@ function ancestor(el: Element, levels: number): Element | null {
   return at;
 }
 
-/** Elements of the page carrying a marker name, found without building a selector from it. */
-function elementsNamed(name: string): HTMLElement[] {
-  return [...document.querySelectorAll<HTMLElement>('[data-marker-name]')].filter((el) => el.getAttribute('data-marker-name') === name);
+/** Elements of a map's holder carrying a marker name, found without building a selector from it. */
+function elementsNamed(map: MapPoint, name: string): HTMLElement[] {
+  const holder = map.container;
+  if (!holder) return [];
+  return [...holder.querySelectorAll<HTMLElement>('[data-marker-name]')].filter((el) => el.getAttribute('data-marker-name') === name);
+}
+
+/** The element of id `name` inside `within` (or `within` itself), found without building a selector. */
+export function findHost(within: ParentNode, name: string): HTMLElement | null {
+  if (within instanceof HTMLElement && within.id === name) return within;
+  return [...within.querySelectorAll<HTMLElement>('[id]')].find((el) => el.id === name) ?? null;
 }
 
 export class MarkerModal {
@@ -90,7 +103,7 @@ export class MarkerModal {
   }
 
   isModalActive(): boolean {
-    return elementsNamed(this.linkedMapMarker.name).some((el) => el.classList.contains('active'));
+    return elementsNamed(this.linkedMapMarker.map, this.linkedMapMarker.name).some((el) => el.classList.contains('active'));
   }
 
   closeModal(): void {
@@ -166,20 +179,20 @@ export class MapMarker {
   }
 
   activate(): void {
-    for (const el of elementsNamed(this.name)) el.classList.add('active');
+    for (const el of elementsNamed(this.map, this.name)) el.classList.add('active');
   }
 
   deactivate(): void {
-    for (const el of elementsNamed(this.name)) el.classList.remove('active');
+    for (const el of elementsNamed(this.map, this.name)) el.classList.remove('active');
   }
 
   setCurrent(): void {
-    for (const el of elementsNamed(this.name)) el.style.zIndex = String(this.map.maxZindex);
+    for (const el of elementsNamed(this.map, this.name)) el.style.zIndex = String(this.map.maxZindex);
     this.map.maxZindex += 1;
   }
 
   unsetCurrent(): void {
-    for (const el of elementsNamed(this.name)) el.style.zIndex = '1';
+    for (const el of elementsNamed(this.map, this.name)) el.style.zIndex = '1';
   }
 
   generateMarker(): HTMLElement {
@@ -201,7 +214,7 @@ export class MapMarker {
   }
 
   removeMarker(): void {
-    for (const el of elementsNamed(this.name)) el.remove();
+    for (const el of elementsNamed(this.map, this.name)) el.remove();
     delete this.map.mapMarkers[this.name];
     if (this.modal) removeElement(this.map.openedModals, this.modal);
   }
@@ -217,9 +230,11 @@ export class MapPoint {
   openedModals: MarkerModal[] = [];
   readonly container: HTMLElement | null;
   mapDataJSON: MarkerImport = {};
+  /** What the last `showAllMapMarkers` hands a tapped marker to. */
+  markerCallback: MarkerCallback | undefined;
 
-  constructor(readonly name: string) {
-    const host = document.getElementById(name);
+  /** `host`: the element the picture was built in; without one, the page's element of id `name`. */
+  constructor(readonly name: string, host: HTMLElement | null = findHost(document, name)) {
     this.container = host?.querySelector<HTMLElement>('.Vynmap__mapContainer .Vynmap__mapHolder') ?? null;
   }
 
@@ -249,10 +264,21 @@ export class MapPoint {
     for (const [name, marker] of Object.entries(this.mapMarkers)) {
       if (name.includes(MARKER_KEY)) marker.show();
     }
+    this.markerCallback = callback;
+    // A tap reaches only the live map's markers, and goes to that map's own callback: a screen
+    // that shows markers on its own map while another's is live takes no taps from that one.
     setMarkerClick((marker) => {
       marker.modal?.toggleModal();
-      callback?.(marker);
+      marker.map.markerCallback?.(marker);
     });
+  }
+
+  /**
+   * Makes this map the only live one again, its markers' taps going to the callback its last
+   * `showAllMapMarkers` named: for a screen shown again whose picture another screen's replaced.
+   */
+  makeLive(): void {
+    addedVynmaps.splice(0, addedVynmaps.length, this);
   }
 
   closeAllModals(): void {
@@ -288,12 +314,14 @@ export function generateUniqueMarkerName(map: MapPoint): string | false {
 }
 
 /**
- * Builds the picture inside the element whose id is `name` and makes its map the only live one.
- * Earlier pictures in the host stay: callers remove every `Vynmap__mapContainer` first.
+ * Builds the picture inside the element whose id is `name`, looked up inside `within` (a screen's
+ * own element; the page by default), and makes its map the only live one. Earlier pictures in the
+ * host stay: callers remove every `Vynmap__mapContainer` of their element first. A third argument
+ * is ignored: markers come only through `importJSON`.
  */
-export function createVynmap(name: string, picture: string, _markers?: unknown): MapPoint | undefined {
+export function createVynmap(name: string, picture: string, _markers?: unknown, within: ParentNode = document): MapPoint | undefined {
   installVynmapHandlers();
-  const host = document.getElementById(name);
+  const host = findHost(within, name);
   if (!host) return undefined;
   const container = document.createElement('div');
   container.className = 'Vynmap__mapContainer';
@@ -306,14 +334,14 @@ export function createVynmap(name: string, picture: string, _markers?: unknown):
   holder.append(image);
   container.append(holder);
   host.append(container);
-  const map = new MapPoint(name);
+  const map = new MapPoint(name, host);
   addedVynmaps.splice(0, addedVynmaps.length, map);
   return map;
 }
 
-/** Takes every picture container of the page away, as a screen does before building its own. */
-export function removeAllVynmaps(): void {
-  for (const el of document.querySelectorAll('.Vynmap__mapContainer')) el.remove();
+/** Takes every picture container inside `within` away (the page's by default), as a screen does before building its own. */
+export function removeAllVynmaps(within: ParentNode = document): void {
+  for (const el of within.querySelectorAll('.Vynmap__mapContainer')) el.remove();
 }
 
 // Page-wide events, raised on the document with the marker as their datum.
@@ -333,10 +361,16 @@ function raise(type: string, marker: MapMarker | undefined): void {
   if (marker) document.dispatchEvent(new CustomEvent(type, { detail: marker }));
 }
 
-function markerOf(mapName: string | null | undefined, markerName: string | null | undefined): MapMarker | undefined {
+/**
+ * The live map's marker of a name, reached from an element of a picture holder: only when the map
+ * of that name is the one built in that holder, so a tap in another screen's picture of the same
+ * host id reaches nothing.
+ */
+function markerOf(mapName: string | null | undefined, markerName: string | null | undefined, from: Element | null): MapMarker | undefined {
   if (!mapName || !markerName) return undefined;
   const map = getVynmap(mapName);
-  return map && Object.prototype.hasOwnProperty.call(map.mapMarkers, markerName) ? map.mapMarkers[markerName] : undefined;
+  if (!map?.container || !from || !map.container.contains(from)) return undefined;
+  return Object.prototype.hasOwnProperty.call(map.mapMarkers, markerName) ? map.mapMarkers[markerName] : undefined;
 }
 
 let installed = false;
@@ -349,8 +383,8 @@ export function installVynmapHandlers(): void {
     for (const map of addedVynmaps) for (const modal of map.openedModals) modal.clearPosition();
   });
   document.addEventListener('pointerup', () => {
-    const active = document.querySelector('.Vynmap__mapHolder .active');
-    if (active) raise(MARKER_CLICK, markerOf(TEST_MAP, active.getAttribute('data-marker-name')));
+    const active = getVynmap(TEST_MAP)?.container?.querySelector('.active');
+    if (active) raise(MARKER_CLICK, markerOf(TEST_MAP, active.getAttribute('data-marker-name'), active));
   });
   document.addEventListener(MARKER_CLOSE, (event) => (event as MarkerEvent).detail.modal?.closeModal());
   document.addEventListener('click', (event) => {
@@ -359,16 +393,16 @@ export function installVynmapHandlers(): void {
     const close = target.closest('.Vynmap__markerClose');
     if (close) {
       event.stopPropagation();
-      raise(MARKER_CLOSE, markerOf(ancestor(close, 5)?.id, ancestor(close, 2)?.getAttribute('data-marker-name')));
+      raise(MARKER_CLOSE, markerOf(ancestor(close, 5)?.id, ancestor(close, 2)?.getAttribute('data-marker-name'), close));
       return;
     }
     const image = target.closest('.Vynmap__marker > img');
     if (image) {
-      raise(MARKER_CLICK, markerOf(ancestor(image, 4)?.id, image.parentElement?.getAttribute('data-marker-name')));
+      raise(MARKER_CLICK, markerOf(ancestor(image, 4)?.id, image.parentElement?.getAttribute('data-marker-name'), image));
       return;
     }
     const card = target.closest('.Vynmap__markerContent');
-    if (card) markerOf(ancestor(card, 4)?.id, card.parentElement?.getAttribute('data-marker-name'))?.setCurrent();
+    if (card) markerOf(ancestor(card, 4)?.id, card.parentElement?.getAttribute('data-marker-name'), card)?.setCurrent();
   });
 }
 

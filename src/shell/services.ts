@@ -1,7 +1,8 @@
 // Objects of later parts of the app that the shell calls by name (the file store, the location
 // lookup, push notifications, the outside-account sign-out, the customer and owner models). Each
 // module provides itself here when it loads; a caller that finds one missing skips it and goes on,
-// so a missing piece never stops start-up or a data reset.
+// so a missing piece never stops start-up or a data reset. An object whose module loads on first
+// need names its loader here, and `loadService` loads it.
 import type { MapInfoWindow, MapInstance, MapMarker, MapPlace } from '../platform/maps';
 import type { DeliveryCart, InvoiceDetailsModel } from './orderingCart';
 
@@ -82,6 +83,7 @@ export interface OrderingCart {
 export type OrderingReset = 'ResetData' | 'ResetFactoryShop' | 'ResetDataRestaurant' | 'ResetFactoryRestaurant';
 
 const provided = new Map<keyof LateServices, unknown>();
+const loaders = new Map<keyof LateServices, () => Promise<unknown>>();
 
 export function provide<K extends keyof LateServices>(name: K, service: LateServices[K]): void {
   provided.set(name, service);
@@ -89,6 +91,24 @@ export function provide<K extends keyof LateServices>(name: K, service: LateServ
 
 export function lateService<K extends keyof LateServices>(name: K): LateServices[K] | undefined {
   return provided.get(name) as LateServices[K] | undefined;
+}
+
+/** Names how the module that provides `name` is loaded when the object is first needed. */
+export function provideLoader(name: keyof LateServices, load: () => Promise<unknown>): void {
+  loaders.set(name, load);
+}
+
+/** The named object, its module loaded first when it is not there yet; undefined when it cannot be had. */
+export async function loadService<K extends keyof LateServices>(name: K): Promise<LateServices[K] | undefined> {
+  const present = lateService(name);
+  const load = loaders.get(name);
+  if (present || !load) return present;
+  try {
+    await load();
+  } catch (err) {
+    console.warn(`[shell] ${name} could not be loaded`, err);
+  }
+  return lateService(name);
 }
 
 /** Runs `use` with the named object when it is there; otherwise notes its absence on the console. */
@@ -108,4 +128,5 @@ export function withService<K extends keyof LateServices>(name: K, use: (service
 /** Test helper. */
 export function clearServices(): void {
   provided.clear();
+  loaders.clear();
 }

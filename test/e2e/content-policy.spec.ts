@@ -18,6 +18,9 @@ test('the app starts and signs-in screens show under the policy without a refusa
   await page.goto('./');
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(policy).toMatch(/^default-src 'self';/);
+  // Scripts come from the app and from the one host its map script comes from, no other.
+  const scripts = policy!.split('; ').find((d) => d.startsWith('script-src '))!.split(' ').slice(1);
+  expect(scripts).toEqual(["'self'", "'unsafe-eval'", expect.stringMatching(/^https:\/\/[^/*\s]+$/)]);
   await page.getByRole('button', { name: 'Đồng ý' }).click();
   await expect(page.locator('[data-view="login"]')).toBeVisible();
   expect(await refusals()).toEqual([]);

@@ -76,3 +76,57 @@ test('the list\'s star adds a favourite that the favourites show; removing them 
   await expect(favourites.rows).toHaveCount(0);
   await expect(favourites.empty).toHaveText('Không có dữ liệu hiển thị');
 });
+
+test.describe('the dealer map\'s script', () => {
+  const SCRIPT = /\/maps\/api\/js\?/;
+
+  test('answering late, after the owner went back home, starts the map only when it shows again', async ({ page, app }) => {
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(SCRIPT, async (route) => {
+      await released;
+      await route.fallback();
+    });
+    const dealerReads: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/Company/GetAll')) dealerReads.push(r.url());
+    });
+    const home = new HomeScreen(page);
+    await home.open();
+    await home.closePromotion();
+    const asked = page.waitForRequest(SCRIPT);
+    await home.tile('Hệ thống đại lý').click();
+    await asked;
+    await expect.poll(() => app.reached('showroom')).toBe(true);
+    await app.back();
+    await expect.poll(() => app.reached('home')).toBe(true);
+
+    release();
+    // The stand-in draws its map into the hidden screen; the start-up (style, busy sign, position,
+    // dealers) waits for the screen to show again.
+    const hiddenMap = page.locator('[data-view="showroom"] [data-stand-in-map]');
+    await expect(hiddenMap).toBeAttached();
+    await expect(hiddenMap).not.toHaveAttribute('data-map-type', 'ub');
+    await expect(page.locator('#kelvoLoadIndicator')).toBeHidden();
+    expect(dealerReads).toEqual([]);
+
+    await home.tile('Hệ thống đại lý').click();
+    const map = new DealerMapScreen(page);
+    await expect(map.map).toHaveAttribute('data-map-type', 'ub');
+    await expect(map.markers).toHaveCount(8);
+    expect(dealerReads.length).toBeGreaterThan(0);
+  });
+
+  test('failing, leaves the connection toast as the dealer card shows it; the locate button asks again', async ({ page, standIn }) => {
+    await standIn.fail('/maps/api/js', 'http500');
+    const map = new DealerMapScreen(page);
+    await map.open();
+    await expect(page.getByText('Vui lòng kết nối Wifi hoặc mạng di động')).toBeVisible();
+    await expect(map.markers).toHaveCount(0);
+
+    await standIn.fail('/maps/api/js', null);
+    await map.root.locator('.dealerMap__locate').click();
+    await expect(map.map).toHaveAttribute('data-map-type', 'ub');
+    await expect(map.markers).toHaveCount(8);
+  });
+});

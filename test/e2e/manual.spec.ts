@@ -78,6 +78,29 @@ test('the manual shows its notice, the car picture with the markers of its chapt
   await expect(manual.markers).toHaveCount(childrenOf(5).length);
 });
 
+test('the manual keeps its own picture and markers while the cached viewer shows its own, and they still answer taps', async ({ page, app }) => {
+  const manual = await openManual(page);
+  await expect(manual.markers).toHaveCount(childrenOf(2).length);
+
+  // The cached viewer (nothing in the app opens it) draws the same markers' ids on another chapter.
+  await page.evaluate(() => window.Kelvoone.app!.navigate('documentV3', { root: false }));
+  const cached = new ManualScreen(page, 'documentV3');
+  await expect(cached.chapters).toHaveCount(9);
+  await expect(cached.markers).toHaveCount(childrenOf(2).length);
+  await cached.chapters.nth(4).click();
+  await expect(cached.picture).toHaveAttribute('src', 'images/Quarvo/models/4.png');
+  await expect(cached.markers).toHaveCount(childrenOf(5).length);
+
+  await app.back();
+  await notice(page).getByRole('button', { name: 'Đồng ý' }).click();
+  await expect(manual.picture).toHaveAttribute('src', 'images/Quarvo/models/1.png');
+  await expect(manual.markers).toHaveCount(childrenOf(2).length);
+  expect(await manual.markers.evaluateAll((els) => els.map((el) => el.id))).toEqual(childrenOf(2).map((d) => String(d.id)));
+  await manual.marker(204).click();
+  const tiles = page.locator('.manualViewer__popTiles:visible .kv-tileview__item');
+  await expect(tiles).toHaveCount(childrenOf(204).length);
+});
+
 test('a walk down the first chapter reaches a page whose hostile HTML runs nothing', async ({ page }) => {
   const payloads = await watchPayloads(page);
   const manual = await openManual(page);

@@ -1,6 +1,7 @@
 // Loading the map service's script once, on first need, with the key and the two libraries; a
-// deployment's own script address is added first; a failed load hands out null and is tried again.
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+// deployment's own script address is added first and used through the entry point it installs; a
+// failed, empty, broken or late script hands out null, asks no other host, and is tried again.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const m = vi.hoisted(() => ({ setOptions: vi.fn(), importLibrary: vi.fn() }));
 vi.mock('@googlemaps/js-api-loader', () => m);
@@ -36,25 +37,73 @@ it('loads through the loader package once, with the key and the places and geome
   expect(m.setOptions).toHaveBeenCalledOnce();
 });
 
-it('adds a named script address first, with the key and libraries, and asks the libraries once it has loaded', async () => {
+/** What a named script installs when it runs: the libraries' entry point. */
+const installEntryPoint = () => {
+  const entry = vi.fn(async (name: string) => library(name));
+  (window as { google?: unknown }).google = { maps: { importLibrary: entry } };
+  return entry;
+};
+
+it('adds a named script address first, with the key and libraries, and asks its own entry point once it has loaded', async () => {
   const { loadMapApi } = await import('./current');
   const loading = loadMapApi({ key: 'K&1', scriptUrl: 'http://127.0.0.1:8390/maps/api/js' });
   await vi.waitFor(() => expect(added).toHaveLength(1));
   expect(added[0].src).toBe('http://127.0.0.1:8390/maps/api/js?key=K%261&libraries=places%2Cgeometry');
-  expect(m.importLibrary).not.toHaveBeenCalled();
+  const entry = installEntryPoint();
   added[0].onload?.(new Event('load'));
   await expect(loading).resolves.toMatchObject({ Map: 'maps.Map' });
+  expect(entry).toHaveBeenCalledTimes(7);
+  // The loader package, which fetches the service's own script, is never set up.
+  expect([m.setOptions.mock.calls, m.importLibrary.mock.calls]).toEqual([[], []]);
 });
 
-it('hands out null when the script fails, and loads again at the next need', async () => {
-  const { loadMapApi } = await import('./current');
-  const failed = loadMapApi({ key: 'KEY', scriptUrl: '/stand-in/maps.js' });
-  await vi.waitFor(() => expect(added).toHaveLength(1));
-  added[0].onerror?.(new Event('error'));
-  await expect(failed).resolves.toBeNull();
+describe('a named script that fails', () => {
+  it.each([
+    ['does not load', (script: HTMLScriptElement) => script.onerror?.(new Event('error'))],
+    ['loads but installs no map interface (empty, broken)', (script: HTMLScriptElement) => script.onload?.(new Event('load'))],
+  ])('%s: null, no other host asked, and the next need loads again', async (_case, outcome) => {
+    const { loadMapApi } = await import('./current');
+    const failed = loadMapApi({ key: 'KEY', scriptUrl: '/stand-in/maps.js' });
+    await vi.waitFor(() => expect(added).toHaveLength(1));
+    outcome(added[0]);
+    await expect(failed).resolves.toBeNull();
+    expect([m.setOptions.mock.calls, m.importLibrary.mock.calls]).toEqual([[], []]);
 
-  const retried = loadMapApi({ key: 'KEY', scriptUrl: '/stand-in/maps.js' });
-  await vi.waitFor(() => expect(added).toHaveLength(2));
-  added[1].onload?.(new Event('load'));
-  await expect(retried).resolves.not.toBeNull();
+    const retried = loadMapApi({ key: 'KEY', scriptUrl: '/stand-in/maps.js' });
+    await vi.waitFor(() => expect(added).toHaveLength(2));
+    installEntryPoint();
+    added[1].onload?.(new Event('load'));
+    await expect(retried).resolves.not.toBeNull();
+  });
+
+  it('that does not come in time: null, its element taken away, and a late arrival changes nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { loadMapApi } = await import('./current');
+      const { SCRIPT_TIMEOUT_MS } = await import('./types');
+      const failed = loadMapApi({ key: 'KEY', scriptUrl: '/stand-in/maps.js' });
+      await vi.waitFor(() => expect(added).toHaveLength(1));
+      const remove = vi.spyOn(added[0], 'remove');
+      await vi.advanceTimersByTimeAsync(SCRIPT_TIMEOUT_MS);
+      await expect(failed).resolves.toBeNull();
+      expect(remove).toHaveBeenCalled();
+      expect([added[0].onload, m.setOptions.mock.calls, m.importLibrary.mock.calls]).toEqual([null, [], []]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+it('gives up on the service\'s own script when its libraries do not come in time', async () => {
+  vi.useFakeTimers();
+  try {
+    m.importLibrary.mockImplementation(() => new Promise(() => undefined));
+    const { loadMapApi } = await import('./current');
+    const { SCRIPT_TIMEOUT_MS } = await import('./types');
+    const failed = loadMapApi({ key: 'KEY' });
+    await vi.advanceTimersByTimeAsync(SCRIPT_TIMEOUT_MS);
+    await expect(failed).resolves.toBeNull();
+  } finally {
+    vi.useRealTimers();
+  }
 });

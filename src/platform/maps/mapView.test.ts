@@ -1,5 +1,5 @@
 // The map widget makes its map once the service is there, hands it out, follows centre and zoom,
-// and reports a service that cannot be had.
+// and reports a service that cannot be had, trying again when asked.
 import * as ko from 'knockout';
 import { afterEach, expect, it, vi } from 'vitest';
 import { createFakeMaps, type FakeObject } from './fake';
@@ -29,7 +29,7 @@ it('the binding makes the map at the centre and zoom, hands it out and moves it 
   expect(MapView.getInstance(document.getElementById('map'))?.instance()).toBe(map);
 });
 
-it('reports a service that cannot be had instead of making a map', async () => {
+it('reports a service that cannot be had instead of making a map, and makes it when asked again', async () => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(document.head, 'append').mockImplementation((...nodes) => {
     for (const node of nodes) (node as HTMLScriptElement).onerror?.(new Event('error'));
@@ -39,4 +39,14 @@ it('reports a service that cannot be had instead of making a map', async () => {
   new MapView(element, { key: 'KEY', scriptUrl: '/stand-in/none.js', onReady: ready, onFailed: failed });
   await vi.waitFor(() => expect(failed).toHaveBeenCalledWith({ element }));
   expect(ready).not.toHaveBeenCalled();
+
+  // Asked again once the service is there, it makes the map; a further retry changes nothing.
+  const fake = createFakeMaps();
+  setMapApi(fake.api);
+  const view = MapView.getInstance(element)!;
+  view.retry();
+  await vi.waitFor(() => expect(ready).toHaveBeenCalledOnce());
+  view.retry();
+  await Promise.resolve();
+  expect([fake.made.Map.length, failed.mock.calls.length, view.instance()]).toEqual([1, 1, fake.made.Map[0]]);
 });

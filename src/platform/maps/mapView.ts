@@ -1,7 +1,8 @@
 // The map widget: an interactive map of the map service on an element, made once the service's
 // script has loaded (the first map loads it). Options: the key and script address, the centre and
-// zoom, and `onReady`, which gets the map; `onFailed` runs instead when the script cannot be had.
-// The `mapView` binding makes one from a template; a changed centre or zoom moves the map.
+// zoom, and `onReady`, which gets the map; `onFailed` runs instead when the script cannot be had,
+// and `retry` then tries again. The `mapView` binding makes one from a template; a changed centre
+// or zoom moves the map.
 import { registerWidgetBinding, Widget } from '../widgets/widget';
 import { loadMapApi } from './current';
 import type { MapApi, MapInstance } from './types';
@@ -21,12 +22,26 @@ export class MapView extends Widget<MapViewOptions> {
   static override widgetName = 'mapView';
   private map: MapInstance | null = null;
   private gone = false;
+  private loading = false;
 
   constructor(element: HTMLElement, options: Partial<MapViewOptions> = {}) {
     super(element, options);
     element.classList.add('kv-map');
     this.render();
+    this.load();
+  }
+
+  /** Loads the service's script again after a failed load; a map made or on its way stays as it is. */
+  retry(): void {
+    this.load();
+  }
+
+  private load(): void {
+    if (this.map || this.loading || this.gone) return;
+    this.loading = true;
+    const element = this.element;
     void loadMapApi({ key: this.options.key, scriptUrl: this.options.scriptUrl }).then((api) => {
+      this.loading = false;
       if (this.gone) return;
       if (!api) return this.fire('onFailed', { element });
       this.map = new api.Map(element, { ...this.options.mapOptions, center: this.options.center, zoom: this.options.zoom });

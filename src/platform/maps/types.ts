@@ -48,3 +48,6 @@ export interface MapLoadSettings {
 
 /** The libraries the app asks the service for besides the map itself. */
 export const MAP_LIBRARIES = ['places', 'geometry'] as const;
+
+/** How long the map script may take to come and install the map interface before it counts as failed. */
+export const SCRIPT_TIMEOUT_MS = 20_000;

@@ -3,7 +3,7 @@
 // and a directions button that opens the map service's page for the place outside the app.
 import { loadedMapApi, type MapInfoWindow, type MapInstance, type MapMarker, type MapPlace } from '../../platform/maps';
 import { getSystemBrowser } from '../../platform/device/systemBrowser';
-import { lateService } from '../services';
+import { loadService, type LateServices } from '../services';
 
 /** The map service's public page for a coordinate, with `q` = latitude,longitude. */
 export const MAP_PAGE = 'https://maps.google.com/';
@@ -20,14 +20,23 @@ const isWebPicture = (url: unknown): url is string => typeof url === 'string' &&
 
 /**
  * Starts the search and returns its marker list (`markers`, or a new one) at once, empty; the list
- * fills when the search answers. The view stays where it is: places outside it get markers without the map moving.
+ * fills when the search answers. The map operations load with the first call when no screen has
+ * loaded them yet. The view stays where it is: places outside it get markers without the map moving.
  */
 export function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[] = []): MapMarker[] {
+  void loadService('QuarvoGoogleMapWS').then((maps) => {
+    if (!maps) console.warn('[Common] the map operations could not be had; no nearby search');
+    else search(maps, map, type, currentPosition, markers);
+  });
+  return markers;
+}
+
+function search(maps: LateServices['QuarvoGoogleMapWS'], map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[]): void {
   const infoWindows: MapInfoWindow[] = [];
-  const maps = lateService('QuarvoGoogleMapWS');
-  const api = loadedMapApi();
-  if (!maps || !api) return markers;
   maps.getNearbySearchByParam(map, type, currentPosition, (places) => {
+    // The map the screen shows came from the loaded service.
+    const api = loadedMapApi();
+    if (!api) return;
     const bounds = maps.getCroodBound(map);
     for (const place of places) {
       if (!place) break;
@@ -47,5 +56,4 @@ export function createNearByType(map: MapInstance, type: string, currentPosition
     }
     if (bounds) map.fitBounds(bounds);
   });
-  return markers;
 }

@@ -6,10 +6,15 @@
 // Dealers are kept apart by their id, so two dealers at one spot each get a marker; the window of
 // either lists every dealer at that spot, each opening its own card, since the marker on top
 // would otherwise hide the other. A load asked for while one runs is made once when it ends.
+//
+// Work that comes in while the screen is hidden (the map made late, a position or a load asked
+// for) waits for the next showing, so nothing of it runs over another screen. Without the map
+// service's script the map shows the connection toast, as the dealer card does, and a tap on the
+// map or the locate button, or the next showing, asks for the script again.
 import * as ko from 'knockout';
 import type { CommandDefinition, ViewModel } from '../../platform/app';
 import type { MapAutocomplete, MapInfoWindow, MapInstance } from '../../platform/maps';
-import '../../platform/maps/mapView';
+import { MapView } from '../../platform/maps/mapView';
 import { QuarvoLocations, type LocationRecord } from '../../clients/locations';
 import { mapLoadSettings } from '../../clients/maps/settings';
 import { infoContent, type PositionRecord } from '../../clients/maps/shared';
@@ -62,6 +67,8 @@ export interface DealerMapModel extends ViewModel {
   loadDealers(): void;
   locate(): void;
   viewShowing(): void;
+  viewShown(): void;
+  viewHidden(): void;
   viewDisposing(): void;
 }
 
@@ -78,6 +85,32 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
     let gone = false;
     let loading = false;
     let again = false;
+    /** On the page as the current screen, from its showing to its hiding. */
+    let visible = false;
+    /** What came in while the screen was hidden, run in order at its next showing. */
+    let pending: (() => void)[] = [];
+    let loadWhenShown = false;
+    /** The map's element once the script could not be had: a tap there, or on locate, asks again. */
+    let failedOn: HTMLElement | null = null;
+
+    const whenVisible = (work: () => void) => {
+      if (gone) return;
+      if (visible) work();
+      else pending.push(work);
+    };
+
+    const retryMap = () => {
+      const element = failedOn;
+      if (!element || model.mapOptions.instance) return;
+      failedOn = null;
+      MapView.getInstance(element)?.retry();
+    };
+
+    const mapFailed = (element: HTMLElement) => {
+      failedOn = element;
+      element.addEventListener('click', retryMap, { once: true });
+      feedback.OfflineConnection();
+    };
 
     const openCard = (dealer: unknown) => void app().navigate({ view: 'showroomDetail', type: dealer, id: null }, { root: false });
 
@@ -145,16 +178,19 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
           setTimeout(() => {
             // A screen disposed, or whose page is gone, in the meantime draws nothing.
             if (gone || !element.isConnected) return;
-            const position = showPosition(map, record);
-            showAddress(position);
-            model.loadDealers();
-            feedback.LoadIndicator(false);
+            whenVisible(() => {
+              const position = showPosition(map, record);
+              showAddress(position);
+              model.loadDealers();
+              feedback.LoadIndicator(false);
+            });
           }, FIRST_POSITION_DELAY_MS);
         },
-        () => {
-          feedback.LoadIndicator(false);
-          QuarvoGoogleMapWS.geoCoderByCountry(COUNTRY, map, (centred) => centred.setZoom(COUNTRY_ZOOM));
-        },
+        () =>
+          whenVisible(() => {
+            feedback.LoadIndicator(false);
+            QuarvoGoogleMapWS.geoCoderByCountry(COUNTRY, map, (centred) => centred.setZoom(COUNTRY_ZOOM));
+          }),
       );
       if (input) {
         input.placeholder = '';
@@ -185,12 +221,16 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
         ...mapLoadSettings(),
         center: { ...INITIAL_CENTER },
         zoom: COUNTRY_ZOOM,
-        onReady: ({ map, element }: { map: MapInstance; element: HTMLElement }) => {
-          if (!gone) started(map, element);
-        },
+        onReady: ({ map, element }: { map: MapInstance; element: HTMLElement }) => whenVisible(() => started(map, element)),
+        onFailed: ({ element }: { element: HTMLElement }) => whenVisible(() => mapFailed(element)),
       },
 
       loadDealers() {
+        if (gone) return;
+        if (!visible) {
+          loadWhenShown = true;
+          return;
+        }
         if (loading) {
           again = true;
           return;
@@ -210,7 +250,7 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
 
       locate() {
         const map = model.mapOptions.instance;
-        if (!map) return;
+        if (!map) return retryMap();
         value(SEARCHING);
         QuarvoLocations.getCityFromCurrentPosition((record) => {
           const position = showPosition(map, record);
@@ -223,8 +263,26 @@ export function dealerMap(screen: string, withList: boolean): () => DealerMapMod
         if (!core.CheckLogin()) void app().navigate('login', { root: true });
       },
 
+      viewShown() {
+        visible = true;
+        // A failure shown before asks again; one that came while hidden is shown first.
+        retryMap();
+        const work = pending;
+        pending = [];
+        for (const run of work) run();
+        if (loadWhenShown) {
+          loadWhenShown = false;
+          model.loadDealers();
+        }
+      },
+
+      viewHidden() {
+        visible = false;
+      },
+
       viewDisposing() {
         gone = true;
+        pending = [];
       },
     };
     return model;

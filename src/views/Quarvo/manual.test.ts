@@ -5,6 +5,7 @@ import { createGate, type FakeRequest, type FakeReply } from '../../platform/htt
 import { useScreenBed } from '../../shell/testing/screenBed';
 import type { ManualNode } from './manual';
 import { createListPoint, storedPicture } from './manual';
+import './document/document';
 import './documentV2/documentV2';
 import './documentDetails/documentDetails';
 import './documentDetails2/documentDetails2';
@@ -111,6 +112,22 @@ describe('the manual viewer', () => {
     expect(notices()).toHaveLength(2);
     expect(asked()).toHaveLength(before);
     expect(markers()).toHaveLength(3);
+  });
+
+  it('keeps its own picture and markers, and their taps, while another manual screen shows its own', async () => {
+    await bed.open('documentV2');
+    const own = bed.app.currentViewInfo!.root!;
+    await bed.open('document');
+    expect(page().querySelectorAll('.Vynmap__marker')).toHaveLength(8);
+    await bed.app.back();
+    await settle();
+    expect(page()).toBe(own);
+    expect([picture(), markers().map((m) => m.id)]).toEqual(['images/Quarvo/models/1.png', childrenOf(2).map((n) => String(n.id))]);
+    await tapMarker('204');
+    expect(asked().at(-1)).toBe('Document/GetList?ModelId=3&ParentId=204');
+    expect(popoverTiles()).toHaveLength(2);
+    await tapMarker('201');
+    expect(shown()).toMatchObject({ viewName: 'warrantyContent', params: { content: '<p>Vô lăng</p>' } });
   });
 
   it('asks again on the next showing after a failed chapter answer', async () => {

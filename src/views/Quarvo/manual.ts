@@ -3,13 +3,13 @@
 // and the viewer's picture, markers and popover that both manual viewers draw the same way.
 import * as ko from 'knockout';
 import type { AnimationConfig } from '../../platform/animation';
-import type { RouteParams, ViewModel } from '../../platform/app';
+import type { RouteParams, ViewInfo, ViewModel } from '../../platform/app';
 import type { TileViewItemClickEvent } from '../../platform/widgets/tileView/tileView';
 import '../../platform/widgets/tileView/tileView';
 import '../../platform/widgets/popover/popover';
 import '../../platform/widgets/scrollView/scrollView';
 import type { Document } from '../../clients/quarvoWS';
-import { createVynmap, getVynmap, removeAllVynmaps, type MapMarker, type MarkerImport } from '../../hotspots/vynmap';
+import { createVynmap, findHost, removeAllVynmaps, type MapMarker, type MapPoint, type MarkerImport } from '../../hotspots/vynmap';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { serviceAddress } from '../../shell/sanitize';
@@ -161,6 +161,16 @@ export function openNode(node: ManualNode, levelBelow: string): void {
 /** The id of the node a drill-down screen was handed. */
 export const parentIdOf = (params: RouteParams): unknown => recordParam<ManualNode>(params.data)?.id;
 
+/**
+ * The part of a screen that holds its picture section (the element of id `Vyntestmap`), so the
+ * hotspot layer works inside that screen alone; the page itself for a model made outside the
+ * screen framework.
+ */
+export function pictureScope(viewInfo: ViewInfo | undefined): ParentNode {
+  if (!viewInfo) return document;
+  return viewInfo.markup.find((part) => findHost(part, MAP_NAME) !== null) ?? viewInfo.markup[0] ?? document.createElement('div');
+}
+
 /** The picture, markers and popover of a manual viewer, and the chapter grid below them. */
 export interface ManualViewer extends ViewModel {
   title: string;
@@ -170,7 +180,8 @@ export interface ManualViewer extends ViewModel {
   tileCategoryPop: TileGrid;
   popOverImage: {
     visible: ko.Observable<boolean>;
-    target: ko.Observable<string>;
+    /** The marker it points at: this screen's marker element, or its id as a selector. */
+    target: ko.Observable<string | Element>;
     width: 'auto';
     height: 'auto';
     shading: true;
@@ -180,15 +191,19 @@ export interface ManualViewer extends ViewModel {
   showPicture(picture: number, list: readonly ManualNode[]): void;
   /** Changes the picture and its markers together. */
   reLoadData(picture: string, markers: MarkerImport): void;
+  /** Makes the screen's picture the live one again, its markers' taps reaching this screen. */
+  resumePicture(): void;
   showPopover(anchorId: unknown, list: readonly ManualNode[]): void;
   popOverImageItemClick(node: ManualNode): void;
 }
 
 /**
  * The viewer's parts; `onChapter` handles a chapter tap after the stored last chapter, `onMarker`
- * a marker tap.
+ * a marker tap. The picture is built in the screen of `viewInfo` and only there.
  */
-export function manualViewer(onChapter: (chapter: ManualNode) => void, onMarker: (marker: MapMarker) => void): ManualViewer {
+export function manualViewer(onChapter: (chapter: ManualNode) => void, onMarker: (marker: MapMarker) => void, viewInfo?: ViewInfo): ManualViewer {
+  /** The map built in this screen's picture section. */
+  let map: MapPoint | undefined;
   const W = window.innerWidth;
   const H = window.innerHeight;
   const side = thirdTile();
@@ -208,7 +223,7 @@ export function manualViewer(onChapter: (chapter: ManualNode) => void, onMarker:
     tileCategoryPop: tileGrid(popSide, 5, { height: 'auto', width: (popSide + 7) * 3 }, nodePicture, (node) => viewer.popOverImageItemClick(node)),
     popOverImage: {
       visible: ko.observable(false),
-      target: ko.observable(''),
+      target: ko.observable<string | Element>(''),
       width: 'auto',
       height: 'auto',
       shading: true,
@@ -219,27 +234,34 @@ export function manualViewer(onChapter: (chapter: ManualNode) => void, onMarker:
     },
 
     showPicture(picture, list) {
-      removeAllVynmaps();
+      const scope = pictureScope(viewInfo);
+      removeAllVynmaps(scope);
       const address = modelPicture(picture);
-      createVynmap(MAP_NAME, address);
+      map = createVynmap(MAP_NAME, address, undefined, scope);
       viewer.currentPicture(address);
       viewer.reLoadData(address, createListPoint(list));
     },
 
     reLoadData(picture, markers) {
-      const image = document.getElementById('mainImg');
+      const holder = map?.container;
+      if (!map || !holder) return;
+      const image = findHost(holder, 'mainImg');
       if (image instanceof HTMLImageElement) image.src = picture;
-      for (const marker of document.querySelectorAll('.Vynmap__marker')) marker.remove();
-      const map = getVynmap(MAP_NAME);
-      if (!map) return;
+      for (const marker of holder.querySelectorAll('.Vynmap__marker')) marker.remove();
       map.importJSON(markers);
       map.showAllMapMarkers(onMarker);
+    },
+
+    resumePicture() {
+      map?.makeLive();
     },
 
     showPopover(anchorId, list) {
       viewer.popOverImage.visible(false);
       viewer.tileCategoryPop.dataSource([...list]);
-      viewer.popOverImage.target(`#${text(anchorId)}`);
+      // The marker of this screen's picture: another manual screen may hold one of the same id.
+      const marker = map?.container ? findHost(map.container, text(anchorId)) : null;
+      viewer.popOverImage.target(marker ?? `#${text(anchorId)}`);
       viewer.popOverImage.visible(true);
     },
 

@@ -1,12 +1,12 @@
 // The first form of the manual viewer: one car picture with a fixed set of sample markers above
 // nine chapter tiles. Nothing opens it and it asks nothing; the picture and markers are built
 // again on every showing, so the section always holds one picture with one set of markers.
-import type { ViewModel } from '../../../platform/app';
+import type { RouteParams, ViewInfo, ViewModel } from '../../../platform/app';
 import '../../../platform/widgets/scrollView/scrollView';
 import { createVynmap, removeAllVynmaps, type MarkerImport } from '../../../hotspots/vynmap';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { GUIDE_TILES, MAP_NAME, MARKER_ICON, modelPicture, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../manual';
+import { GUIDE_TILES, MAP_NAME, MARKER_ICON, modelPicture, pictureScope, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../manual';
 import template from './document.html?raw';
 
 export const DOCUMENT_TITLE = 'Tài liệu hướng dẫn';
@@ -33,7 +33,7 @@ export interface DocumentModel extends ViewModel {
   viewShown(): void;
 }
 
-export function document_(): DocumentModel {
+export function document_(_params?: RouteParams, viewInfo?: ViewInfo): DocumentModel {
   const tiles = tileGrid<GuideTile>(thirdTile(), 15, { height: metrics.SetHeight(0, 120) }, (tile) => tile.icon, (tile) => console.log(tile.guid));
   tiles.dataSource([...GUIDE_TILES]);
   return {
@@ -42,8 +42,10 @@ export function document_(): DocumentModel {
     tileCategory: tiles,
     viewShown() {
       try {
-        removeAllVynmaps();
-        const map = createVynmap(MAP_NAME, modelPicture(1));
+        // Only this screen's own section: a manual viewer further back keeps its picture.
+        const scope = pictureScope(viewInfo);
+        removeAllVynmaps(scope);
+        const map = createVynmap(MAP_NAME, modelPicture(1), undefined, scope);
         map?.importJSON(SAMPLE_MARKERS);
         map?.showAllMapMarkers();
       } catch (err) {

@@ -2,6 +2,7 @@
 // tiles. A picture chapter swaps the picture and its markers, a list chapter opens the drill-down;
 // a marker opens its page, or its child pages as tiles in a popover. The chapters are fetched while
 // none are shown, each level on its tap; the notice on equipment differences shows every time.
+import type { RouteParams, ViewInfo } from '../../../platform/app';
 import { quarvoWS } from '../../../clients/quarvoWS';
 import type { MapMarker } from '../../../hotspots/vynmap';
 import { handleAnswer } from '../../../shell/answers';
@@ -23,7 +24,7 @@ export interface DocumentV2Model extends ManualViewer {
   viewShown(): void;
 }
 
-export function documentV2(): DocumentV2Model {
+export function documentV2(_params?: RouteParams, viewInfo?: ViewInfo): DocumentV2Model {
   // Each level asked for on a chapter tap is numbered; an answer for an earlier tap is dropped, so
   // the markers always belong to the picture shown.
   let lastAsked = 0;
@@ -40,6 +41,7 @@ export function documentV2(): DocumentV2Model {
     (marker: MapMarker) => {
       if (!openMarkerPage(marker)) loadDataPopOver(marker);
     },
+    viewInfo,
   );
 
   function loadDataPopOver(marker: MapMarker): void {
@@ -79,6 +81,7 @@ export function documentV2(): DocumentV2Model {
     },
 
     viewShown() {
+      model.resumePicture();
       model.loadMainDocument();
       void feedback.DialogCustomYes(EQUIPMENT_NOTICE, 'Đồng ý', 'danger').custom().show();
     },

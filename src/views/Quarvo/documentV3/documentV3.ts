@@ -3,6 +3,7 @@
 // stored with it. Chapters, pictures, markers and popovers then come from the tree without a
 // request. A tree the phone cannot store is shown all the same, and its version is not written, so
 // the next showing fetches it again. HTML read back from storage is cleaned like any service HTML.
+import type { RouteParams, ViewInfo } from '../../../platform/app';
 import { quarvoWS } from '../../../clients/quarvoWS';
 import type { MapMarker } from '../../../hotspots/vynmap';
 import { handleAnswer } from '../../../shell/answers';
@@ -42,7 +43,7 @@ function storedTree(): ManualNode[] | null {
   return Array.isArray(tree) ? cleanTree(tree as ManualNode[]) : null;
 }
 
-export function documentV3(): DocumentV3Model {
+export function documentV3(_params?: RouteParams, viewInfo?: ViewInfo): DocumentV3Model {
   const viewer = manualViewer(
     (chapter) => {
       const kind = chapterKind(chapter.id);
@@ -56,6 +57,7 @@ export function documentV3(): DocumentV3Model {
     (marker: MapMarker) => {
       if (!openMarkerPage(marker)) model.showPopover(marker.id, nodeList(marker.subDocument));
     },
+    viewInfo,
   );
 
   function showTree(tree: ManualNode[]): void {
@@ -97,6 +99,8 @@ export function documentV3(): DocumentV3Model {
     },
 
     viewShown() {
+      // The picture shown stays tappable until the version's answer rebuilds it.
+      model.resumePicture();
       model.checkVerDocument();
     },
   };

@@ -2,9 +2,15 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import { createGate, type FakeGate, type FakeReply } from '../../../platform/http/fake';
 import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../../../platform/maps/fake';
-import { setMapApi } from '../../../platform/maps';
+import { setMapApi, type MapApi } from '../../../platform/maps';
+import { feedback } from '../../../shell/common/feedback';
 import { useScreenBed } from '../../../shell/testing/screenBed';
 import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../dealerMap';
+
+// The map service's script, for the tests that hold it back or let it fail; the others hand the
+// fake out at once.
+const script = vi.hoisted(() => ({ loadScript: vi.fn<() => Promise<unknown>>() }));
+vi.mock('../../../platform/maps/loader', () => script);
 
 const DEALERS = [
   { id: 4, companyName: 'Quarvo Cần Thơ', companyAddress: 'Số 12 Võ Nguyên Giáp', locationLat: 10.01108, locationLng: 105.78003 },
@@ -28,6 +34,7 @@ defineScreens({ name: 'showroomDetail' }, { name: 'showroomList' }, { name: 'log
 
 beforeEach(async () => {
   gate = null;
+  script.loadScript.mockReset();
   maps = installFakeMaps().fake;
   maps.answers.geocode = (request) => {
     const byCountry = (request as { componentRestrictions?: unknown }).componentRestrictions;
@@ -38,6 +45,18 @@ beforeEach(async () => {
   return () => setMapApi(null);
 });
 
+const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
+/** The script's next answer, held until the test lets it come: the interface, or null for a failure. */
+function heldScript(): (api: MapApi | null) => void {
+  let answer: (api: MapApi | null) => void = () => undefined;
+  const answered = new Promise<MapApi>((resolve, reject) => {
+    answer = (api) => (api ? resolve(api) : reject(new Error('no script')));
+  });
+  answered.catch(() => undefined);
+  setMapApi(null);
+  script.loadScript.mockImplementationOnce(() => answered);
+  return (api) => answer(api);
+}
 const dealerReads = () => bed.fake.calls.filter((c) => c.url.includes('/Company/GetAll')).length;
 const theMap = () => maps.made.Map.at(-1) as FakeObject & { zoom: number; center: FakeLatLng | null; fire(name: string): void };
 const markers = () => (maps.made.Marker ?? []).filter((m) => (m.options.icon as { rotation?: number } | undefined)?.rotation === 180);
@@ -159,6 +178,80 @@ describe('the dealer map in use', () => {
     expect(maps.made.Circle?.map((c) => c.map === null)).toEqual([true, false]);
     expect(model.mapOptions.locationArray).toHaveLength(2);
     expect(dealerReads()).toBe(4);
+  });
+});
+
+describe('the dealer map behind another screen', () => {
+  beforeEach(() => sessionStorage.setItem('Locations', JSON.stringify(HERE)));
+
+  it('made after the owner left, it starts at the next showing: no busy indicator nor dealer read over the other screen', async () => {
+    const arrive = heldScript();
+    const model = await bed.open<DealerMapModel>('showroom');
+    await bed.open('showroomList', { root: false });
+    const busy = vi.spyOn(feedback, 'LoadIndicator');
+    arrive(maps.api);
+    await vi.waitFor(() => expect(maps.made.Map).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS + 20));
+    await bed.settle();
+    expect([busy.mock.calls, dealerReads(), model.mapOptions.instance]).toEqual([[], 0, null]);
+
+    await bed.app.back();
+    await vi.waitFor(() => expect(model.mapOptions.instance).toBe(theMap()));
+    await new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS + 20));
+    await bed.settle();
+    expect([dealerReads(), markers().length, model.mapOptions.pin]).toEqual([2, 3, { lat: 10.03, lng: 105.77 }]);
+  });
+
+  it('a position step that comes while hidden waits for the next showing', async () => {
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    const model = await bed.open<DealerMapModel>('showroom');
+    await vi.waitFor(() => expect(timers.mock.calls.some(([, ms]) => ms === FIRST_POSITION_DELAY_MS)).toBe(true));
+    const step = timers.mock.calls.find(([, ms]) => ms === FIRST_POSITION_DELAY_MS)?.[0] as () => void;
+    timers.mockRestore();
+    await bed.open('showroomList', { root: false });
+    const before = dealerReads();
+    step();
+    await bed.settle();
+    expect([dealerReads(), model.mapOptions.pin]).toEqual([before, null]);
+    await bed.app.back();
+    await bed.settle();
+    expect(model.mapOptions.pin).toEqual({ lat: 10.03, lng: 105.77 });
+    expect(dealerReads()).toBeGreaterThan(before);
+  });
+});
+
+describe('the dealer map without the map service\'s script', () => {
+  it('shows the connection toast, and the locate button asks for the script again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const fail = heldScript();
+    const model = await bed.open<DealerMapModel>('showroom');
+    fail(null);
+    await vi.waitFor(() => expect(toasts()).toEqual(['Vui lòng kết nối Wifi hoặc mạng di động']));
+    expect(model.mapOptions.instance).toBeNull();
+
+    const arrive = heldScript();
+    model.locate();
+    arrive(maps.api);
+    await vi.waitFor(() => expect(model.mapOptions.instance).toBe(theMap()));
+    expect(script.loadScript).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a tap on the map', (page: HTMLElement) => page.querySelector<HTMLElement>('.dealerMap__map')!.click()],
+    ['the next showing', async () => {
+      await bed.open('showroomList', { root: false });
+      await bed.app.back();
+    }],
+  ])('%s asks for the script again, and a second failure shows the toast again', async (_case, again) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    heldScript()(null);
+    const model = await bed.open<DealerMapModel>('showroom');
+    await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+    const shows = vi.spyOn(feedback, 'OfflineConnection');
+    heldScript()(null);
+    await again(bed.page());
+    await vi.waitFor(() => expect(shows).toHaveBeenCalledOnce());
+    expect([script.loadScript.mock.calls.length, model.mapOptions.instance]).toEqual([2, null]);
   });
 });
 
