@@ -203,6 +203,7 @@ describe('save', () => {
     ['a failed request', () => ({ status: 500 }), ['Không lấy được dữ liệu. Bạn vui lòng thử lại.'], []],
     ['a refused save', () => ({ body: JSON.stringify({ success: false, error: { message: 'x' } }) }), ['EX00001'], []],
     ['a save that returns nothing', () => good(null), [], [NOT_SAVED]],
+    ['a save that returns an empty record', () => good({}), [], [NOT_SAVED]],
   ])('frees the screen as soon as %s answers, keeping the form and the dealer', async (_case, reply, dialogs, toastTexts) => {
     const gate = createGate();
     saveReply = () => gate.hold(reply);
@@ -220,6 +221,26 @@ describe('save', () => {
     expect(toasts()).toEqual(toastTexts);
     expect(bed.app.currentViewInfo?.viewName).toBe('scheduleStep3');
     expect([localStorage.getItem('bCompanyID'), model.tileBookingTime.time()]).toEqual(['4', '9:00']);
+  });
+});
+
+describe('a save whose answer carries no saved appointment', () => {
+  it.each<[string, boolean, unknown]>([
+    ['a new booking, an empty record', false, {}],
+    ['a change, an empty record', true, {}],
+    ['a change, a record without its id', true, { companyId: '4', appointmentDate: '2026-03-04T08:30:00' }],
+  ])('%s: the toast, no confirmation, the dealer and the form kept', async (_case, changing, result) => {
+    saveReply = () => good(result);
+    const model = await openStep3({ changing });
+    model.NgayHen(WEDNESDAY);
+    if (!changing) tile('9:00').click();
+    await bed.press('.schedule__next');
+    expect(saves()).toHaveLength(1);
+    expect(toasts()).toEqual([NOT_SAVED]);
+    expect(bed.app.currentViewInfo?.viewName).toBe('scheduleStep3');
+    expect([localStorage.getItem('bCompanyID'), localStorage.getItem('bIndex')]).toEqual(['4', '1']);
+    expect(model.loading()).toBe(false);
+    expect(model.tileBookingTime.time()).toBe(changing ? '8:30' : '9:00');
   });
 });
 

@@ -2,7 +2,8 @@
 // the car and the contact details, and saves: a new appointment, or the changed one in update
 // mode. The form is checked in a fixed order and the first failing control shakes. The load
 // panel covers the screen while the save runs and goes as soon as the service has answered,
-// whatever the answer; a saved booking opens the confirmation as a new root screen.
+// whatever the answer; only an answer that carries the saved appointment opens the confirmation,
+// as a new root screen.
 import * as ko from 'knockout';
 import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
 import '../../platform/widgets/dateBox/dateBox';
@@ -13,7 +14,7 @@ import '../../platform/widgets/textBox/textBox';
 import { condition, quarvoWS, type Appointment, type ListResult, type Vehicles } from '../../clients/quarvoWS';
 import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDealer, storedLeadHours } from '../../models/booking';
 import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
-import { handleAnswer } from '../../shell/answers';
+import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
@@ -183,7 +184,7 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
       const saved = (record: Appointment | null) =>
         handleAnswer('scheduleStep3', 'the saved appointment', () => {
           hidePanel();
-          if (!record) {
+          if (!isSavedRecord(record)) {
             feedback.ToastCustom('toastCommon', NOT_SAVED, 'warning', 3000);
             return;
           }
