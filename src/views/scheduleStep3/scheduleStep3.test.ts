@@ -187,6 +187,22 @@ describe('save', () => {
     expect(body).toMatchObject({ id: 3101, appointmentDate: '2026-03-04 8:30:00', contactName: 'Lê Minh Tuấn' });
   });
 
+  it('books once for a double tap on "ĐẶT LỊCH"', async () => {
+    const gate = createGate();
+    saveReply = () => gate.hold(good({ id: 20001, companyId: '4', appointmentDate: '2026-03-04T09:00:00' }));
+    const model = await openStep3();
+    model.NgayHen(WEDNESDAY);
+    tile('9:00').click();
+    const button = page().querySelector<HTMLElement>('.schedule__next')!;
+    button.click();
+    button.click();
+    await bed.settle();
+    gate.open();
+    await bed.settle();
+    expect(saves()).toHaveLength(1);
+    expect(bed.app.currentViewInfo?.viewName).toBe('thanksAppointment');
+  });
+
   it('sends nothing while offline and shows the offline toast', async () => {
     const model = await openStep3();
     bed.device.fire();

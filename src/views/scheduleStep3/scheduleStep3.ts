@@ -149,6 +149,8 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
     },
 
     save() {
+      // The load panel is up while a save runs: a second tap books nothing twice.
+      if (model.loading.peek()) return;
       const date = NgayHen.peek();
       const none = (value: unknown) => value === null || value === undefined;
       if (!date) return shake('idNgayHen');
