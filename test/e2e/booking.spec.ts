@@ -105,7 +105,7 @@ test('changes the booked appointment through the wizard with PUT and its id last
   const change = new DateStep(page);
   await expect(change.contact).toHaveValue('');
   await change.pickDay(5);
-  // The booked 09:00 is offered on the new day and stays chosen.
+  // The booked 09:00 is offered on the new day and stays chosen, and goes out as the booking held it.
   await expect(change.selectedTile).toHaveText('9:00');
   const sent = page.waitForRequest(isSave);
   await change.next.click();
@@ -113,7 +113,7 @@ test('changes the booked appointment through the wizard with PUT and its id last
   expect(request.method()).toBe('PUT');
   const body = request.postDataJSON() as Booked;
   expect(Object.keys(body).at(-1)).toBe('id');
-  expect(body).toMatchObject({ id: booked.id, companyId: '2', appointmentDate: '2026-03-05 9:00:00' });
+  expect(body).toMatchObject({ id: booked.id, companyId: '2', appointmentDate: '2026-03-05 09:00:00' });
   await expect(new ThanksScreen(page).dealer).toHaveText('Thông tin đặt lịch làm dịch vụ đã được gửi đến Đại lý Quarvo Phú Mỹ Hưng.');
   expect(await app.canBack()).toBe(false);
 });

@@ -91,6 +91,8 @@ function timeOf(dateTime: unknown): string {
 export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): ScheduleStep3Model {
   const choices = objAppParam(params.ObjApp);
   const changing = appointmentParam(params.data);
+  /** The changed appointment's time is put in once: a tile tapped later stays chosen when the step shows again. */
+  let timePreset = false;
   let root: HTMLElement | undefined;
   let panelTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -111,14 +113,19 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
     model.loading(false);
   };
 
-  /** The tiles of a newly picked date; a time already chosen stays only when the new date offers it. */
+  /**
+   * The tiles of a newly picked date. A time already chosen stays only when the new date offers
+   * it, and then as it was written: the changed appointment's 08:30 marks the 8:30 tile and still
+   * goes out as 08:30.
+   */
   function configDateTimeBookingOf(date: Date | null): void {
     if (!date) return;
     const day = configDateTimeBooking(date, bookingClock.now(), storedLeadHours());
-    const kept = slotLabel(time.peek());
+    const chosen = time.peek();
+    const kept = slotLabel(chosen);
     const offered = kept !== null && day.labels.includes(kept) ? kept : null;
     tiles(day.labels.map((label) => ({ label, selected: ko.observable(label === offered) })));
-    time(offered);
+    time(offered === null ? null : chosen);
     if (day.sunday) sundayDialog();
   }
   NgayHen.subscribe(configDateTimeBookingOf);
@@ -215,7 +222,8 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
       model.customerAddress(owner.street);
       model.customerPhone(owner.phone);
       if (!changing) return;
-      time(timeOf(changing.appointmentDate));
+      if (!timePreset) time(timeOf(changing.appointmentDate));
+      timePreset = true;
       model.NguoiLienHe(changing.contactName ?? null);
       model.customerPhoneDriver(changing.driverPhone ?? null);
       model.currentKm(typeof changing.currentKm === 'number' && changing.currentKm !== 0 ? changing.currentKm : null);
