@@ -1,6 +1,7 @@
 // After a booking, signed in as the demo owner: the appointment just booked in the wizard is on the
 // appointment list, is changed through the wizard and cancelled; home's history shortcut lists each
-// repair order once, and a review sent from it thanks the owner and returns to the history.
+// repair order once, and a review sent from it thanks the owner and returns to the history once the
+// service hands back the saved review.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AppointmentsScreen, RepairHistoryScreen, ReviewScreen } from './pages/afterSales';
@@ -161,6 +162,15 @@ test('home\'s history lists each repair order once; a review sent from it thanks
   await review.item('Thời gian chờ nhận xe').click();
   await review.item('Thái độ phục vụ của nhân viên').click();
   await review.comment.fill(' Nhân viên nhiệt tình ');
+
+  // A send the service answers with an empty record stored nothing: the warning, and the form stays.
+  await page.route(/\/Review\/Create$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, result: {} }) }));
+  await review.send.click();
+  await expect(toast(page)).toHaveText('Gửi đánh giá không thành công. Bạn vui lòng thử lại.');
+  expect(await app.currentView()).toBe('review');
+  await expect(review.comment).toHaveValue(' Nhân viên nhiệt tình ');
+  await page.unroute(/\/Review\/Create$/);
+
   const sent = page.waitForRequest((r) => r.url().includes('/Review/Create'));
   await review.send.click();
   expect((await sent).postDataJSON()).toEqual({

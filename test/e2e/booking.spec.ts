@@ -136,6 +136,25 @@ test('a failed save shows its dialog at once and leaves the form ready to send a
   await expect(new ThanksScreen(page).dealer).toContainText('Quarvo Cần Thơ');
 });
 
+test('a save answered without the saved appointment keeps the form and the dealer, and no confirmation shows', async ({ page, app }) => {
+  const step = await toDateStep(page);
+  await step.pickDay(4);
+  await step.tile('9:00').click();
+  // The service says it carried the save out but hands back an empty record.
+  await page.route(/\/Appointment\/Create$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, result: {} }) }));
+  await step.next.click();
+  await expect(page.locator('.kv-toast .kv-overlay__box')).toHaveText('Đặt lịch bảo dưỡng không thành công, Bạn vui lòng thử lại!');
+  await expect(step.loadPanel).toBeHidden();
+  expect(await app.currentView()).toBe('scheduleStep3');
+  await expect(step.selectedTile).toHaveText('9:00');
+  expect(await app.stored(['bCompanyID', 'bIndex'])).toEqual(['4', expect.any(String)]);
+  expect(await appointments(page)).not.toContainEqual(expect.objectContaining({ appointmentDate: '2026-03-04T09:00:00' }));
+
+  await page.unroute(/\/Appointment\/Create$/);
+  await step.next.click();
+  await expect(new ThanksScreen(page).time).toHaveText('Thời gian đặt hẹn: 09:00 04/03/2026');
+});
+
 test('the menu entry opens the dealer step over the screen it came from', async ({ page, app }) => {
   const home = new HomeScreen(page);
   await home.open();
