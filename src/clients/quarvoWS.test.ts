@@ -358,6 +358,7 @@ describe('operations', () => {
     ['getAllCompanyParam', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.getAllCompanyParam(null, cb, undefined, failed)],
     ['saveFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveFavorite({ customerId: 5, companyId: 12 }, cb, undefined, failed)],
     ['deleteFavorite', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.deleteFavorite('Id=4&', cb, undefined, failed)],
+    ['saveEvaluationResult', (ws: typeof client, cb: (v: unknown) => void, failed: () => void) => ws.saveEvaluationResult({ lenhSuaChuaId: 9, answers: [] }, cb, undefined, failed)],
   ] as const)('%s tells a caller that asks when no result came back, after hiding the indicator', async (_name, run) => {
     for (const [answer, calledBack, failedOnce] of [['good', true, false], ['refused', false, true], ['failed', false, true]] as const) {
       reply = answers[answer];

@@ -103,7 +103,8 @@ export interface QuarvoOperations {
   getVerDocument(method: string, query: string, callback: ResultCallback<number>, retry?: Retry): void;
   /** The questions come in `result` itself, or as a list object in `result.items`. */
   getAllQuestionByParam(condition: string, callback: WholeCallback<Question[] | ListResult<Question>>, retry?: Retry): void;
-  saveEvaluationResult(body: EvaluationResult, callback: ResultCallback<unknown>, retry?: Retry): void;
+  /** `onFailed` runs for a failed request or a refused answer, which call nothing back, so the survey can be sent again. */
+  saveEvaluationResult(body: EvaluationResult, callback: ResultCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   /** `onFailed` runs for a failed request or a refused answer, so a screen can let the owner try again. */
   saveFavorite(body: FavoriteBody, callback: ResultCallback<unknown>, retry?: Retry, onFailed?: () => void): void;
   getAllFavoriteByParam(condition: string, callback: ResultCallback<ListResult<FavoriteItem>>, retry?: Retry): void;
@@ -322,9 +323,9 @@ export function createQuarvoWS(
       client.wsRequestGetAll('Question', condition, undefined, undefined, everyAnswerThenIdle(callback));
     },
 
-    saveEvaluationResult(body, callback) {
+    saveEvaluationResult(body, callback, _retry, onFailed) {
       busy(true);
-      client.wsRequestCreate('EvaluationResult', 'Create', body, goodResult(callback));
+      client.wsRequestCreate('EvaluationResult', 'Create', body, goodResult(callback, onFailed, onFailed));
     },
 
     saveFavorite(body, callback, _retry, onFailed) {

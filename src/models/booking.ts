@@ -117,7 +117,7 @@ export interface BookingForm {
   /** The car chosen in the select: its VIN and its record id (absent when the list never came). */
   car: { vinCode: string; id?: ServiceId | null };
   date: Date;
-  /** A slot label ("8:30"). */
+  /** A tapped slot's label ("8:30"), or the changed appointment's own time as it holds it ("08:30"). */
   time: string;
   /** Null or undefined when the box was never filled. */
   currentKm?: number | null;

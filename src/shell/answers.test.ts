@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handleAnswer } from './answers';
+import { handleAnswer, isSavedRecord } from './answers';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -27,5 +27,23 @@ describe('handleAnswer', () => {
     expect(run).not.toThrow();
     expect(handled).toEqual(['first row']);
     expect(error).toHaveBeenCalledExactlyOnceWith('[news] the news could not be handled', written);
+  });
+});
+
+describe('isSavedRecord', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a record with a number id', { id: 20001, companyId: '4' }, true],
+    ['a record with a text id', { id: 'a1b2' }, true],
+    ['the id 0 of a record never stored', { id: 0 }, false],
+    ['null', null, false],
+    ['an empty record', {}, false],
+    ['a record without an id', { companyId: '4', appointmentDate: '2026-03-04T09:00:00' }, false],
+    ['a null id', { id: null }, false],
+    ['an empty text id', { id: ' ' }, false],
+    ['a list', [{ id: 1 }], false],
+    ['true', true, false],
+    ['a bare id', 20001, false],
+  ])('%s: %s', (_case, result, saved) => {
+    expect(isSavedRecord(result)).toBe(saved);
   });
 });

@@ -1,11 +1,13 @@
 // After a booking, signed in as the demo owner: the appointment just booked in the wizard is on the
 // appointment list, is changed through the wizard and cancelled; home's history shortcut lists each
-// repair order once, and a review sent from it thanks the owner and returns to the history.
+// repair order once, and a review sent from it thanks the owner and returns to the history once the
+// service hands back the saved review.
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AppointmentsScreen, RepairHistoryScreen, ReviewScreen } from './pages/afterSales';
 import { DateStep, DealerStep, PackageStep, ThanksScreen, dealerStepFromHome } from './pages/booking';
 import { HomeScreen } from './pages/home';
+import { ServiceHubScreen } from './pages/serviceHub';
 
 test.use({ owner: true });
 
@@ -84,6 +86,61 @@ test('"Cập nhật lịch hẹn" runs the wizard on the appointment, and the li
   await expect(list.status(changed)).toHaveText('Đang chờ xử lý');
 });
 
+/** Starts writing down every screen the app shows from now on; the call reads them. */
+async function recordShowings(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as { __showings?: string[] }).__showings = seen;
+    window.Kelvoone.app!.on('viewShowing', ({ viewInfo }) => void seen.push(viewInfo.viewName));
+  });
+  return () => page.evaluate(() => (window as { __showings?: string[] }).__showings ?? []);
+}
+
+test('changing the 08:30 appointment: double taps open each step once, and the tile marked is the time sent', async ({ page }) => {
+  await page.clock.setFixedTime(NOW);
+  const home = new HomeScreen(page);
+  await home.open();
+  await home.closePromotion();
+  await home.tile('Thông tin dịch vụ').click();
+  await new ServiceHubScreen(page).row('Quản lý lịch hẹn dịch vụ').click();
+  const list = new AppointmentsScreen(page);
+  const booked = list.row('Ngày hẹn đến sửa: 08:30 21/07/2025');
+  await expect(list.status(booked)).toHaveText('Đang chờ xử lý');
+
+  // The sheet closes by its own "Đóng", named apart from "Hủy lịch hẹn", and cancels nothing.
+  await list.actions(booked).click();
+  await expect(list.sheet.getByRole('button')).toHaveText(['Cập nhật lịch hẹn', 'Hủy lịch hẹn', 'Đóng']);
+  await list.sheetItem('Đóng').click();
+  await expect(list.sheet).toBeHidden();
+  await expect(list.status(booked)).toHaveText('Đang chờ xử lý');
+  await list.actions(booked).click();
+  const showings = await recordShowings(page);
+  await list.sheetItem('Cập nhật lịch hẹn').click();
+
+  const dealers = new DealerStep(page);
+  await dealers.dealer('Quarvo Phú Mỹ Hưng').click();
+  await dealers.next.dblclick();
+  const packages = new PackageStep(page);
+  await expect(packages.package('Bảo dưỡng cấp 2')).toHaveAttribute('aria-selected', 'true');
+  await packages.next.dblclick();
+  const step = new DateStep(page);
+  await step.pickDay(4);
+  await expect(step.selectedTile).toHaveText('8:30');
+  await step.tile('10:00').click();
+
+  // Back to the package step through the strip and on again: 10:00 is still the one marked.
+  await step.tab('Chọn gói dịch vụ').click();
+  await expect(packages.next).toBeVisible();
+  await packages.next.click();
+  await expect(step.selectedTile).toHaveText('10:00');
+  expect(await showings()).toEqual(['scheduleStep1', 'scheduleStep2', 'scheduleStep3', 'scheduleStep2', 'scheduleStep3']);
+
+  const sent = page.waitForRequest((r) => r.url().includes('/Appointment/Update'));
+  await step.next.click();
+  expect((await sent).postDataJSON()).toMatchObject({ id: 3101, appointmentDate: '2026-03-04 10:00:00' });
+  await expect(new ThanksScreen(page).time).toHaveText('Thời gian đặt hẹn: 10:00 04/03/2026');
+});
+
 test('home\'s history lists each repair order once; a review sent from it thanks the owner and returns to it', async ({ page, app }) => {
   const home = new HomeScreen(page);
   await home.open();
@@ -105,6 +162,15 @@ test('home\'s history lists each repair order once; a review sent from it thanks
   await review.item('Thời gian chờ nhận xe').click();
   await review.item('Thái độ phục vụ của nhân viên').click();
   await review.comment.fill(' Nhân viên nhiệt tình ');
+
+  // A send the service answers with an empty record stored nothing: the warning, and the form stays.
+  await page.route(/\/Review\/Create$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, result: {} }) }));
+  await review.send.click();
+  await expect(toast(page)).toHaveText('Gửi đánh giá không thành công. Bạn vui lòng thử lại.');
+  expect(await app.currentView()).toBe('review');
+  await expect(review.comment).toHaveValue(' Nhân viên nhiệt tình ');
+  await page.unroute(/\/Review\/Create$/);
+
   const sent = page.waitForRequest((r) => r.url().includes('/Review/Create'));
   await review.send.click();
   expect((await sent).postDataJSON()).toEqual({

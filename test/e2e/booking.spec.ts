@@ -105,7 +105,7 @@ test('changes the booked appointment through the wizard with PUT and its id last
   const change = new DateStep(page);
   await expect(change.contact).toHaveValue('');
   await change.pickDay(5);
-  // The booked 09:00 is offered on the new day and stays chosen.
+  // The booked 09:00 is offered on the new day and stays chosen, and goes out as the booking held it.
   await expect(change.selectedTile).toHaveText('9:00');
   const sent = page.waitForRequest(isSave);
   await change.next.click();
@@ -113,7 +113,7 @@ test('changes the booked appointment through the wizard with PUT and its id last
   expect(request.method()).toBe('PUT');
   const body = request.postDataJSON() as Booked;
   expect(Object.keys(body).at(-1)).toBe('id');
-  expect(body).toMatchObject({ id: booked.id, companyId: '2', appointmentDate: '2026-03-05 9:00:00' });
+  expect(body).toMatchObject({ id: booked.id, companyId: '2', appointmentDate: '2026-03-05 09:00:00' });
   await expect(new ThanksScreen(page).dealer).toHaveText('Thông tin đặt lịch làm dịch vụ đã được gửi đến Đại lý Quarvo Phú Mỹ Hưng.');
   expect(await app.canBack()).toBe(false);
 });
@@ -134,6 +134,25 @@ test('a failed save shows its dialog at once and leaves the form ready to send a
   await standIn.fail('Appointment/Create', null);
   await step.next.click();
   await expect(new ThanksScreen(page).dealer).toContainText('Quarvo Cần Thơ');
+});
+
+test('a save answered without the saved appointment keeps the form and the dealer, and no confirmation shows', async ({ page, app }) => {
+  const step = await toDateStep(page);
+  await step.pickDay(4);
+  await step.tile('9:00').click();
+  // The service says it carried the save out but hands back an empty record.
+  await page.route(/\/Appointment\/Create$/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ success: true, result: {} }) }));
+  await step.next.click();
+  await expect(page.locator('.kv-toast .kv-overlay__box')).toHaveText('Đặt lịch bảo dưỡng không thành công, Bạn vui lòng thử lại!');
+  await expect(step.loadPanel).toBeHidden();
+  expect(await app.currentView()).toBe('scheduleStep3');
+  await expect(step.selectedTile).toHaveText('9:00');
+  expect(await app.stored(['bCompanyID', 'bIndex'])).toEqual(['4', expect.any(String)]);
+  expect(await appointments(page)).not.toContainEqual(expect.objectContaining({ appointmentDate: '2026-03-04T09:00:00' }));
+
+  await page.unroute(/\/Appointment\/Create$/);
+  await step.next.click();
+  await expect(new ThanksScreen(page).time).toHaveText('Thời gian đặt hẹn: 09:00 04/03/2026');
 });
 
 test('the menu entry opens the dealer step over the screen it came from', async ({ page, app }) => {

@@ -67,6 +67,20 @@ describe('brand date texts (formatDateAPI, formatDateYYYYMMDD, formatFullDateAPI
     if (atUtc) expect(dates.formatFullDateAPI(text)).toBe('20:00 28/11/2018');
   });
 
+  it.each<[string, string | null]>([
+    ['2027-01-06 09:30:00', '06/01/2027'],
+    ['2027-01-06 23:45', '06/01/2027'],
+    ['2027/01/06 09:30', '06/01/2027'],
+    ['2027-01-06', null],
+    ['2027-01-06Z', null],
+    ['2027-01-06+07:00', null],
+  ])('%s holds no "T": "00:00" before the date formatDateAPI gives', (text, day) => {
+    const printed = dates.formatDateAPI(text);
+    if (day) expect(printed).toBe(day);
+    expect(printed).not.toBe('');
+    expect(dates.formatFullDateAPI(text)).toBe(`00:00 ${printed}`);
+  });
+
   it.each([[''], [null], [undefined], ['not a date'], ['2018-13-01T00:00:00']])(
     'gives the empty text for %j',
     (value) => {

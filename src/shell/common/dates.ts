@@ -168,19 +168,20 @@ function formatDateYYYYMMDD(date: DateInput): string {
 }
 
 /**
- * hh:mm dd/mm/yyyy of a brand date text. A zone-less text keeps its own clock time ("00:00" when
- * it holds none); a text that names a zone is printed wholly in device time, so time and date
- * always belong to the same moment.
+ * hh:mm dd/mm/yyyy of a brand date text. A text without "T" holds no clock time of the brand's
+ * form and prints "00:00", whatever else it holds ("2027-01-06 09:30:00" too); a zone-less text
+ * keeps its own clock time; a text that names a zone is printed wholly in device time, so time and
+ * date always belong to the same moment. The date is always the one formatDateAPI prints.
  */
 function formatFullDateAPI(date: DateInput): string {
   if (date === undefined || date === null || date === '') return '';
   if (date instanceof Date) return isValid(date) ? `${hhmm(date)} ${ddmmyyyy(date)}` : '';
   const read = readBrandText(date);
   if (!read) return '';
-  if (read.zoned) return `${hhmm(read.date)} ${ddmmyyyy(read.date)}`;
   const t = date.indexOf('T');
-  const clock = t < 0 ? '00:00' : date.slice(t + 1, t + 6);
-  return `${clock} ${ddmmyyyy(read.date)}`;
+  if (t < 0) return `00:00 ${ddmmyyyy(read.date)}`;
+  if (read.zoned) return `${hhmm(read.date)} ${ddmmyyyy(read.date)}`;
+  return `${date.slice(t + 1, t + 6)} ${ddmmyyyy(read.date)}`;
 }
 
 /** The day of a date value or maker text (now when absent) as yyyy-mm-dd or dd/mm/yyyy. */

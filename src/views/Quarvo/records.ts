@@ -1,5 +1,7 @@
 // Reading what another screen or the brand service hands the after-sales screens: a record passed
-// as a navigation parameter (JSON text, or the object itself), and field values as texts.
+// as a navigation parameter (JSON text, or the object itself), and field values by their kind:
+// texts, and dates that come as brand date texts.
+import { dates } from '../../shell/common/dates';
 
 /** The record in a parameter: JSON text of an object, or the object itself; null otherwise. */
 export function recordParam<T extends object>(data: unknown): T | null {
@@ -16,3 +18,6 @@ export function recordParam<T extends object>(data: unknown): T | null {
 
 /** A field value as text; '' for a missing one. */
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A date field as day/month/year; '' for a missing one or one that holds no date text (a number, say). */
+export const day = (value: unknown): string => dates.formatDateAPI(typeof value === 'string' ? value : null);

@@ -193,6 +193,7 @@ describe('the send', () => {
   it.each<[string, () => FakeReply, string[], string[]]>([
     ['a saved appointment', () => good({ id: 20001 }), [TEXTS.booked], []],
     ['an empty result', () => good(null), [TEXTS.notBooked], []],
+    ['an empty record', () => good({}), [TEXTS.notBooked], []],
     ['a refused record', () => ({ body: JSON.stringify({ success: false, result: null }) }), [], ['EX00001']],
     ['a failed request', () => ({ status: 500 }), [], ['Không lấy được dữ liệu. Bạn vui lòng thử lại.']],
   ])('%s: its toast or dialog, the form kept and the button usable again', async (_case, reply, shown, dialogs) => {

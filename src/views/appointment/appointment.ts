@@ -18,7 +18,7 @@ import '../../platform/widgets/validation/validation';
 import { condition, quarvoWS, type Appointment, type Company, type ListResult, type Package, type PackageGroup, type Vehicles } from '../../clients/quarvoWS';
 import { appointmentFormBody } from '../../models/appointmentForm';
 import { bookingClock, isSunday } from '../../models/bookingSlots';
-import { handleAnswer } from '../../shell/answers';
+import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { deviceServices } from '../../shell/common/deviceServices';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
@@ -193,7 +193,7 @@ export function appointment(): AppointmentModel {
         (saved: Appointment | null) =>
           handleAnswer('appointment', 'the booked appointment', () => {
             done();
-            if (saved && Object.keys(saved).length > 0) feedback.ToastCustom('toastCommon', TEXTS.booked, 'success', BOOKED_TOAST_MS);
+            if (isSavedRecord(saved)) feedback.ToastCustom('toastCommon', TEXTS.booked, 'success', BOOKED_TOAST_MS);
             else feedback.ToastCustom('toastCommon', TEXTS.notBooked, 'warning', NOT_BOOKED_TOAST_MS);
           }),
         undefined,

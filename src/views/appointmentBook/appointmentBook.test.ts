@@ -96,6 +96,17 @@ describe('rows', () => {
     ]);
   });
 
+  it('lists an order whose fields come as other kinds: numbers as their digits, a date that is no text left blank', async () => {
+    signIn();
+    orders = () => page([{ ...ro(7, 'RO-7', 'BD', 0), soChungTu: 1322, bienSo: 63181, ngayNhanXe: 20240911, soKM: '16480', yeuCauKhachHang: null }, ro(8, 'RO-8', 'SC', 1)]);
+    await show();
+    const lines = (row: HTMLElement) => [...row.querySelectorAll('.repair-orders__line')].map((l) => l.textContent!.replace(/\s+/g, ' ').trim());
+    expect(rows().map(lines)).toEqual([
+      ['Biển số xe: 63181', 'Loại xe:', 'Số RO: 1322', 'Ngày nhận xe:', 'Số Km: 16480', 'Nội dung sữa chữa:', 'Tình trạng: Chưa đánh giá'],
+      ['Biển số xe: 63B18782', 'Loại xe:', 'Số RO: RO-8', 'Ngày nhận xe: 11/09/2024', 'Số Km: 16480', 'Nội dung sữa chữa: Thay gạt mưa', 'Tình trạng: Đã đánh giá'],
+    ]);
+  });
+
   it('a tap opens the review of that order, also of one already rated', async () => {
     signIn();
     await show();

@@ -10,11 +10,11 @@ import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../cl
 import { listedRepairOrders } from '../../models/repairOrders';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
-import { dates } from '../../shell/common/dates';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { day, text } from '../Quarvo/records';
 import { EVALUATION_STATUS, statusOf } from '../Quarvo/serviceStatus';
 import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentBook.html?raw';
@@ -54,8 +54,6 @@ export interface AppointmentBookModel extends ViewModel {
   viewShowing(): void;
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 function rowView(order: LenhSuaChua) {
   return {
     dealer: text(order.showroomName),
@@ -64,7 +62,7 @@ function rowView(order: LenhSuaChua) {
       // The row names the car type but leaves its value blank.
       { label: LABELS.carType, value: '' },
       { label: LABELS.number, value: text(order.soChungTu) },
-      { label: LABELS.received, value: dates.formatDateAPI(order.ngayNhanXe ?? null) },
+      { label: LABELS.received, value: day(order.ngayNhanXe) },
       { label: LABELS.km, value: text(order.soKM) },
       { label: LABELS.content, value: text(order.yeuCauKhachHang) },
     ],

@@ -164,6 +164,12 @@ describe('the action sheet', () => {
     expect(sheet.querySelector('.kv-popup__title')!.textContent).toContain('Xử lý lịch hẹn');
     expect(sheetItems().map((b) => b.textContent)).toEqual(items);
     expect(sheetItems().every((b) => b.className.includes('--danger'))).toBe(true);
+    // Its own close button is named apart from "Hủy lịch hẹn" and cancels nothing.
+    const close = sheet.querySelector<HTMLButtonElement>('.kv-actionsheet__cancel')!;
+    expect(close.textContent).toBe('Đóng');
+    close.click();
+    await bed.settle();
+    expect(bed.fake.calls.filter((c) => c.url.includes('UpdateStarus'))).toHaveLength(0);
   });
 
   it('"Cập nhật lịch hẹn" opens the wizard on the appointment as received, with its content line', async () => {

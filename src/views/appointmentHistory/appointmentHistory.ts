@@ -33,6 +33,8 @@ import './appointmentHistory.css';
 export const TITLE = 'Lịch hẹn dịch vụ';
 export const NO_DATA = 'Không có dữ liệu hiển thị';
 export const SHEET_TITLE = 'Xử lý lịch hẹn';
+/** The sheet's own close button: named apart from "Hủy lịch hẹn", right above it. */
+export const SHEET_CLOSE = 'Đóng';
 export const CANCELLED_MESSAGE = 'Hủy lịch hẹn thành công';
 export const NEW_BOOKING = 'Đặt hẹn dịch vụ';
 export const LABELS = {
@@ -88,6 +90,7 @@ export interface AppointmentSheet {
   visible: ko.Observable<boolean>;
   title: string;
   showTitle: true;
+  cancelText: string;
   items: ko.PureComputed<ActionSheetItem[]>;
   onItemClick(e: ActionSheetItemClickEvent): void;
 }
@@ -158,6 +161,7 @@ export function appointmentHistory(): AppointmentHistoryModel {
       visible: ko.observable(false),
       title: SHEET_TITLE,
       showTitle: true,
+      cancelText: SHEET_CLOSE,
       items: ko.pureComputed(() =>
         appointmentActions(chosen()?.status).map((action) => ({
           text: action,

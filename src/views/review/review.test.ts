@@ -156,6 +156,7 @@ describe('sending', () => {
   it.each([
     ['a failed request', { status: 500, body: 'oops' } as FakeReply, ['Gửi đánh giá không thành công. Bạn vui lòng thử lại.']],
     ['an empty result', reply({ success: true, result: null }), ['Gửi đánh giá không thành công. Bạn vui lòng thử lại.']],
+    ['an empty record', reply({ success: true, result: {} }), ['Gửi đánh giá không thành công. Bạn vui lòng thử lại.']],
     ['a refused answer', reply({ success: false, error: { message: 'Từ chối' } }), []],
   ])('after %s the form stays as it was, ready to send again', async (_case, answer, shown) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

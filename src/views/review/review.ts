@@ -1,7 +1,8 @@
 // The star review of one repair order: one to five stars, the points the dealer should improve
 // (from the service's list, loaded on every showing) and a comment, sent as one review record. A
 // fresh screen at every opening. The form is checked in a fixed order and the first failing
-// control shakes; a review cannot go out twice while one is on its way.
+// control shakes; a review cannot go out twice while one is on its way, and only an answer that
+// carries the saved review thanks the owner.
 import * as ko from 'knockout';
 import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
 import type { ListOptions } from '../../platform/widgets/list/list';
@@ -10,7 +11,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import '../../platform/widgets/textArea/textArea';
 import { quarvoWS, type ImproveService, type LenhSuaChua, type ListResult, type ServiceId, type ServiceResponse } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
+import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import '../../shell/bindings/kelvorating';
 import type { RatingSelection } from '../../shell/bindings/kelvorating';
 import { feedback } from '../../shell/common/feedback';
@@ -185,7 +186,7 @@ export function review(params: RouteParams = { view: 'review' }): ReviewModel {
         (result) =>
           handleAnswer('review', 'the sent review', () => {
             ended();
-            if (!result) {
+            if (!isSavedRecord(result)) {
               feedback.ToastCustom('toastCommon', TEXTS.notSent, 'warning', 1200);
               return;
             }

@@ -2,7 +2,7 @@
 // free-text pop-up that keeps its text, the body sent, and what each answer to the send shows.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply, FakeRequest } from '../../platform/http/fake';
+import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { ROOT_AFTER_MS, TEXTS, type SurveyAnswer, type SurveyModel } from './review__';
 
@@ -44,6 +44,7 @@ afterEach(() => vi.useRealTimers());
 const { page } = bed;
 const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const otherBox = () => document.querySelector<HTMLTextAreaElement>('.survey__other-text textarea')!;
+const sendButton = () => page().querySelector<HTMLButtonElement>('.survey__send button')!;
 
 async function openSurvey(): Promise<SurveyModel> {
   questionsReply = () => good({ totalCount: QUESTIONS.length, items: QUESTIONS });
@@ -143,6 +144,7 @@ describe('the send', () => {
   it.each<[string, () => FakeReply, string[], string | null]>([
     ['a saved result', () => good({ id: 20001 }), [TEXTS.sent], 'services'],
     ['an empty result', () => good(null), [TEXTS.notSent], null],
+    ['an empty record', () => good({}), [TEXTS.notSent], null],
     ['a refused answer', () => ({ body: JSON.stringify({ success: false, result: null }) }), [], null],
     ['a failed request', () => ({ status: 500 }), [], null],
   ])('%s', async (_case, reply, shown, root) => {
@@ -154,6 +156,8 @@ describe('the send', () => {
     const sent = bed.fake.calls.filter(isSend);
     expect(JSON.parse(sent[0].body!)).toEqual({ lenhSuaChuaId: 9003, answers: [entry(31, 'Đúng hẹn', QUESTIONS[1].description)] });
     expect(toasts()).toEqual(shown);
+    // Usable again only when the survey was not sent.
+    expect(sendButton().disabled).toBe(root !== null);
     vi.advanceTimersByTime(ROOT_AFTER_MS - 1);
     expect(bed.app.currentViewInfo?.viewName).toBe('review__');
     vi.advanceTimersByTime(1);
@@ -161,6 +165,45 @@ describe('the send', () => {
     await bed.settle();
     expect(bed.app.currentViewInfo?.viewName).toBe(root ?? 'review__');
     if (root) expect(bed.app.canBack()).toBe(false);
+  });
+
+  it('sends one evaluation for quick taps and keeps the button unusable while it is on its way', async () => {
+    const model = await openSurvey();
+    const gate = createGate();
+    sendReply = () => gate.hold(() => good({ id: 20001 }));
+    run(model, [[1, 'Đúng hẹn']]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    sendButton().click();
+    sendButton().click();
+    model.send();
+    await bed.settle();
+    expect(bed.fake.calls.filter(isSend)).toHaveLength(1);
+    expect(sendButton().disabled).toBe(true);
+    gate.open();
+    await bed.settle();
+    expect(toasts()).toEqual([TEXTS.sent]);
+    vi.advanceTimersByTime(ROOT_AFTER_MS);
+    vi.useRealTimers();
+    await bed.settle();
+    expect(bed.app.currentViewInfo?.viewName).toBe('services');
+    expect(bed.fake.calls.filter(isSend)).toHaveLength(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a failed request', { status: 500 }],
+    ['a refused answer', { body: JSON.stringify({ success: false, result: null }) }],
+  ])('after %s the button is usable again and a tap sends the answers once more', async (_case, failure) => {
+    const model = await openSurvey();
+    sendReply = () => failure;
+    run(model, [[1, 'Đúng hẹn']]);
+    await bed.press('.survey__send button');
+    expect(sendButton().disabled).toBe(false);
+    sendReply = () => good({ id: 20001 });
+    await bed.press('.survey__send button');
+    const sent = bed.fake.calls.filter(isSend);
+    expect(sent).toHaveLength(2);
+    expect(JSON.parse(sent[1].body!)).toEqual(JSON.parse(sent[0].body!));
+    expect(toasts()).toEqual([TEXTS.sent]);
   });
 
   it('sends an empty answer list without asking anything first', async () => {

@@ -1,8 +1,9 @@
 // The question survey of one repair order: the brand service's questions of the order, one answer
 // each from fixed choices (a choice flagged `isOther` takes a free text in a pop-up, whose text is
 // kept from one opening to the next), sent whole as an evaluation result. Answers are kept per
-// question id, so two questions worded alike keep an answer each. After a sent survey the service
-// information screen opens as a new root.
+// question id, so two questions worded alike keep an answer each. One survey gives one evaluation:
+// the send runs once while one is on its way, and again only after it failed. After a sent survey
+// the service information screen opens as a new root.
 import * as ko from 'knockout';
 import type { RouteParams, ViewModel } from '../../platform/app';
 import '../../platform/widgets/button/button';
@@ -22,7 +23,7 @@ import {
   type ServiceId,
   type ServiceResponse,
 } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
+import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
@@ -66,6 +67,8 @@ export interface SurveyModel extends ViewModel {
   answers(): SurveyAnswer[];
   other: { visible: ko.Observable<boolean>; text: ko.Observable<string> };
   agree(): void;
+  /** A survey on its way, or one sent: the button can't be used meanwhile. */
+  sending: ko.Observable<boolean>;
   send(): void;
   viewShowing(): void;
 }
@@ -80,13 +83,6 @@ function questionsOf(answer: ServiceResponse<Question[] | ListResult<Question>>)
   const result = answer.result;
   if (Array.isArray(result)) return result;
   return result && Array.isArray(result.items) ? result.items : [];
-}
-
-/** A good answer to the send that still carries no saved record. */
-function isEmptyResult(result: unknown): boolean {
-  if (result === null || result === undefined || result === '') return true;
-  if (Array.isArray(result)) return result.length === 0;
-  return typeof result === 'object' && Object.keys(result).length === 0;
 }
 
 const keyOf = (question: Question, index: number): string =>
@@ -153,18 +149,29 @@ export function review__(params: RouteParams = { view: 'review__' }): SurveyMode
       otherVisible(false);
     },
 
+    sending: ko.observable(false),
+
     send() {
       if (!order || order.id === undefined || order.id === null) return;
+      if (model.sending.peek()) return;
       const body: EvaluationResult = { lenhSuaChuaId: order.id, answers: recorded.peek().map((r) => r.answer) };
-      quarvoWS.saveEvaluationResult(body, (result) =>
-        handleAnswer('review__', 'the sent survey', () => {
-          if (isEmptyResult(result)) {
-            feedback.ToastCustom('toastCommon', TEXTS.notSent, 'warning', TOAST_MS);
-            return;
-          }
-          feedback.ToastCustom('toastCommon', TEXTS.sent, 'success', TOAST_MS);
-          setTimeout(() => void app().navigate('services', { root: true }), ROOT_AFTER_MS);
-        }),
+      model.sending(true);
+      const retryable = () => model.sending(false);
+      quarvoWS.saveEvaluationResult(
+        body,
+        (result) =>
+          handleAnswer('review__', 'the sent survey', () => {
+            if (!isSavedRecord(result)) {
+              retryable();
+              feedback.ToastCustom('toastCommon', TEXTS.notSent, 'warning', TOAST_MS);
+              return;
+            }
+            // Sent: the button stays unusable until the service screen takes over.
+            feedback.ToastCustom('toastCommon', TEXTS.sent, 'success', TOAST_MS);
+            setTimeout(() => void app().navigate('services', { root: true }), ROOT_AFTER_MS);
+          }),
+        undefined,
+        retryable,
       );
     },
 

@@ -101,4 +101,20 @@ describe('going on', () => {
     expect(bed.app.currentViewInfo?.params.data).toBe('{"id":3101}');
     expect(bed.app.historyUris()).toHaveLength(2);
   });
+
+  it('opens step 2 once for a double tap, and again for a tap after coming back', async () => {
+    localStorage.setItem('bCompanyID', '4');
+    await open();
+    const shown: string[] = [];
+    bed.app.on('viewShowing', ({ viewInfo }) => void shown.push(viewInfo.viewName));
+    const button = page().querySelector<HTMLElement>('.schedule__next')!;
+    button.click();
+    button.click();
+    page().querySelectorAll<HTMLElement>('.kv-tabs__item')[1].click();
+    await bed.settle();
+    expect(shown).toEqual(['scheduleStep2']);
+    await bed.app.back();
+    await bed.press('.schedule__next');
+    expect(shown).toEqual(['scheduleStep2', 'scheduleStep1', 'scheduleStep2']);
+  });
 });

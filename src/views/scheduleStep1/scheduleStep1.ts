@@ -11,9 +11,9 @@ import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../mo
 import { handleAnswer } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
+import { nextStepOpener } from '../schedule/nextStep';
 import { stepStrip, type StepStrip } from '../schedule/stepStrip';
 import template from './scheduleStep1.html?raw';
 import './scheduleStep1.css';
@@ -63,6 +63,8 @@ function drawDealer(dealer: Company, _index: number, container: HTMLElement): vo
 export function scheduleStep1(params: RouteParams = { view: 'scheduleStep1' }): ScheduleStep1Model {
   const dealers = ko.observableArray<Company>([]);
   const selectedItemKeys = ko.observableArray<unknown>([]);
+  // One tap, one step: taps while the next step opens open nothing more.
+  const openNext = nextStepOpener();
 
   const model: ScheduleStep1Model = {
     title: TITLE,
@@ -97,7 +99,7 @@ export function scheduleStep1(params: RouteParams = { view: 'scheduleStep1' }): 
       }
       const target: Record<string, unknown> = { view: 'scheduleStep2' };
       if (params.data !== undefined && params.data !== null) target.data = params.data;
-      void app().navigate(target, { root: false });
+      openNext(target);
     },
 
     viewShowing() {

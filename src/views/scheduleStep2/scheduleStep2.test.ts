@@ -79,6 +79,22 @@ describe('choices', () => {
     expect(model.objApp()).toMatchObject({ packageID: 301, packageName: 'Bảo dưỡng cấp nhỏ', noteApp: 'Kiểm tra lốp' });
   });
 
+  it('opens step 3 once for a double tap, and again for a tap after coming back', async () => {
+    await fromStep1();
+    const shown: string[] = [];
+    bed.app.on('viewShowing', ({ viewInfo }) => void shown.push(viewInfo.viewName));
+    const button = page().querySelector<HTMLElement>('.schedule__next')!;
+    button.click();
+    button.click();
+    page().querySelectorAll<HTMLElement>('.kv-tabs__item')[2].click();
+    await bed.settle();
+    expect(shown).toEqual(['scheduleStep3']);
+    expect(bed.app.historyUris()).toHaveLength(3);
+    await bed.app.back();
+    await bed.press('.schedule__next');
+    expect(shown).toEqual(['scheduleStep3', 'scheduleStep2', 'scheduleStep3']);
+  });
+
   it('goes back from the strip\'s dealer tab and stays on its own tab', async () => {
     await fromStep1();
     const tabs = page().querySelectorAll<HTMLElement>('.kv-tabs__item');

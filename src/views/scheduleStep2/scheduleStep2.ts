@@ -15,6 +15,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readLoginInformation } from '../../shell/signInRecords';
+import { nextStepOpener } from '../schedule/nextStep';
 import { stepStrip, type StepStrip } from '../schedule/stepStrip';
 import template from './scheduleStep2.html?raw';
 import './scheduleStep2.css';
@@ -73,6 +74,8 @@ function drawPackage(item: Package, _index: number, container: HTMLElement): voi
 export function scheduleStep2(params: RouteParams = { view: 'scheduleStep2' }): ScheduleStep2Model {
   const packages = ko.observableArray<Package>([]);
   const selectedItemKeys = ko.observableArray<unknown>([]);
+  // One tap, one step: taps while the next step opens open nothing more.
+  const openNext = nextStepOpener();
   const changing = appointmentParam(params.data);
   let preset = false;
 
@@ -122,7 +125,7 @@ export function scheduleStep2(params: RouteParams = { view: 'scheduleStep2' }): 
     next() {
       const target: Record<string, unknown> = { view: 'scheduleStep3', ObjApp: JSON.stringify(model.objApp()) };
       if (params.data !== undefined && params.data !== null) target.data = params.data;
-      void app().navigate(target, { root: false });
+      openNext(target);
     },
 
     viewShowing() {

@@ -96,17 +96,17 @@ describe('tiles', () => {
     expect(model.tileBookingTime.time()).toBeNull();
   });
 
-  it.each<[string, string, Date, string | null]>([
-    ['a time the new date offers stays chosen', '9:00', SATURDAY, '9:00'],
-    ['an afternoon time on a Saturday is cleared', '15:00', SATURDAY, null],
-    ['the changed appointment\'s 08:30 stays as the 8:30 tile', '08:30', WEDNESDAY, '8:30'],
-  ])('%s', async (_case, before, picked, after) => {
+  it.each<[string, string, Date, string | null, string[]]>([
+    ['a time the new date offers stays chosen', '9:00', SATURDAY, '9:00', ['9:00']],
+    ['an afternoon time on a Saturday is cleared', '15:00', SATURDAY, null, []],
+    ['the changed appointment\'s 08:30 marks the 8:30 tile and stays as written', '08:30', WEDNESDAY, '08:30', ['8:30']],
+  ])('%s', async (_case, before, picked, after, marked) => {
     const model = await openStep3();
     model.NgayHen(WEDNESDAY);
     model.tileBookingTime.time(before);
     model.NgayHen(picked);
     expect(model.tileBookingTime.time()).toBe(after);
-    expect(tiles().filter((t) => t.classList.contains('schedule3__tile--selected')).map((t) => t.textContent)).toEqual(after ? [after] : []);
+    expect(tiles().filter((t) => t.classList.contains('schedule3__tile--selected')).map((t) => t.textContent)).toEqual(marked);
   });
 
   it('empties the row and tells the owner that dealers close on Sundays', async () => {
@@ -184,7 +184,41 @@ describe('save', () => {
     expect(sent.url).toContain('Appointment/Update');
     const body = JSON.parse(String(sent.body)) as Record<string, unknown>;
     expect(Object.keys(body).at(-1)).toBe('id');
-    expect(body).toMatchObject({ id: 3101, appointmentDate: '2026-03-04 8:30:00', contactName: 'Lê Minh Tuấn' });
+    expect(body).toMatchObject({ id: 3101, appointmentDate: '2026-03-04 08:30:00', contactName: 'Lê Minh Tuấn' });
+  });
+
+  it('in update mode sends the tile tapped, also after going back to step 2 and on again', async () => {
+    await bed.open('scheduleStep2');
+    localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));
+    const target = { view: 'scheduleStep3', ObjApp: JSON.stringify(CHOICES), data: JSON.stringify(CHANGING) };
+    const model = await bed.open<ScheduleStep3Model>(target);
+    model.NgayHen(WEDNESDAY);
+    expect(tiles().filter((t) => t.classList.contains('schedule3__tile--selected')).map((t) => t.textContent)).toEqual(['8:30']);
+    tile('10:00').click();
+    page().querySelectorAll<HTMLElement>('.kv-tabs__item')[1].click();
+    await bed.settle();
+    expect(bed.app.currentViewInfo?.viewName).toBe('scheduleStep2');
+    expect(await bed.open<ScheduleStep3Model>(target)).toBe(model);
+    expect(tiles().filter((t) => t.classList.contains('schedule3__tile--selected')).map((t) => t.textContent)).toEqual(['10:00']);
+    expect(model.tileBookingTime.time()).toBe('10:00');
+    await bed.press('.schedule__next');
+    expect(JSON.parse(String(saves()[0].body))).toMatchObject({ id: 3101, appointmentDate: '2026-03-04 10:00:00' });
+  });
+
+  it('books once for a double tap on "ĐẶT LỊCH"', async () => {
+    const gate = createGate();
+    saveReply = () => gate.hold(good({ id: 20001, companyId: '4', appointmentDate: '2026-03-04T09:00:00' }));
+    const model = await openStep3();
+    model.NgayHen(WEDNESDAY);
+    tile('9:00').click();
+    const button = page().querySelector<HTMLElement>('.schedule__next')!;
+    button.click();
+    button.click();
+    await bed.settle();
+    gate.open();
+    await bed.settle();
+    expect(saves()).toHaveLength(1);
+    expect(bed.app.currentViewInfo?.viewName).toBe('thanksAppointment');
   });
 
   it('sends nothing while offline and shows the offline toast', async () => {
@@ -203,6 +237,7 @@ describe('save', () => {
     ['a failed request', () => ({ status: 500 }), ['Không lấy được dữ liệu. Bạn vui lòng thử lại.'], []],
     ['a refused save', () => ({ body: JSON.stringify({ success: false, error: { message: 'x' } }) }), ['EX00001'], []],
     ['a save that returns nothing', () => good(null), [], [NOT_SAVED]],
+    ['a save that returns an empty record', () => good({}), [], [NOT_SAVED]],
   ])('frees the screen as soon as %s answers, keeping the form and the dealer', async (_case, reply, dialogs, toastTexts) => {
     const gate = createGate();
     saveReply = () => gate.hold(reply);
@@ -220,6 +255,26 @@ describe('save', () => {
     expect(toasts()).toEqual(toastTexts);
     expect(bed.app.currentViewInfo?.viewName).toBe('scheduleStep3');
     expect([localStorage.getItem('bCompanyID'), model.tileBookingTime.time()]).toEqual(['4', '9:00']);
+  });
+});
+
+describe('a save whose answer carries no saved appointment', () => {
+  it.each<[string, boolean, unknown]>([
+    ['a new booking, an empty record', false, {}],
+    ['a change, an empty record', true, {}],
+    ['a change, a record without its id', true, { companyId: '4', appointmentDate: '2026-03-04T08:30:00' }],
+  ])('%s: the toast, no confirmation, the dealer and the form kept', async (_case, changing, result) => {
+    saveReply = () => good(result);
+    const model = await openStep3({ changing });
+    model.NgayHen(WEDNESDAY);
+    if (!changing) tile('9:00').click();
+    await bed.press('.schedule__next');
+    expect(saves()).toHaveLength(1);
+    expect(toasts()).toEqual([NOT_SAVED]);
+    expect(bed.app.currentViewInfo?.viewName).toBe('scheduleStep3');
+    expect([localStorage.getItem('bCompanyID'), localStorage.getItem('bIndex')]).toEqual(['4', '1']);
+    expect(model.loading()).toBe(false);
+    expect(model.tileBookingTime.time()).toBe(changing ? '08:30' : '9:00');
   });
 });
 

@@ -2,7 +2,8 @@
 // the car and the contact details, and saves: a new appointment, or the changed one in update
 // mode. The form is checked in a fixed order and the first failing control shakes. The load
 // panel covers the screen while the save runs and goes as soon as the service has answered,
-// whatever the answer; a saved booking opens the confirmation as a new root screen.
+// whatever the answer; only an answer that carries the saved appointment opens the confirmation,
+// as a new root screen.
 import * as ko from 'knockout';
 import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
 import '../../platform/widgets/dateBox/dateBox';
@@ -13,7 +14,7 @@ import '../../platform/widgets/textBox/textBox';
 import { condition, quarvoWS, type Appointment, type ListResult, type Vehicles } from '../../clients/quarvoWS';
 import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDealer, storedLeadHours } from '../../models/booking';
 import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
-import { handleAnswer } from '../../shell/answers';
+import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
@@ -90,6 +91,8 @@ function timeOf(dateTime: unknown): string {
 export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): ScheduleStep3Model {
   const choices = objAppParam(params.ObjApp);
   const changing = appointmentParam(params.data);
+  /** The changed appointment's time is put in once: a tile tapped later stays chosen when the step shows again. */
+  let timePreset = false;
   let root: HTMLElement | undefined;
   let panelTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -110,14 +113,19 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
     model.loading(false);
   };
 
-  /** The tiles of a newly picked date; a time already chosen stays only when the new date offers it. */
+  /**
+   * The tiles of a newly picked date. A time already chosen stays only when the new date offers
+   * it, and then as it was written: the changed appointment's 08:30 marks the 8:30 tile and still
+   * goes out as 08:30.
+   */
   function configDateTimeBookingOf(date: Date | null): void {
     if (!date) return;
     const day = configDateTimeBooking(date, bookingClock.now(), storedLeadHours());
-    const kept = slotLabel(time.peek());
+    const chosen = time.peek();
+    const kept = slotLabel(chosen);
     const offered = kept !== null && day.labels.includes(kept) ? kept : null;
     tiles(day.labels.map((label) => ({ label, selected: ko.observable(label === offered) })));
-    time(offered);
+    time(offered === null ? null : chosen);
     if (day.sunday) sundayDialog();
   }
   NgayHen.subscribe(configDateTimeBookingOf);
@@ -148,6 +156,8 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
     },
 
     save() {
+      // The load panel is up while a save runs: a second tap books nothing twice.
+      if (model.loading.peek()) return;
       const date = NgayHen.peek();
       const none = (value: unknown) => value === null || value === undefined;
       if (!date) return shake('idNgayHen');
@@ -183,7 +193,7 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
       const saved = (record: Appointment | null) =>
         handleAnswer('scheduleStep3', 'the saved appointment', () => {
           hidePanel();
-          if (!record) {
+          if (!isSavedRecord(record)) {
             feedback.ToastCustom('toastCommon', NOT_SAVED, 'warning', 3000);
             return;
           }
@@ -212,7 +222,8 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
       model.customerAddress(owner.street);
       model.customerPhone(owner.phone);
       if (!changing) return;
-      time(timeOf(changing.appointmentDate));
+      if (!timePreset) time(timeOf(changing.appointmentDate));
+      timePreset = true;
       model.NguoiLienHe(changing.contactName ?? null);
       model.customerPhoneDriver(changing.driverPhone ?? null);
       model.currentKm(typeof changing.currentKm === 'number' && changing.currentKm !== 0 ? changing.currentKm : null);

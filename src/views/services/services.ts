@@ -11,12 +11,11 @@ import '../../platform/widgets/tabPanel/tabPanel';
 import { condition, quarvoWS, type Appointment, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
-import { dates } from '../../shell/common/dates';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { text } from '../Quarvo/records';
+import { day, text } from '../Quarvo/records';
 import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../Quarvo/serviceStatus';
 import template from './services.html?raw';
 import listTemplate from './servicesList.html?raw';
@@ -54,7 +53,6 @@ export interface RowView {
 const STATUS_LABEL = 'Tình trạng';
 
 const line = (label: string, value: unknown): RowLine => ({ label, value: text(value) });
-const day = (value: unknown): string => dates.formatDateAPI(typeof value === 'string' ? value : null);
 
 export function orderRow(order: LenhSuaChua): RowView {
   return {

@@ -26,6 +26,7 @@ describe('the confirmation', () => {
   it.each([
     ['2020-07-21T08:30:00', '08:30 21/07/2020'],
     ['2020-07-21', '00:00 21/07/2020'],
+    ['2020-07-21 08:30:00', '00:00 21/07/2020'],
   ])('names the dealer read by the saved id and the stored time %s as %s', async (stored, time) => {
     await open({ id: 20001, companyId: '4', appointmentDate: stored });
     expect(bed.fake.calls[0].url.split('/api/services/app/')[1]).toBe('Company/Get?Id=4&');
