@@ -81,9 +81,11 @@ describe('brand date texts (formatDateAPI, formatDateYYYYMMDD, formatFullDateAPI
     expect(dates.formatFullDateAPI(text)).toBe(`00:00 ${printed}`);
   });
 
-  it.each([[''], [null], [undefined], ['not a date'], ['2018-13-01T00:00:00']])(
+  // The last three stand for service fields of another kind than a date text.
+  it.each([[''], [null], [undefined], ['not a date'], ['2018-13-01T00:00:00'], [20181128], [{}], [true]])(
     'gives the empty text for %j',
-    (value) => {
+    (input) => {
+      const value = input as string | null | undefined;
       expect(dates.formatDateAPI(value)).toBe('');
       expect(dates.formatDateYYYYMMDD(value)).toBe('');
       expect(dates.formatFullDateAPI(value)).toBe('');

@@ -91,6 +91,9 @@ function platformDate(text: string): Date | null {
  * equal the text's own), a zone designator makes it that instant, and a bare date is midnight UTC.
  */
 function readBrandText(text: string): { date: Date; zoned: boolean } | null {
+  // Service fields reach here as they came: a number or a record where a date text belongs reads
+  // as no date, never as a fault in the caller's handler.
+  if (typeof text !== 'string') return null;
   const f = isoFields(text);
   if (!f) {
     const date = platformDate(text);
