@@ -238,3 +238,49 @@ test.describe('signed in', () => {
 
   for (const [name, open] of SIGNED_IN) picturesTest(name, open);
 });
+
+/** Each label of the visible footer bar and how it shows: whole, inside its bar, beside a 24 px icon. */
+const footerTabs = (page: Page) =>
+  page.locator('.layout-footer .kv-navbar__item').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const label = tab.querySelector<HTMLElement>('.kv-navbar__text')!;
+      const icon = tab.querySelector('.fa')!.getBoundingClientRect();
+      const bar = tab.closest('.layout-footer')!.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      return {
+        text: label.textContent,
+        whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight && getComputedStyle(label).textOverflow !== 'ellipsis',
+        inBar: box.top >= bar.top && box.bottom <= bar.bottom && box.left >= bar.left && box.right <= bar.right,
+        fontSize: parseFloat(getComputedStyle(label).fontSize),
+        icon: [icon.width, icon.height],
+      };
+    }),
+  );
+
+for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+  test.describe(`the footer bar at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport, owner: true });
+
+    test('shows every label whole and its icons at 24 px on each of its screens', async ({ page, app }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      await home.closePromotion();
+      const menu = new SlideOutMenu(page);
+      for (const [tab, view] of [['Trang chủ', 'home'], ['Xe của bạn', 'cars'], ['Thông báo', 'notification'], ['Tin tức & Sự kiện', 'news']]) {
+        await menu.footer.getByRole('tab', { name: tab }).click();
+        await expect.poll(() => app.reached(view)).toBe(true);
+        await expect(menu.footer).toBeVisible();
+        const tabs = await footerTabs(page);
+        expect(tabs.map((t) => t.text)).toEqual(['Trang chủ', 'Xe của bạn', 'Thông báo', 'Tin tức & Sự kiện']);
+        for (const shown of tabs) {
+          expect(shown, `${view}: ${shown.text}`).toMatchObject({ whole: true, inBar: true, icon: [24, 24] });
+          expect(shown.fontSize).toBeGreaterThanOrEqual(10);
+        }
+        // The screen's content ends where the bar begins.
+        const views = await page.locator('.dxSlideOutCustom .layout-views').boundingBox();
+        const bar = await menu.footer.boundingBox();
+        expect(views!.y + views!.height).toBeCloseTo(bar!.y, 0);
+      }
+    });
+  });
+}
