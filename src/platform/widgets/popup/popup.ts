@@ -86,7 +86,7 @@ type State = 'hidden' | 'showing' | 'shown' | 'hiding';
 /** The overlays now showing, lowest first. */
 const stack: Popup<PopupOptions>[] = [];
 /** The overlays asked to show and not hidden since, also one whose show waits for its hide to end. */
-const visible = new Set<Popup<PopupOptions>>();
+const asked = new Set<Popup<PopupOptions>>();
 /** The screen an overlay was shown from, when its element was outside the page at its showing. */
 const owners = new WeakMap<Popup<PopupOptions>, object>();
 let titleIds = 0;
@@ -104,7 +104,7 @@ export function setOverlayScope(owner: object | null): void {
  * A hide asked for here cannot be refused: the screen is gone.
  */
 export function hideOverlaysOf(owner: object, holds: (element: Element) => boolean): void {
-  for (const overlay of [...visible].reverse()) {
+  for (const overlay of [...asked].reverse()) {
     if (!overlay.closesWithScreen()) continue;
     if (owners.get(overlay) === owner || holds(overlay.element)) void overlay.hide('screen');
   }
@@ -260,7 +260,7 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
     const self = this as unknown as Popup<PopupOptions>;
     if (!this.element.isConnected && scope) owners.set(self, scope);
     else owners.delete(self);
-    visible.add(self);
+    asked.add(self);
     this.showing = afterHide ? this.hiding.then(() => this.open()) : this.open();
     return this.showing;
   }
@@ -276,7 +276,7 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
     }
     this.state = 'hiding';
     this.setVisible(false);
-    visible.delete(this as unknown as Popup<PopupOptions>);
+    asked.delete(this as unknown as Popup<PopupOptions>);
     this.hiding = this.showing.then(() => this.close());
     return this.hiding;
   }
@@ -469,7 +469,7 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
   }
 
   protected override disposing(): void {
-    visible.delete(this as unknown as Popup<PopupOptions>);
+    asked.delete(this as unknown as Popup<PopupOptions>);
     if (this.isVisible || this.state === 'hiding') {
       this.state = 'hidden';
       this.detach();
