@@ -19,7 +19,7 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['a script', '<p>Xin chào</p><script>window.hit = 1</script>', '<p>Xin chào</p>'],
-    ['an event handler', '<img src="images/a.png" onerror="alert(1)" alt="A">', '<img src="images/a.png" alt="A">'],
+    ['an event handler', '<img src="https://quarvo.test/a.png" onerror="alert(1)" alt="A">', '<img src="https://quarvo.test/a.png" alt="A">'],
     ['a style sheet', '<style>body{display:none}</style><p>Nội dung</p>', '<p>Nội dung</p>'],
     ['an inline style and class', '<span style="color:red" class="x">Chữ</span>', '<span>Chữ</span>'],
     ['an embedded object', '<object data="https://evil.test/x"></object><p>Còn lại</p>', '<p>Còn lại</p>'],
@@ -46,12 +46,17 @@ describe('sanitizeHtml', () => {
 
   it.each([
     ['https', 'https://127.0.0.1:4731/a.png', true],
-    ['app-relative', 'images/Quarvo/KM_icon.png', true],
-    ['root-relative', '/images/a.png', true],
+    ['http', 'http://127.0.0.1:4731/a.png', true],
+    // A relative address would be asked of the app's own origin, where no service picture lives.
+    ['a bare name', 'x', false],
+    ['app-relative', 'images/Quarvo/KM_icon.png', false],
+    ['root-relative', '/images/a.png', false],
+    ['dot-relative', './a.png', false],
     ['protocol-relative', '//evil.test/a.png', false],
     ['javascript', 'javascript:alert(1)', false],
+    ['file', 'file:///etc/passwd', false],
     ['data', 'data:image/png;base64,AAAA', false],
-  ])('keeps a picture only when its address is web or relative (%s)', (_case, src, kept) => {
+  ])('keeps a picture only when its address is a web address (%s)', (_case, src, kept) => {
     const out = parsed(`<p>Trước<img src="${src}" alt="Ảnh">sau</p>`);
     const img = out.querySelector('img');
     expect(img?.getAttribute('src') ?? null).toBe(kept ? src : null);
@@ -60,6 +65,21 @@ describe('sanitizeHtml', () => {
 
   it('drops a picture that never had an address', () => {
     expect(sanitizeHtml('<p><img alt="x">chữ</p>')).toBe('<p>chữ</p>');
+  });
+
+  it('drops the picture of a handler payload on a bare name, as a news summary sends it', () => {
+    const html = 'Đại lý 3S đầu tiên <img src=x onerror=alert(1)> chính thức đi vào hoạt động.';
+    expect(sanitizeHtml(html)).toBe('Đại lý 3S đầu tiên  chính thức đi vào hoạt động.');
+    expect(sanitizeHtml(html, { page: true })).toBe('Đại lý 3S đầu tiên  chính thức đi vào hoạt động.');
+  });
+
+  it.each([
+    ['beside a web address', '<img src="https://quarvo.test/a.png" srcset="x.png 2x, https://evil.test/b.png 3x" alt="A">', '<img src="https://quarvo.test/a.png" alt="A">'],
+    ['alone', '<p>a<img srcset="https://quarvo.test/a.png 2x">b</p>', '<p>ab</p>'],
+    ['on a picture source', '<picture><source srcset="x.png"><img src="https://quarvo.test/a.png"></picture>', '<img src="https://quarvo.test/a.png">'],
+  ])('never keeps a srcset (%s)', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+    expect(sanitizeHtml(html, { page: true })).toBe(expected);
   });
 
   it('gives the empty text for nothing', () => {
@@ -95,7 +115,7 @@ describe('openWebLink', () => {
 
 describe('sanitizeHtml on a mix of payloads', () => {
   it('removes every script and handler, also after the first one removed', () => {
-    const out = parsed('<script>1</script><img src="x.png" onerror="y()"><p onclick="z()">ok</p><script>2</script>');
+    const out = parsed('<script>1</script><img src="https://127.0.0.1:4731/x.png" onerror="y()"><p onclick="z()">ok</p><script>2</script>');
     expect(out.querySelectorAll('script')).toHaveLength(0);
     expect(out.innerHTML).not.toMatch(/onerror|onclick/);
     expect(out.textContent).toBe('ok');
@@ -118,6 +138,7 @@ describe('sanitizeHtml of a whole page', () => {
     ['a style url hidden by an escape', '<p style="background: u\\72l(x.png); color: red">h</p>', '<p style="color: red">h</p>'],
     ['a style url hidden by a comment', '<p style="background: url/**/(x.png)">i</p>', '<p>i</p>'],
     ['a data:text/html picture', '<p>j<img src="data:text/html,<script>alert(1)</script>" alt="x"></p>', '<p>j</p>'],
+    ['a picture by a relative path', '<p>k<img src="missing-picture.png" alt=""></p>', '<p>k</p>'],
     ['a start on anything but an ordered list', '<ul start="3"><li>k</li></ul><ol start="x"><li>l</li></ol>', '<ul><li>k</li></ul><ol><li>l</li></ol>'],
   ])('removes %s', (_case, html, expected) => {
     expect(page(html)).toBe(expected);

@@ -1,7 +1,9 @@
 // HTML that the brand service sends (article bodies, rich notices, policy and manual pages) is
 // cleaned here before any screen shows it: a small set of text and layout tags survives, links keep
-// only web addresses and always open outside the page, pictures keep only web or app-relative
-// addresses. Links are followed through the in-app browser, and only when they are http: or https:.
+// only web addresses and always open outside the page, pictures keep only web addresses (a
+// relative one would be asked of the app's own origin, which holds no service picture) and go
+// when they have none; `srcset` never survives. Links are followed through the in-app browser, and
+// only when they are http: or https:.
 //
 // One cleaner serves every screen. Whole pages (`{ page: true }`) keep a little more than a news
 // summary: the inline `style` the pages use for font sizes and margins (minus any declaration that
@@ -34,7 +36,7 @@ const INLINE_PICTURE = /^data:image\/[a-z0-9.+-]+[;,]/i;
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
-/** A web address, or a path inside the app ("images/x.png", "/images/x.png"); never "//host/...". */
+/** An absolute http: or https: address; a path, "//host/..." and every other scheme are none. */
 function isPictureAddress(src: string): boolean {
   const text = src.trim();
   if (text === '') return false;
@@ -43,8 +45,7 @@ function isPictureAddress(src: string): boolean {
     const code = ch.charCodeAt(0);
     if (code < 0x20 || code === 0x7f) return false;
   }
-  if (SCHEME.test(text)) return isWebAddress(text);
-  return !text.startsWith('//') && !text.startsWith('\\');
+  return SCHEME.test(text) && isWebAddress(text);
 }
 
 /**

@@ -1,7 +1,10 @@
 // The owner's sign-in state in local storage: the key names, the shapes of the stored owner record
-// `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records (a
-// text that is not a JSON object reads as absent, so a damaged record never stops a screen). The
-// shell, the clients, the models and the screens all read the records through this module.
+// `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records. A
+// stored record that is not a JSON object, or whose fields the app reads hold something other than
+// what the sign-in writes (an id that is an object, a name that is a list), is damaged; a damaged
+// record, either of the two, means signed out everywhere: both readers then give nothing, so no
+// screen, at whatever address the app starts, works for an owner it cannot read. The shell, the
+// clients, the models and the screens all read the records through this module.
 import { getSecureStore } from '../platform/device/secureStore';
 import { local } from './storage';
 
@@ -119,21 +122,91 @@ export function readRecord(key: string): Record<string, unknown> | null {
   return isRecord(value) ? value : null;
 }
 
-export function readCustomerInfo(): CustomerInfoRecord | null {
-  return readRecord(CUSTOMER_INFO) as CustomerInfoRecord | null;
+/** An id as the service sends it (a number or a text), or nothing. */
+const isIdValue = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+/** A text field as writers of the records store it (other writers may send numbers), or nothing. */
+const isTextValue = (value: unknown): boolean =>
+  value === undefined || value === null || typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+
+interface RecordShape {
+  ids: readonly string[];
+  texts: readonly string[];
+  lists?: readonly string[];
 }
 
-/** The verified car as the brand service returned it, or null. */
-export function readLoginInformation(): Vehicles | null {
-  return readRecord(LOGIN_INFORMATION) as Vehicles | null;
+/** The fields of `CustomerInfo` the app reads; any other field is kept as it came. */
+const CUSTOMER_SHAPE: RecordShape = {
+  ids: ['customerId', 'carID'],
+  texts: [
+    'loginName', 'name', 'email', 'phone', 'companyName', 'taxCode', 'companyAdress', 'street', 'city', 'district', 'ward',
+    'facebook', 'google', 'zalo', 'skype', 'avatar', 'vinCode', 'engineNumber', 'carNumber',
+  ],
+  lists: ['exportInvoiceInfo'],
+};
+
+/**
+ * The fields of the car in `LoginInformation` the app reads. The maker account's sign-in keeps a
+ * reply of its own there (`code`, `des`, `objResponse`), which names none of them.
+ */
+const VEHICLE_SHAPE: RecordShape = {
+  ids: ['id', 'customerId', 'brandId', 'modelId'],
+  texts: [
+    'vinCode', 'carNumber', 'engineNumber', 'modelName', 'color', 'companyName', 'warrantyRegistrationDate', 'firstName', 'email',
+    'phoneNumber', 'address', 'city', 'district', 'loaiLop', 'soDOTLop1', 'soDOTLop2', 'soDOTLop3', 'soDOTLop4', 'loaiAcquy', 'masoAcquy',
+  ],
+};
+
+function hasShape(record: Record<string, unknown>, shape: RecordShape): boolean {
+  return shape.ids.every((field) => isIdValue(record[field]))
+    && shape.texts.every((field) => isTextValue(record[field]))
+    && (shape.lists ?? []).every((field) => record[field] === undefined || record[field] === null || Array.isArray(record[field]));
+}
+
+/** The stored record when it is absent (null) or reads; 'damaged' when it is there and does not. */
+function stored(key: string, shape: RecordShape): Record<string, unknown> | null | 'damaged' {
+  if (!local.has(key)) return null;
+  const record = readRecord(key);
+  return record && hasShape(record, shape) ? record : 'damaged';
+}
+
+/** Both sign-in records as stored (each null when absent), or null when either is damaged. */
+function signInRecords(): { customer: CustomerInfoRecord | null; vehicle: Vehicles | null } | null {
+  const customer = stored(CUSTOMER_INFO, CUSTOMER_SHAPE);
+  const vehicle = stored(LOGIN_INFORMATION, VEHICLE_SHAPE);
+  if (customer === 'damaged' || vehicle === 'damaged') return null;
+  return { customer: customer as CustomerInfoRecord | null, vehicle: vehicle as Vehicles | null };
 }
 
 /**
- * Whether a stored owner or car record is there but cannot be read (not JSON, or not an object).
- * Damaged records count as signed out everywhere: the sign-in test and the menu.
+ * Whether a stored owner or car record is there but cannot be read: not JSON, not an object, or a
+ * field the app reads holding the wrong kind of value. Damaged records count as signed out.
  */
 export function signInRecordsDamaged(): boolean {
-  return [CUSTOMER_INFO, LOGIN_INFORMATION].some((key) => local.has(key) && readRecord(key) === null);
+  return signInRecords() === null;
+}
+
+/** The stored owner record, or null when there is none or either sign-in record is damaged. */
+export function readCustomerInfo(): CustomerInfoRecord | null {
+  return signInRecords()?.customer ?? null;
+}
+
+/**
+ * The verified car as the brand service returned it (or the maker account's reply), or null when
+ * there is none or either sign-in record is damaged.
+ */
+export function readLoginInformation(): Vehicles | null {
+  return signInRecords()?.vehicle ?? null;
+}
+
+/**
+ * Signed in as the menu and the account screen show it: a stored `LoginInformation` that reads
+ * (a verified car, or the maker account alone), with neither record damaged. The screens that need
+ * the verified car ask `Common.CheckLogin`, which also wants `isLogin`.
+ */
+export function hasSignInRecords(): boolean {
+  return readLoginInformation() !== null;
 }
 
 /** Forgets the maker account's sign-in token; a store that held none is fine. */

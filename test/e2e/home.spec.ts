@@ -100,6 +100,22 @@ test('"Đánh giá dịch vụ" offers the reviewable repair orders, one row per
   expect(decodeURIComponent(page.url())).toContain('"soChungTu":"RO-PMH-2024-02877"');
 });
 
+test('the repair-order picker stands at the top of the safe area, as every pop-up of the kit keeps', async ({ page }) => {
+  // A phone whose web view reaches under the status bar and the home indicator.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, topMax: 47, bottom: 34, bottomMax: 34, left: 0, right: 0 } });
+  const home = await openHome(page);
+  await home.tile('Đánh giá dịch vụ').click();
+  const { picker } = home;
+  await expect(picker.locator('.home__lsc').first()).toBeVisible();
+  await expect.poll(() => picker.evaluate((box) => box.getAnimations().length)).toBe(0);
+  const layer = await picker.evaluate((box) => parseFloat(getComputedStyle(box.parentElement!).paddingTop));
+  expect(layer).toBe(47);
+  const box = (await picker.boundingBox())!;
+  expect(box.y).toBe(layer);
+  expect(box.y + box.height).toBeLessThanOrEqual(844 - 34);
+});
+
 test('the promotion pop-up shows once per screen instance', async ({ page, app }) => {
   // Every fetch the page makes, noted when it is called: the promotion is asked for, if at all,
   // within home's own showing.

@@ -1,13 +1,16 @@
 // The first screens on a small phone (360 × 640): texts that must show whole, pop-ups that keep
 // their content off their edges and their heading centred, and the app's pictures: every file
-// answers as an image, and every picture a screen shows loads and is sharp on a 3× screen.
+// answers as an image, and every picture a screen shows loads and is sharp on a 3× screen. Also the
+// footer bar's labels and icons (at 390 × 844 too), and the full-screen pop-up screens' edges.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { AppInfoScreen } from './pages/account';
+import { DateStep, PackageStep, ThanksScreen } from './pages/booking';
 import { CarsScreen } from './pages/cars';
+import { DealerCardScreen, DealerListScreen } from './pages/dealers';
 import { HomeScreen } from './pages/home';
 import { LoginScreen } from './pages/login';
 import { SlideOutMenu } from './pages/menu';
@@ -238,3 +241,119 @@ test.describe('signed in', () => {
 
   for (const [name, open] of SIGNED_IN) picturesTest(name, open);
 });
+
+/** Each label of the visible footer bar and how it shows: whole, inside its bar, beside a 24 px icon. */
+const footerTabs = (page: Page) =>
+  page.locator('.layout-footer .kv-navbar__item').evaluateAll((tabs) =>
+    tabs.map((tab) => {
+      const label = tab.querySelector<HTMLElement>('.kv-navbar__text')!;
+      const icon = tab.querySelector('.fa')!.getBoundingClientRect();
+      const bar = tab.closest('.layout-footer')!.getBoundingClientRect();
+      const box = label.getBoundingClientRect();
+      return {
+        text: label.textContent,
+        whole: label.scrollWidth <= label.clientWidth && label.scrollHeight <= label.clientHeight && getComputedStyle(label).textOverflow !== 'ellipsis',
+        inBar: box.top >= bar.top && box.bottom <= bar.bottom && box.left >= bar.left && box.right <= bar.right,
+        fontSize: parseFloat(getComputedStyle(label).fontSize),
+        icon: [icon.width, icon.height],
+      };
+    }),
+  );
+
+for (const viewport of [{ width: 360, height: 640 }, { width: 390, height: 844 }]) {
+  test.describe(`the footer bar at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport, owner: true });
+
+    test('shows every label whole and its icons at 24 px on each of its screens', async ({ page, app }) => {
+      const home = new HomeScreen(page);
+      await home.open();
+      await home.closePromotion();
+      const menu = new SlideOutMenu(page);
+      for (const [tab, view] of [['Trang chủ', 'home'], ['Xe của bạn', 'cars'], ['Thông báo', 'notification'], ['Tin tức & Sự kiện', 'news']]) {
+        await menu.footer.getByRole('tab', { name: tab }).click();
+        await expect.poll(() => app.reached(view)).toBe(true);
+        await expect(menu.footer).toBeVisible();
+        const tabs = await footerTabs(page);
+        expect(tabs.map((t) => t.text)).toEqual(['Trang chủ', 'Xe của bạn', 'Thông báo', 'Tin tức & Sự kiện']);
+        for (const shown of tabs) {
+          expect(shown, `${view}: ${shown.text}`).toMatchObject({ whole: true, inBar: true, icon: [24, 24] });
+          expect(shown.fontSize).toBeGreaterThanOrEqual(10);
+        }
+        // The screen's content ends where the bar begins.
+        const views = await page.locator('.dxSlideOutCustom .layout-views').boundingBox();
+        const bar = await menu.footer.boundingBox();
+        expect(views!.y + views!.height).toBeCloseTo(bar!.y, 0);
+      }
+    });
+  });
+}
+
+/** Where a full-screen pop-up screen's parts lie: its first row's top, the bottom buttons, and the scroll area's end. */
+const popupEdges = (root: Locator, scroll: string, buttons: string) =>
+  root.evaluate((view, [scrollSelector, buttonSelector]) => {
+    const bar = [...view.querySelectorAll(buttonSelector)].map((b) => b.getBoundingClientRect());
+    const text = [...view.querySelectorAll(buttonSelector)].map((b) => {
+      const range = document.createRange();
+      range.selectNodeContents(b);
+      return range.getBoundingClientRect().bottom;
+    });
+    const first = view.querySelector('.kv-layout-content')!.firstElementChild!.getBoundingClientRect();
+    return {
+      top: Math.round(first.top),
+      scrollEnd: Math.round(view.querySelector(scrollSelector)!.getBoundingClientRect().bottom),
+      buttonTops: bar.map((b) => Math.round(b.top)),
+      buttonBottoms: bar.map((b) => Math.round(b.bottom)),
+      textBottom: Math.max(...text),
+    };
+  }, [scroll, buttons] as const);
+
+for (const [phone, insets] of [['no safe-area insets', { top: 0, bottom: 0 }], ['a notch and a home indicator', { top: 47, bottom: 34 }]] as const) {
+  test.describe(`the full-screen pop-up screens with ${phone}`, () => {
+    test.use({ owner: true, geolocation: { latitude: 10.03, longitude: 105.77 }, permissions: ['geolocation'] });
+
+    test('stand their bottom buttons on the bottom edge and keep their rows in the safe area; step 3 shows its whole date placeholder', async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: insets.top, topMax: insets.top, bottom: insets.bottom, bottomMax: insets.bottom, left: 0, right: 0 } });
+      await page.clock.setFixedTime(new Date(2026, 2, 2, 9, 10));
+      const height = page.viewportSize()!.height;
+      const expectEdges = async (root: Locator, scroll: string, buttons: string) => {
+        // The screen slides in; its parts stand still once it is in place.
+        await expect.poll(() => root.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+        const edges = await popupEdges(root, scroll, buttons);
+        expect(edges.top).toBeGreaterThanOrEqual(insets.top);
+        for (const bottom of edges.buttonBottoms) expect(bottom).toBe(height);
+        // No blank strip between the scroll area and the buttons.
+        expect(edges.scrollEnd).toBe(Math.min(...edges.buttonTops));
+        expect(edges.textBottom).toBeLessThanOrEqual(height - insets.bottom);
+      };
+
+      const list = new DealerListScreen(page, 'showroomList');
+      await list.open();
+      await list.row('Quarvo Cần Thơ').click();
+      const card = new DealerCardScreen(page);
+      await expect(card.book).toBeVisible();
+      await expectEdges(card.root, '.showroomDetail__scroll', '.showroomDetail__bar button');
+
+      await card.book.click();
+      const packages = new PackageStep(page);
+      await expect(packages.next).toBeVisible();
+      await expectEdges(packages.root, '.schedule2__scroll', '.schedule__next');
+      await packages.package('Bảo dưỡng cấp 1').click();
+      await packages.next.click();
+
+      const step = new DateStep(page);
+      await expect(step.next).toBeVisible();
+      await expectEdges(step.root, '.schedule3__scroll', '.schedule__next');
+      const { needs, room } = await placeholderRoom(step.date);
+      expect(needs).toBeLessThanOrEqual(room);
+      await step.pickDay(4);
+      await step.tile('9:00').click();
+      await step.contact.fill('Lê Minh Tuấn');
+      await step.next.click();
+
+      const thanks = new ThanksScreen(page);
+      await expect(thanks.home).toBeVisible();
+      await expectEdges(thanks.root, '.thanks__scroll', '.thanks__button');
+    });
+  });
+}

@@ -101,6 +101,31 @@ test('the manual keeps its own picture and markers while the cached viewer shows
   await expect(tiles).toHaveCount(childrenOf(204).length);
 });
 
+test('the notice goes with the manual: back on the video guides and on a root screen nothing covers them', async ({ page, app }) => {
+  const home = await openHome(page);
+  await home.tile('Giới thiệu và HDSD xe').click();
+  const guides = new VideoListScreen(page, 'videoGuide');
+  await guides.row('Hướng dẫn sử dụng xe').click();
+  const dialog = notice(page);
+  await expect(dialog).toContainText(NOTICE);
+
+  // The phone's back button, with the notice still open.
+  await app.back(true);
+  await expect.poll(() => app.reached('videoGuide')).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  // The guides take taps again (a shade left over would catch this one): the manual opens anew,
+  // with one notice.
+  await guides.row('Hướng dẫn sử dụng xe').click();
+  await expect(dialog).toHaveCount(1);
+
+  // A root screen opened while the notice is up (a push message's screen, say) shows uncovered.
+  await page.evaluate(() => window.Kelvoone.app!.navigate('home', { root: true }));
+  await expect.poll(() => app.reached('home')).toBe(true);
+  await expect(dialog).toHaveCount(0);
+  await home.tile('Giới thiệu và HDSD xe').click();
+  await expect.poll(() => app.reached('videoGuide')).toBe(true);
+});
+
 test('a walk down the first chapter reaches a page whose hostile HTML runs nothing', async ({ page }) => {
   const payloads = await watchPayloads(page);
   const manual = await openManual(page);

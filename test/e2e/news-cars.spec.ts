@@ -51,16 +51,19 @@ test('the news screen lists the news and shows their HTML without running its sc
   await expect(withMarkup.locator('b')).toHaveText('21 hạng mục');
   const withHandler = screen.summary('Khai trương đại lý Quarvo Cần Thơ');
   await expect(withHandler).toContainText('chính thức đi vào hoạt động');
-  await expect(withHandler.locator('img')).toHaveCount(1);
+  // Its picture has no web address ("x"): it goes rather than asking the app's origin for it.
+  await expect(withHandler.locator('img')).toHaveCount(0);
   await expect(withHandler.locator('[onerror]')).toHaveCount(0);
   const withScript = screen.summary('Kinh nghiệm lái xe an toàn mùa mưa bão');
   await expect(withScript).toContainText('Kiểm tra gạt mưa');
   await expect(screen.root.locator('.news__summary script')).toHaveCount(0);
 
-  // A payload that survived would have run by now: the broken picture's error has been dispatched,
-  // and the timers a script could have set have come due.
-  const brokenSrc = await withHandler.locator('img').evaluate((img: HTMLImageElement) => img.src);
-  await expect.poll(() => page.evaluate(() => (window as { __brokenPictures?: string[] }).__brokenPictures)).toContain(brokenSrc);
+  // Every picture of the screen has loaded or failed by now, and none failed; the timers a script
+  // could have set have come due.
+  const pictures = screen.root.locator('img');
+  await expect.poll(() => pictures.evaluateAll((all: HTMLImageElement[]) => all.length > 0 && all.every((img) => img.complete))).toBe(true);
+  expect(await page.evaluate(() => (window as { __brokenPictures?: string[] }).__brokenPictures)).toEqual([]);
+  expect(await pictures.evaluateAll((all: HTMLImageElement[]) => all.filter((img) => img.naturalWidth === 0).map((img) => img.src))).toEqual([]);
   await page.clock.runFor(10_000);
   expect(await page.evaluate(() => (window as { __xss?: number }).__xss)).toBe(0);
   expect(dialogs).toEqual([]);

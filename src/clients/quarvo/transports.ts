@@ -85,6 +85,9 @@ function jsonText(body: unknown): string {
 /** An absent query is sent as an empty one. */
 const text = (part: string | undefined): string => (part == null ? '' : String(part));
 
+/** The address with its query; an empty query adds nothing, not even the "?". */
+const withQuery = (address: string, query: string): string => (query === '' ? address : `${address}?${query}`);
+
 interface Built {
   url: string;
   body?: string;
@@ -123,7 +126,7 @@ export function createTransports(settings: QuarvoSettings): Transports {
   const headers = () => ({ ...settings.headers });
   // The query is built inside `send`, so a text that cannot be made still ends in a null callback.
   const get = <T>(entity: string, method: string, query: () => string, callback: AnswerCallback<T>) =>
-    send(settings, 'GET', headers(), () => ({ url: `${address(entity, method)}?${query()}` }), callback);
+    send(settings, 'GET', headers(), () => ({ url: withQuery(address(entity, method), query()) }), callback);
   const list = <T>(entity: string, condition: string | undefined, skip: number, size: number, callback: AnswerCallback<T>) =>
     get(entity, 'GetAll', () => `${text(condition)}MaxResultCount=${encodeURIComponent(size)}&SkipCount=${encodeURIComponent(skip)}`, callback);
   const withBody = <T>(verb: Method, entity: string, method: string, body: unknown, callback: AnswerCallback<T>) =>
@@ -138,7 +141,7 @@ export function createTransports(settings: QuarvoSettings): Transports {
     wsRequestGetSettingByName: (entity, query, callback) => get(entity, 'GetSettingByNameAsync', () => text(query), callback),
     wsRequestCreate: (entity, method, body, callback) => withBody('POST', entity, method, body, callback),
     wsRequestDelete: (entity, query, callback) =>
-      send(settings, 'DELETE', headers(), () => ({ url: `${address(entity, 'Delete')}?${text(query)}` }), callback),
+      send(settings, 'DELETE', headers(), () => ({ url: withQuery(address(entity, 'Delete'), text(query)) }), callback),
     wsRequestCount: (entity, condition, callback) => list(entity, condition, 1, 1, callback),
     wsRequestUpdate: (entity, body, method, callback) => withBody('PUT', entity, method, body, callback),
   };

@@ -3,6 +3,10 @@ import * as ko from 'knockout';
 import { clearViewRegistry, hasView, registerLazyView, registerView } from './views';
 import { defineScreens, memoryAddressBar, testApplication } from './testing';
 import { SimpleLayoutController, EmptyLayoutController } from '../layouts/simple';
+import { PopupLayoutController } from '../layouts/popup';
+import { custom } from '../widgets/dialog/dialog';
+import { Toast } from '../widgets/toast/toast';
+import { Popup } from '../widgets/popup/popup';
 import type { ViewModel } from './types';
 import type { RouteParams } from './router';
 
@@ -260,6 +264,76 @@ describe('screens', () => {
     expect(info.markup[0].querySelector('.layout-toolbar')).not.toBeNull();
     expect(info.markup[1].textContent).toBe('Xe');
     expect(simple.frame.hidden).toBe(false);
+  });
+});
+
+describe("a screen's overlays", () => {
+  const dialogTexts = () => [...document.querySelectorAll('.kv-dialog:not([hidden]) .kv-dialog__message')].map((m) => m.textContent);
+  const shownPopups = () => document.querySelectorAll('.kv-popup:not([hidden])').length;
+
+  /** "home" with a pop-up in its markup and a toast host; it shows a dialog when shown. */
+  function setUp(options: { carsInPopup?: boolean; cars?: () => ViewModel } = {}) {
+    const pickerVisible = ko.observable(false);
+    const notice: { shown?: Promise<unknown> } = {};
+    defineScreens({ name: 'home', template: '<div data-bind="popup: { visible: pickerVisible }"><p>Chọn lệnh</p></div><div class="toast-host"></div>' });
+    const { app, root } = testApplication({
+      namespace: {
+        home: () => ({ pickerVisible, viewShown: () => void (notice.shown = custom({ message: 'Lưu ý' }).show()) }),
+        ...(options.cars ? { cars: options.cars } : {}),
+      },
+      layoutSet: [new EmptyLayoutController(), new PopupLayoutController()],
+    });
+    if (options.carsInPopup) app.on('resolveLayoutController', (args) => {
+      if (args.viewInfo.viewName === 'cars') args.layoutController = 'popup';
+    });
+    return { app, root, pickerVisible, notice };
+  }
+
+  it.each([
+    ['replaced by the next screen', false],
+    ['covered by a full-screen pop-up screen', true],
+  ])('close when the screen is %s: its dialogs and the pop-ups of its markup, and what they answer is nothing', async (_case, carsInPopup) => {
+    const { app, pickerVisible, notice } = setUp({ carsInPopup });
+    await app.navigate('home');
+    pickerVisible(true);
+    expect(dialogTexts()).toEqual(['Lưu ý']);
+    expect(shownPopups()).toBe(1);
+
+    await app.navigate('cars');
+    await expect(notice.shown).resolves.toBeUndefined();
+    expect(dialogTexts()).toEqual([]);
+    expect(shownPopups()).toBe(0);
+    expect(pickerVisible()).toBe(false);
+  });
+
+  it('leave the toasts of the screen, and the dialogs the next screen shows as it comes', async () => {
+    const carsDialog: { shown?: Promise<unknown> } = {};
+    const { app, root } = setUp({ cars: () => ({ viewShowing: () => void (carsDialog.shown = custom({ message: 'Xe' }).show()) }) });
+    await app.navigate('home');
+    const toast = new Toast(root.querySelector<HTMLElement>('.toast-host')!, { message: 'Đã lưu', displayTime: 60_000 });
+    void toast.show();
+
+    await app.navigate('cars');
+    expect(toast.isVisible).toBe(true);
+    expect(dialogTexts()).toEqual(['Xe']);
+
+    // Back on home, the dialog of cars goes with cars.
+    await app.back();
+    await expect(carsDialog.shown).resolves.toBeUndefined();
+    expect(dialogTexts()).toEqual(['Lưu ý']);
+  });
+
+  it('close even when their hiding handler would keep them up', async () => {
+    const { app, root } = setUp();
+    await app.navigate('home');
+    const element = document.createElement('div');
+    root.querySelector('.toast-host')!.before(element);
+    const popup = new Popup(element, { onHiding: (e) => void (e.cancel = true) });
+    await popup.show();
+    await popup.hide();
+    expect(popup.isVisible).toBe(true);
+    await app.navigate('cars');
+    expect(popup.isVisible).toBe(false);
   });
 });
 

@@ -7,7 +7,11 @@
 // left → viewShown. For the showing, shown and hidden events the application's handlers run first,
 // then the screen's own handler, so a screen's own work (say, starting a busy indicator) comes
 // after the app-wide chrome (which hides it on every screen change).
+//
+// A screen's pop-ups, pop-overs, action sheets and dialogs belong to it: from its showing on the
+// kit's overlays count as the screen's, and when it is hidden they close (platform/widgets/popup).
 import * as ko from 'knockout';
+import { hideOverlaysOf, setOverlayScope } from '../widgets/popup/popup';
 import { EventHub } from './events';
 import { Router, type RouteParams } from './router';
 import { ViewCache } from './viewCache';
@@ -383,17 +387,18 @@ export class Application {
   private async display(next: ViewInfo, direction: Direction): Promise<void> {
     const prev = this.current;
     const args: ViewEventArgs = { viewInfo: next, direction };
+    setOverlayScope(next);
     this.fireViewEvent('viewShowing', args);
     const left = await this.transition(next, direction);
     this.current = next;
     for (const info of left) {
       if (info === next) continue;
-      if (info === prev) this.fireViewEvent('viewHidden', { viewInfo: info, direction });
+      if (info === prev) this.hidden(info, direction);
       if (this.viewCache.getView(info.key) !== info && !this.isDisplayed(info)) this.dispose(info);
     }
     if (prev && prev !== next && !left.includes(prev)) {
       // Still on the page under a full-screen pop-up, but no longer the current screen.
-      this.fireViewEvent('viewHidden', { viewInfo: prev, direction });
+      this.hidden(prev, direction);
     }
     this.fireViewEvent('viewShown', args);
     this.addressBar.set(next.uri);
@@ -401,6 +406,16 @@ export class Application {
       this.firstShown = true;
       performance.mark?.('first-view-shown');
     }
+  }
+
+  /** A screen that is no longer the current one: its overlays close, then it hears of it. */
+  private hidden(info: ViewInfo, direction: Direction): void {
+    try {
+      hideOverlaysOf(info, (element) => info.markup.some((part) => part.contains(element)));
+    } catch (err) {
+      console.error(`[app] the overlays of "${info.viewName}" did not close`, err);
+    }
+    this.fireViewEvent('viewHidden', { viewInfo: info, direction });
   }
 
   /** Puts the screen on the page; returns the screens that left the page. */

@@ -6,7 +6,7 @@ import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
 import { withService, type LateServices } from '../services';
-import { CUSTOMER_INFO, forgetSignInToken, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, readLoginInformation, signInRecordsDamaged } from '../signInRecords';
+import { CUSTOMER_INFO, forgetSignInToken, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, hasSignInRecords } from '../signInRecords';
 import { local } from '../storage';
 import { joinCommon } from './assembly';
 
@@ -36,7 +36,7 @@ function menuWidget(): SlideOut | undefined {
 }
 
 /** Signed in with a car record that reads; damaged records count as signed out, so the menu still works. */
-const isSignedIn = (): boolean => readLoginInformation() !== null && !signInRecordsDamaged();
+const isSignedIn = (): boolean => hasSignInRecords();
 
 function clearSignInRecords(): void {
   for (const key of SIGN_IN_KEYS) local.remove(key);

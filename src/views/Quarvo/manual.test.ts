@@ -106,10 +106,13 @@ describe('the manual viewer', () => {
     expect(notices()[0]).toContain('Tùy thuộc vào mức độ trang bị');
     await tapMarker('201');
     expect(shown()).toMatchObject({ viewName: 'warrantyContent', params: { content: '<p>Vô lăng</p>' } });
+    await settle();
+    // The notice went with the manual; coming back shows it anew.
+    expect(notices()).toHaveLength(0);
     const before = asked().length;
     await bed.app.back();
     await settle();
-    expect(notices()).toHaveLength(2);
+    expect(notices()).toHaveLength(1);
     expect(asked()).toHaveLength(before);
     expect(markers()).toHaveLength(3);
   });

@@ -9,7 +9,7 @@ import { forgetOwner, menu } from '../../shell/common/menu';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
-import { GMAIL_PROFILE_PICTURE, IS_LOGIN, LOGIN_INFORMATION } from '../../shell/signInRecords';
+import { GMAIL_PROFILE_PICTURE, hasSignInRecords, IS_LOGIN } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { FRAMEWORK_DEFAULT_AVATAR, SingletonCustomer, type Customer } from '../../models';
 import '../../models/orderingAccount';
@@ -61,7 +61,8 @@ export interface UserModel extends ViewModel {
   viewShowing: () => void;
 }
 
-const signedIn = () => local.has(LOGIN_INFORMATION);
+/** Damaged sign-in records count as signed out here too. */
+const signedIn = hasSignInRecords;
 
 function openLogin(): void {
   void app().navigate('login', { root: true });

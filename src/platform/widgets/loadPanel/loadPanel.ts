@@ -71,6 +71,11 @@ export class LoadPanel extends Popup<LoadPanelOptions> {
   protected override takesFocus(): boolean {
     return false;
   }
+
+  /** A busy panel reports on the app, not on one screen: a screen change leaves it. */
+  override closesWithScreen(): boolean {
+    return false;
+  }
 }
 
 registerOverlayBinding(LoadPanel);

@@ -3,6 +3,12 @@
 // layer goes back into its own element. The content is what the element held when the widget was
 // made (bound by Knockout with the element's context), or a content template. This class is also
 // the base of the other overlays of the kit (popover, action sheet, toast, load panel, dialog).
+//
+// An overlay belongs to the screen it was shown from: the screen whose markup holds its element,
+// or, for one made in code (a dialog), the screen that was showing when it showed. The screen
+// framework tells the kit which screen that is (`setOverlayScope`) and closes a screen's overlays
+// when the screen is hidden (`hideOverlaysOf`), so none stays up, modal, over the next screen.
+// Toasts and busy panels speak for the app as a whole and stay.
 import * as ko from 'knockout';
 import { Widget, unwrapOptions } from '../widget';
 import { withDefaults } from '../defaults';
@@ -29,8 +35,11 @@ export interface OverlayAnimation {
   hide?: AnimationConfig | null;
 }
 
-/** Why an overlay hides: a call, a press outside it, its close button, Escape, and the toasts' own reasons. */
-export type HideReason = 'api' | 'outside' | 'close' | 'escape' | 'timeout' | 'click' | 'swipe' | 'back';
+/**
+ * Why an overlay hides: a call, a press outside it, its close button, Escape, its screen being
+ * hidden, and the toasts' own reasons.
+ */
+export type HideReason = 'api' | 'outside' | 'close' | 'escape' | 'screen' | 'timeout' | 'click' | 'swipe' | 'back';
 
 export interface OverlayEvent<W = Popup> {
   component: W;
@@ -76,7 +85,30 @@ type State = 'hidden' | 'showing' | 'shown' | 'hiding';
 
 /** The overlays now showing, lowest first. */
 const stack: Popup<PopupOptions>[] = [];
+/** The overlays asked to show and not hidden since, also one whose show waits for its hide to end. */
+const asked = new Set<Popup<PopupOptions>>();
+/** The screen an overlay was shown from, when its element was outside the page at its showing. */
+const owners = new WeakMap<Popup<PopupOptions>, object>();
 let titleIds = 0;
+/** The screen that overlays made in code belong to when they show; null outside any screen. */
+let scope: object | null = null;
+
+/** Names the screen that overlays shown from now on belong to (the screen framework calls it). */
+export function setOverlayScope(owner: object | null): void {
+  scope = owner;
+}
+
+/**
+ * Hides the overlays of a screen that is no longer the current one: those shown while it was the
+ * scope from an element outside the page, and those whose element lies inside its markup (`holds`).
+ * A hide asked for here cannot be refused: the screen is gone.
+ */
+export function hideOverlaysOf(owner: object, holds: (element: Element) => boolean): void {
+  for (const overlay of [...asked].reverse()) {
+    if (!overlay.closesWithScreen()) continue;
+    if (owners.get(overlay) === owner || holds(overlay.element)) void overlay.hide('screen');
+  }
+}
 
 export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
   static override widgetName = 'popup';
@@ -225,6 +257,10 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
     const afterHide = this.state === 'hiding';
     this.state = 'showing';
     this.setVisible(true);
+    const self = this as unknown as Popup<PopupOptions>;
+    if (!this.element.isConnected && scope) owners.set(self, scope);
+    else owners.delete(self);
+    asked.add(self);
     this.showing = afterHide ? this.hiding.then(() => this.open()) : this.open();
     return this.showing;
   }
@@ -233,13 +269,14 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
     if (!this.isVisible) return this.state === 'hiding' ? this.hiding : Promise.resolve();
     const e: OverlayHidingEvent<this> = { component: this, element: this.element, cancel: false, reason };
     this.fire('onHiding', e);
-    if (e.cancel) {
+    if (e.cancel && reason !== 'screen') {
       this.setVisible(true);
       this.sink(true);
       return Promise.resolve();
     }
     this.state = 'hiding';
     this.setVisible(false);
+    asked.delete(this as unknown as Popup<PopupOptions>);
     this.hiding = this.showing.then(() => this.close());
     return this.hiding;
   }
@@ -296,6 +333,11 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
 
   /** Whether showing moves the keyboard focus into the box (toasts and busy panels leave it). */
   protected takesFocus(): boolean {
+    return true;
+  }
+
+  /** Whether it closes when the screen it belongs to is hidden (toasts and busy panels stay). */
+  closesWithScreen(): boolean {
     return true;
   }
 
@@ -427,6 +469,7 @@ export class Popup<O extends PopupOptions = PopupOptions> extends Widget<O> {
   }
 
   protected override disposing(): void {
+    asked.delete(this as unknown as Popup<PopupOptions>);
     if (this.isVisible || this.state === 'hiding') {
       this.state = 'hidden';
       this.detach();

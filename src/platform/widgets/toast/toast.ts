@@ -79,6 +79,11 @@ export class Toast extends Popup<ToastOptions> {
     return false;
   }
 
+  /** A toast reports on the app, not on one screen: a screen change leaves it. */
+  override closesWithScreen(): boolean {
+    return false;
+  }
+
   /** Showing a toast that shows already starts its display time again. */
   override show(): Promise<void> {
     const again = this.isVisible;

@@ -58,7 +58,7 @@ describe('the version check', () => {
     if (stored !== null) storeTree(stored);
     version = service;
     await bed.open('documentV3');
-    expect(asked()).toEqual(fetches ? ['Document/GetVersion?', GET_ALL] : ['Document/GetVersion?']);
+    expect(asked()).toEqual(fetches ? ['Document/GetVersion', GET_ALL] : ['Document/GetVersion']);
     expect(localStorage.getItem('verDocument')).toBe(fetches ? '5' : stored);
     expect(JSON.parse(localStorage.getItem('documentData')!)[1].subDocuments[0].content).toBe(fetches ? '<p>Vô lăng</p>' : '<p>Cũ</p>');
     expect(tiles()).toHaveLength(3);
@@ -69,7 +69,7 @@ describe('the version check', () => {
     storeTree('5');
     version = service;
     await bed.open('documentV3');
-    expect(asked()).toEqual(['Document/GetVersion?']);
+    expect(asked()).toEqual(['Document/GetVersion']);
     expect(tiles()).toHaveLength(0);
   });
 
@@ -81,14 +81,14 @@ describe('the version check', () => {
     version = 5;
     await bed.app.back();
     await settle();
-    expect(asked().slice(-2)).toEqual(['Document/GetVersion?', GET_ALL]);
+    expect(asked().slice(-2)).toEqual(['Document/GetVersion', GET_ALL]);
     expect(localStorage.getItem('verDocument')).toBe('5');
   });
 
   it('fetches when the version matches but the stored tree is gone', async () => {
     localStorage.setItem('verDocument', '5');
     await bed.open('documentV3');
-    expect(asked()).toEqual(['Document/GetVersion?', GET_ALL]);
+    expect(asked()).toEqual(['Document/GetVersion', GET_ALL]);
     expect(tiles()).toHaveLength(3);
   });
 
