@@ -11,7 +11,6 @@ import '../../platform/widgets/textArea/textArea';
 import { condition, quarvoWS, type Package, type PackageGroup } from '../../clients/quarvoWS';
 import { appointmentParam, type ObjApp } from '../../models/booking';
 import { handleAnswer } from '../../shell/answers';
-import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readLoginInformation } from '../../shell/signInRecords';
@@ -31,9 +30,6 @@ export const TEXTS = {
   next: 'TIẾP THEO',
 } as const;
 
-/** The strip and the button around the scroll area in portrait; the whole window in landscape. */
-const SCROLL_PORTRAIT_OFFSET = 161;
-
 export interface BookingChoices {
   packageID: ko.Observable<number | null>;
   packageName: ko.Observable<string>;
@@ -52,7 +48,6 @@ export interface ScheduleStep2Model extends ViewModel {
   title: string;
   texts: typeof TEXTS;
   steps: StepStrip;
-  scrollHeight: number;
   dataApp: BookingChoices;
   listPackage: PackageList;
   /** The choices as step 3 receives them. */
@@ -91,7 +86,6 @@ export function scheduleStep2(params: RouteParams = { view: 'scheduleStep2' }): 
     title: TITLE,
     texts: TEXTS,
     steps: stepStrip(1, { 0: () => void app().back(), 2: () => model.next() }),
-    scrollHeight: metrics.SetHeight(0, SCROLL_PORTRAIT_OFFSET),
     dataApp,
     listPackage: {
       dataSource: packages,

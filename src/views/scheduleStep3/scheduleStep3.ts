@@ -16,7 +16,6 @@ import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDeale
 import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
 import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
@@ -43,7 +42,6 @@ export const TEXTS = {
 export { SUNDAY_MESSAGE };
 export const NOT_SAVED = 'Đặt lịch bảo dưỡng không thành công, Bạn vui lòng thử lại!';
 
-const SCROLL_PORTRAIT_OFFSET = 161;
 /** The load panel never stays longer than the service's own time-out. */
 const LOAD_PANEL_MS = 30000;
 const SHAKE_MS = 500;
@@ -59,7 +57,6 @@ export interface ScheduleStep3Model extends ViewModel {
   title: string;
   texts: typeof TEXTS;
   steps: StepStrip;
-  scrollHeight: number;
   /** The earliest date the date box accepts, fixed when the screen is made. */
   minDate: Date;
   NgayHen: ko.Observable<Date | null>;
@@ -134,7 +131,6 @@ export function scheduleStep3(params: RouteParams = { view: 'scheduleStep3' }): 
     title: TITLE,
     texts: TEXTS,
     steps: stepStrip(2, { 1: () => void app().back() }),
-    scrollHeight: metrics.SetHeight(0, SCROLL_PORTRAIT_OFFSET),
     minDate: setDateFristLoadAfter14PM(bookingClock.now()),
     NgayHen,
     tileBookingTime: { time, tiles },
