@@ -133,7 +133,8 @@ test('changing the 08:30 appointment: double taps open each step once, and the t
   await expect(packages.next).toBeVisible();
   await packages.next.click();
   await expect(step.selectedTile).toHaveText('10:00');
-  expect(await showings()).toEqual(['scheduleStep1', 'scheduleStep2', 'scheduleStep3', 'scheduleStep2', 'scheduleStep3']);
+  // The cached step 3 can show its marked tile before the app has started showing it again.
+  await expect.poll(showings).toEqual(['scheduleStep1', 'scheduleStep2', 'scheduleStep3', 'scheduleStep2', 'scheduleStep3']);
 
   const sent = page.waitForRequest((r) => r.url().includes('/Appointment/Update'));
   await step.next.click();
