@@ -375,12 +375,13 @@
     /** @param {unknown} map @returns {StandInMap | null} */
     const asMap = (map) => (map instanceof StandInMap ? map : null);
 
-    /** What sits on one map and is drawn with it. */
+    /** What sits on one map and is drawn with it: one element, made from the options it was given. */
     class Drawn extends MVCObject {
-      /** @param {HTMLElement} element */
-      constructor(element) {
+      /** @param {Record<string, unknown>} options */
+      constructor(options) {
         super();
-        this.element = element;
+        this.element = document.createElement('div');
+        this.options = options;
         /** @type {StandInMap | null} */
         this.map = null;
       }
@@ -416,8 +417,7 @@
     class Marker extends Drawn {
       /** @param {Record<string, unknown>} [options] */
       constructor(options = {}) {
-        super(document.createElement('div'));
-        this.options = options;
+        super(options);
         this.position = toLatLng(options.position);
         const title = typeof options.title === 'string' ? options.title : '';
         this.element.setAttribute('role', 'button');
@@ -503,8 +503,7 @@
     class Circle extends Drawn {
       /** @param {Record<string, unknown>} [options] */
       constructor(options = {}) {
-        super(document.createElement('div'));
-        this.options = options;
+        super(options);
         this.center = toLatLng(options.center);
         this.radius = Number(options.radius ?? 0);
         this.element.dataset.standInCircle = '';
@@ -678,8 +677,7 @@
     class DirectionsRenderer extends Drawn {
       /** @param {Record<string, unknown>} [options] */
       constructor(options = {}) {
-        super(document.createElement('div'));
-        this.options = options;
+        super(options);
         /** @type {{ routes: { overview_path?: LatLng[] }[] } | null} */
         this.directions = null;
         styled(this.element, { position: 'absolute', inset: '0', pointerEvents: 'none' });
