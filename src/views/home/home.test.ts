@@ -7,16 +7,12 @@ import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide } from '../../shell/services';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import {
-  MAINTENANCE_MESSAGE,
-  MIN_ICON_WIDTH,
-  NO_CONTENT_MESSAGE,
-  NO_ORDERS_MESSAGE,
-  home,
-  iconWidth,
-  unreadBadge,
-  type HomeModel,
-} from './home';
+import { home, type HomeModel } from './home';
+import { NO_CONTENT_MESSAGE } from './promotion';
+import { NO_ORDERS_MESSAGE } from './repairOrderPicker';
+import { MIN_ICON_WIDTH, iconWidth } from './tileGrid';
+import { MAINTENANCE_MESSAGE } from './tileRoutes';
+import { unreadBadge } from './unreadBadge';
 
 setScreenTable([
   { name: 'notification', standing: 'live', loader: 'withApp', badgeEntry: 3 },

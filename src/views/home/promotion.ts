@@ -1,0 +1,83 @@
+// The promotion pop-up on home: the picture the brand service switches on, asked for once per
+// screen instance, that opens its web page in the in-app browser when tapped.
+import * as ko from 'knockout';
+import '../../platform/widgets/popup/popup';
+import { quarvoWS, type ListResult, type Setting } from '../../clients/quarvoWS';
+import { handleAnswer } from '../../shell/answers';
+import { deviceServices } from '../../shell/common/deviceServices';
+import { feedback } from '../../shell/common/feedback';
+import { serviceAddress } from '../../shell/sanitize';
+
+export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
+
+/** The promotion pop-up. `link` also marks that the promotion was loaded in this instance. */
+export interface PromotionPopup {
+  popupVisible: ko.Observable<boolean>;
+  image: ko.Observable<string | null | undefined>;
+  link: ko.Observable<string | null | undefined>;
+  itemClick(): void;
+  /** The pop-up's own close button, for owners who do not think of tapping beside it. */
+  close(): void;
+}
+
+export interface Promotion {
+  popup: PromotionPopup;
+  /** Asks for the promotion unless this instance has it, and shows it while home is on view. */
+  check(): void;
+}
+
+/** The promotion to show, or null: the first item when its level is 1 (number or text). */
+export function promotionOf(result: ListResult<Setting> | null | undefined): Setting | null {
+  const items = result?.items;
+  if (!Array.isArray(items) || items.length === 0) return null;
+  const first = items[0];
+  return first && Number(first.level) === 1 ? first : null;
+}
+
+export function promotion(isOnView: () => boolean): Promotion {
+  const popup: PromotionPopup = {
+    popupVisible: ko.observable(false),
+    image: ko.observable<string | null | undefined>(null),
+    link: ko.observable<string | null | undefined>(null),
+    itemClick() {
+      const link = popup.link();
+      if (link === null || link === undefined || link === '') {
+        feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
+        return;
+      }
+      // The service may give the page relative to its own address; only a web page goes to the
+      // in-app browser, another kind of address has nothing to show.
+      const page = serviceAddress(link);
+      if (page === null) {
+        console.warn('[home] the promotion link is not a web address:', link);
+        feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
+        return;
+      }
+      deviceServices.OpenUrl(page);
+    },
+    close() {
+      popup.popupVisible(false);
+    },
+  };
+
+  function check(): void {
+    if (!feedback.CheckConnection()) {
+      feedback.OfflineConnection();
+      return;
+    }
+    const link = popup.link.peek();
+    if (link !== null && link !== undefined) return;
+    quarvoWS.getSettingByParam('name=Popup', (result) => {
+      handleAnswer('home', 'the promotion', () => {
+        const found = promotionOf(result);
+        // Off view nothing is kept, so the next showing asks again.
+        if (!found || !isOnView()) return;
+        popup.image(found.value ?? null);
+        popup.link(found.description ?? null);
+        popup.popupVisible(true);
+      });
+    });
+  }
+
+  return { popup, check };
+}
