@@ -9,7 +9,7 @@ import { EJSON } from 'bson';
 import { COLLECTIONS } from '../../db/collections.mjs';
 import { createOrderingDatabase, fromExtendedJson, toExtendedJson } from '../database/evaluator.mjs';
 import { foldText } from '../database/memory.mjs';
-import { argumentValue, parseCallString } from '../../db/parseCallString.mjs';
+import { argumentValue, parseCallString } from './parseCallString.mjs';
 import { defineService } from './service.mjs';
 
 /** The service key the stand-in fills in and accepts: a placeholder, not a secret. */
