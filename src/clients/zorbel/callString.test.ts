@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CallArgumentError, callString, checkRecord, fitSlot, json, MAX_PAGE_SIZE, num, plainSlot, recordSlot, sizeSlot, text, type CallArgument, type Slot } from './callString';
-import { parseCallString, type ParsedArgument } from './parseCallString';
+import { parseCallString, type ParsedArgument } from '../../../dev/services/parseCallString.mjs';
 
 /** What the strict reader should give back for each argument the serializer was handed. */
 const expected = (args: CallArgument[]): ParsedArgument[] =>
