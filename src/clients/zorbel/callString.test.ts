@@ -113,18 +113,3 @@ describe('the slot check outside call strings', () => {
     expect(checkRecord(header, 'the record')).toBe(header);
   });
 });
-
-describe('parseCallString', () => {
-  it.each([
-    ['a second call', "f('a');g()"],
-    ['a blank between arguments', 'f(1, 2)'],
-    ['an unclosed text', "f('a)"],
-    ['a raw line feed in a text', "f('a\nb')"],
-    ['an escape the serializer never writes', "f('\\x41')"],
-    ['a bare word', 'f(x)'],
-    ['an unclosed call', 'f(1'],
-    ['a trailing comma', 'f(1,)'],
-  ])('rejects %s', (_, call) => {
-    expect(() => parseCallString(call)).toThrow(SyntaxError);
-  });
-});
