@@ -6,24 +6,33 @@ import globals from 'globals';
 /**
  * The app's layers in their order: a module imports only from the layers before its own (tests may
  * wire any layers together). The pattern catches a relative path that climbs into a later layer.
+ * Product code also imports nothing of the stand-ins and the database's deployment (dev/, db/), which
+ * are for tests and the stand-in server; the test helpers of src/shell/testing/ may.
  */
 const LAYERS = ['platform', 'shell', 'clients', 'models', 'hotspots', 'views'];
-const layerRules = LAYERS.slice(0, -1).map((layer, index) => {
+const OUTSIDE_PRODUCT = {
+  regex: '^(\\.\\./)+(dev|db)(/|$)',
+  message: 'Product code imports nothing of dev/ or db/: the stand-ins and the database deployment are for tests and tools.',
+};
+const laterLayers = (layer) => {
+  const index = LAYERS.indexOf(layer);
   const earlier = LAYERS.slice(0, index);
   const later = LAYERS.slice(index + 1);
-  return {
-    files: [`src/${layer}/**/*.ts`],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': ['error', {
-        patterns: [{
-          regex: `^(\\.\\./)+(${later.join('|')})(/|$)`,
-          message: earlier.length > 0 ? `${layer} imports only from ${earlier.join(', ')}.` : `${layer} imports no other layer of the app.`,
-        }],
-      }],
-    },
-  };
+  return later.length === 0 ? [] : [{
+    regex: `^(\\.\\./)+(${later.join('|')})(/|$)`,
+    message: earlier.length > 0 ? `${layer} imports only from ${earlier.join(', ')}.` : `${layer} imports no other layer of the app.`,
+  }];
+};
+const restrictedImports = (files, patterns, ignores = []) => ({
+  files,
+  ignores: ['**/*.test.ts', ...ignores],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
+const importRules = [
+  restrictedImports(['src/*.ts'], [OUTSIDE_PRODUCT]),
+  ...LAYERS.map((layer) => restrictedImports([`src/${layer}/**/*.ts`], [...laterLayers(layer), OUTSIDE_PRODUCT], ['src/shell/testing/**'])),
+  restrictedImports(['src/shell/testing/**/*.ts'], laterLayers('shell')),
+];
 
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-fixtures/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**', '.cache/**'] },
@@ -38,7 +47,7 @@ export default tseslint.config(
       eqeqeq: ['error', 'smart'],
     },
   },
-  ...layerRules,
+  ...importRules,
   {
     files: ['dev/**', 'scripts/**', 'db/**', '*.config.*', 'test/e2e/**'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The stored functions, run in process as the server would run them.
 import { describe, expect, it } from 'vitest';
-import { SERVER_ZONES, database, hex, ids, oid, recorded, serverTime } from './testing';
+import { SERVER_ZONES, database, hex, ids, oid, recorded, serverTime } from '../dev/database/testing';
 
 const store = (fields: Record<string, unknown>) => ({ LOAICUAHANG: 1, MOHINHNHAHANG: 1, ...fields });
 const everyDay = (hours: string) => Object.fromEntries(

@@ -5,8 +5,8 @@ import vm from 'node:vm';
 import type { Db } from 'mongodb';
 import { describe, expect, it } from 'vitest';
 import { install, installPlan, planConflicts, type DatabaseDescription } from './install.mjs';
-import { createMemoryDatabase } from './memory.mjs';
-import { hex, oid } from './testing';
+import { createMemoryDatabase } from '../dev/database/memory.mjs';
+import { hex, oid } from '../dev/database/testing';
 import VIEWS from './views.json' with { type: 'json' };
 
 describe('installPlan', () => {

@@ -6,9 +6,9 @@ import { readFileSync } from 'node:fs';
 import { ObjectId } from 'bson';
 import { describe, expect, it } from 'vitest';
 import { COLLECTIONS } from './collections.mjs';
-import { fromExtendedJson } from './evaluator.mjs';
-import { goodsJoinFirst, promotionsJoinFirst, storesJoinFirst } from './joinFirst';
-import { database, recorded } from './testing';
+import { fromExtendedJson } from '../dev/database/evaluator.mjs';
+import { goodsJoinFirst, promotionsJoinFirst, storesJoinFirst } from '../dev/database/joinFirst';
+import { database, recorded } from '../dev/database/testing';
 
 type Doc = Record<string, unknown>;
 type Docs = Record<string, Doc[]>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The views' rows, from small collections that show each view's joins and drops.
 import { describe, expect, it } from 'vitest';
-import { database, oid } from './testing';
+import { database, oid } from '../dev/database/testing';
 
 const stores = [
   { GUID: 'k1', TEN: 'Một', DIACHI: 'HN', HINHDAIDIEN: 'p1', LINHVUCHOATDONG: 'Phở', GUID_CONGTY: 'c1', MASOTHUE: 'm1', LOAICUAHANG: 1, MOHINHNHAHANG: 1, MA: 'CH1' },

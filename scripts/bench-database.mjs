@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import { ObjectId } from 'bson';
 import { COLLECTIONS } from '../db/collections.mjs';
-import { createOrderingDatabase, fromExtendedJson } from '../db/evaluator.mjs';
+import { createOrderingDatabase, fromExtendedJson } from '../dev/database/evaluator.mjs';
 
 const DATA = new URL('../dev/services/dataService/', import.meta.url);
 export const SCALE = { stores: 1000, goods: 10_000 };

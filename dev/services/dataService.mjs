@@ -7,9 +7,9 @@
 // dev/services/dataService/, one file each; writes stay in the state of the test key.
 import { EJSON } from 'bson';
 import { COLLECTIONS } from '../../db/collections.mjs';
-import { createOrderingDatabase, fromExtendedJson, toExtendedJson } from '../../db/evaluator.mjs';
-import { foldText } from '../../db/memory.mjs';
-import { argumentValue, parseCallString } from '../../db/parseCallString.mjs';
+import { createOrderingDatabase, fromExtendedJson, toExtendedJson } from '../database/evaluator.mjs';
+import { foldText } from '../database/memory.mjs';
+import { argumentValue, parseCallString } from './parseCallString.mjs';
 import { defineService } from './service.mjs';
 
 /** The service key the stand-in fills in and accepts: a placeholder, not a secret. */
@@ -25,7 +25,7 @@ const FIELD_NAME = /^[A-Za-z_][\w]*$/;
 /** @param {string} code @param {string} des @param {number} [status] */
 const reply = (code, des, status = 200) => ({ status, body: { code, listCommon: [], objResponse: null, des } });
 
-/** @typedef {import('../../db/evaluator.mjs').OrderingDatabase} OrderingDatabase */
+/** @typedef {import('../database/evaluator.mjs').OrderingDatabase} OrderingDatabase */
 /** @typedef {(db: OrderingDatabase, args: unknown[]) => unknown} OutsideFunction */
 
 /** @param {unknown} rows @returns {{ _id: { toHexString(): string } }[]} */

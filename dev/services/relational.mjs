@@ -10,7 +10,7 @@
 // condition is read as fixed columns, operators and value literals (the client's call-string
 // literals, read back by the strict reader) and the values are compared and stored as values,
 // the way a parameterised statement binds them.
-import { argumentValue, parseCallString, readArgument } from '../../db/parseCallString.mjs';
+import { argumentValue, parseCallString, readArgument } from './parseCallString.mjs';
 import { STAND_IN_DATA_KEY } from './dataService.mjs';
 import { defineService } from './service.mjs';
 

@@ -6,7 +6,7 @@ import { useScreenBed } from '../shell/testing/screenBed';
 import { PellamEnvelope, where } from './pellam/envelope';
 import { createPellamWS, CUISINE_DEMO } from './pellamWS';
 import { num, text } from './zorbel/callString';
-import { parseCallString } from './zorbel/parseCallString';
+import { parseCallString } from '../../dev/services/parseCallString.mjs';
 
 const bed = useScreenBed({ app: false });
 

@@ -4,8 +4,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setFetch } from '../platform/http';
 import { SHOP_FAILED } from './zorbel/shop';
-import { recordingShopClient } from './zorbel/shopTesting';
-import { answerFromStandIn, STAND_IN_CONFIG } from './zorbel/standInTesting';
+import { recordingShopClient } from '../../test/support/zorbel/shop';
+import { answerFromStandIn, STAND_IN_CONFIG } from '../../dev/services/dataServiceTesting';
 import type { ShopRow } from './zorbelShopWS';
 
 afterEach(() => setFetch(null));

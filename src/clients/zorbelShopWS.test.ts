@@ -5,7 +5,7 @@ import type { FakeReply } from '../platform/http/fake';
 import { requests } from '../shell/common/requests';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { SHOP_FAILED } from './zorbel/shop';
-import { recordingShopClient } from './zorbel/shopTesting';
+import { recordingShopClient } from '../../test/support/zorbel/shop';
 import { SHOP_TIMEOUT, type BusyPanel } from './zorbelShopWS';
 
 const bed = useScreenBed({ app: false });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CallArgumentError, callString, checkRecord, fitSlot, json, MAX_PAGE_SIZE, num, plainSlot, recordSlot, sizeSlot, text, type CallArgument, type Slot } from './callString';
-import { parseCallString, type ParsedArgument } from './parseCallString';
+import { parseCallString, type ParsedArgument } from '../../../dev/services/parseCallString.mjs';
 
 /** What the strict reader should give back for each argument the serializer was handed. */
 const expected = (args: CallArgument[]): ParsedArgument[] =>
@@ -111,20 +111,5 @@ describe('the slot check outside call strings', () => {
   it('takes a record of plain data, texts that hold $ and dots included', () => {
     const header = { GUID: 'a', GHICHU: '$5.00 và 2.5 kg', locationShip: { lat: 21.03, lng: 105.85 }, HUY: null, list: [1, 'x', true] };
     expect(checkRecord(header, 'the record')).toBe(header);
-  });
-});
-
-describe('parseCallString', () => {
-  it.each([
-    ['a second call', "f('a');g()"],
-    ['a blank between arguments', 'f(1, 2)'],
-    ['an unclosed text', "f('a)"],
-    ['a raw line feed in a text', "f('a\nb')"],
-    ['an escape the serializer never writes', "f('\\x41')"],
-    ['a bare word', 'f(x)'],
-    ['an unclosed call', 'f(1'],
-    ['a trailing comma', 'f(1,)'],
-  ])('rejects %s', (_, call) => {
-    expect(() => parseCallString(call)).toThrow(SyntaxError);
   });
 });

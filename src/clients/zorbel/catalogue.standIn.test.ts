@@ -6,7 +6,7 @@ import { setFetch } from '../../platform/http';
 import type { FakeFetch } from '../../platform/http/fake';
 import { createDmZorbelWS } from '../dmZorbelWS';
 import type { Category } from './catalogue';
-import { answerFromStandIn, fixtureFile, STAND_IN_CONFIG } from './standInTesting';
+import { answerFromStandIn, fixtureFile, STAND_IN_CONFIG } from '../../../dev/services/dataServiceTesting';
 
 let fake: FakeFetch;
 beforeEach(() => {

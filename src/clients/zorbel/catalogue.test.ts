@@ -6,7 +6,7 @@ import { useScreenBed } from '../../shell/testing/screenBed';
 import { OrderRestaurantModel } from '../../models/orderRestaurant';
 import { List } from '../../platform/widgets/list/list';
 import { ALL, priceWithVat, type Category } from './catalogue';
-import { cartOf, FAILED, findOf, found, recordingClient } from './readsTesting';
+import { cartOf, FAILED, findOf, found, recordingClient } from '../../../test/support/zorbel/reads';
 
 const bed = useScreenBed({ app: false });
 

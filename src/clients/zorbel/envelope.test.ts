@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallArgumentError, num, text } from './callString';
 import { ZorbelEnvelope } from './envelope';
-import { parseCallString } from './parseCallString';
+import { parseCallString } from '../../../dev/services/parseCallString.mjs';
 
 describe('the request envelope', () => {
   it('sends a find as the five members with filter and projection as JSON texts', () => {

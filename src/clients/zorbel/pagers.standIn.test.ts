@@ -5,7 +5,7 @@ import { setFetch } from '../../platform/http';
 import { createKeysetPager } from './keysetPager';
 import { NO_GROUP, PAGER_RULES } from './pagers';
 import { zorbelSettings } from './settings';
-import { answerFromStandIn, STAND_IN_CONFIG } from './standInTesting';
+import { answerFromStandIn, STAND_IN_CONFIG } from '../../../dev/services/dataServiceTesting';
 import { createZorbelTransports } from './transports';
 
 afterEach(() => setFetch(null));

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeHandler } from '../../platform/http/fake';
 import { arrays } from '../../shell/common/arrays';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { FAILED, findOf, found, recordingClient } from './readsTesting';
+import { FAILED, findOf, found, recordingClient } from '../../../test/support/zorbel/reads';
 import { PHOTO_FIELDS, RECORD_ATTEMPTS, RECORD_DELAY_MS, RECORDS } from './records';
 
 const bed = useScreenBed({ app: false });

@@ -10,7 +10,7 @@ import { createPromotionWS } from '../promotionWS';
 import { MAX_PAGE_SIZE } from './callString';
 import type { PagerLoader } from './keysetPager';
 import { createPagerHolder } from './pager';
-import { recordingShopClient } from './shopTesting';
+import { recordingShopClient } from '../../../test/support/zorbel/shop';
 
 const bed = useScreenBed({ app: false });
 

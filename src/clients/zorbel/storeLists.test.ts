@@ -2,7 +2,7 @@
 // each hands on for a good, an empty and a failed answer.
 import { describe, expect, it, vi } from 'vitest';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { FAILED, findOf, found, recordingClient } from './readsTesting';
+import { FAILED, findOf, found, recordingClient } from '../../../test/support/zorbel/reads';
 import { ORDER_LINE_FIELDS } from './storeLists';
 
 const bed = useScreenBed({ app: false });

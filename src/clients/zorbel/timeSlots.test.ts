@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHandler } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { bodyOf, FAILED, findOf, found, recordingClient, result } from './readsTesting';
+import { bodyOf, FAILED, findOf, found, recordingClient, result } from '../../../test/support/zorbel/reads';
 import { BAND_FIELDS, bandSlots } from './timeSlots';
 
 const bed = useScreenBed({ app: false });

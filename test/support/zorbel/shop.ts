@@ -1,5 +1,5 @@
 // Test helper: a shop client whose dialogs and load panel are recorded instead of shown.
-import { createZorbelShopWS, type BusyPanel, type ShopConfig } from '../zorbelShopWS';
+import { createZorbelShopWS, type BusyPanel, type ShopConfig } from '../../../src/clients/zorbelShopWS';
 
 export function recordingShopClient(config: ShopConfig) {
   const dialogs: string[] = [];

@@ -7,8 +7,8 @@
 import vm from 'node:vm';
 import { EJSON, ObjectId } from 'bson';
 import { adopt, createMemoryDatabase } from './memory.mjs';
-import { FUNCTION_NAMES, functionSource } from './functions.mjs';
-import VIEWS from './views.json' with { type: 'json' };
+import { FUNCTION_NAMES, functionSource } from '../../db/functions.mjs';
+import VIEWS from '../../db/views.json' with { type: 'json' };
 
 /** The server's zone by default, UTC+7 all year; a server may as well be kept at UTC. */
 export const SERVER_OFFSET_MINUTES = 7 * 60;

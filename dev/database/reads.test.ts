@@ -3,13 +3,13 @@
 // collections, and what a caller then does to the rows it got, leave every collection as stored.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { COLLECTIONS } from './collections.mjs';
+import { COLLECTIONS } from '../../db/collections.mjs';
 import { createOrderingDatabase, fromExtendedJson } from './evaluator.mjs';
-import { FUNCTION_NAMES } from './functions.mjs';
-import VIEWS from './views.json' with { type: 'json' };
+import { FUNCTION_NAMES } from '../../db/functions.mjs';
+import VIEWS from '../../db/views.json' with { type: 'json' };
 import { serverTime } from './testing';
 
-const FIXTURES = new URL('../dev/services/dataService/', import.meta.url);
+const FIXTURES = new URL('../services/dataService/', import.meta.url);
 const stored = () => fromExtendedJson(Object.fromEntries(COLLECTIONS.map((c) => [
   c.name, JSON.parse(readFileSync(new URL(`${c.name}.json`, FIXTURES), 'utf8')) as unknown[],
 ])));

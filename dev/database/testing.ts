@@ -4,7 +4,7 @@
 import vm from 'node:vm';
 import { ObjectId } from 'bson';
 import { createOrderingDatabase, serverDate } from './evaluator.mjs';
-import { FUNCTION_NAMES, functionSource } from './functions.mjs';
+import { FUNCTION_NAMES, functionSource } from '../../db/functions.mjs';
 import { adopt } from './memory.mjs';
 
 /** The ObjectId whose hex is `n` padded to 24 digits. */

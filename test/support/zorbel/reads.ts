@@ -2,9 +2,9 @@
 // load indicator, both offline toasts, the delayed retries; no cart unless a test gives one), and the answers a
 // test hands the fake fetch.
 import { vi } from 'vitest';
-import type { FakeReply, FakeRequest } from '../../platform/http/fake';
-import { createDmZorbelWS, type DmZorbelDependencies } from '../dmZorbelWS';
-import type { CartView } from './catalogue';
+import type { FakeReply, FakeRequest } from '../../../src/platform/http/fake';
+import { createDmZorbelWS, type DmZorbelDependencies } from '../../../src/clients/dmZorbelWS';
+import type { CartView } from '../../../src/clients/zorbel/catalogue';
 
 export type SentBody = { listFunction?: string[]; strJson?: string; collection?: string; limit?: number; skip?: number; projection?: string };
 

@@ -25,7 +25,7 @@ import * as pipelineOperators from 'mingo/operators/pipeline';
 import * as projectionOperators from 'mingo/operators/projection';
 import * as queryOperators from 'mingo/operators/query';
 import { resolve } from 'mingo/util';
-import { geoIndexField, textIndexFields } from './collections.mjs';
+import { geoIndexField, textIndexFields } from '../../db/collections.mjs';
 
 /** @typedef {Record<string, unknown>} Doc */
 /** @typedef {{ name: string, source: string, pipeline: Doc[] }} ViewSpec */
