@@ -4,7 +4,7 @@
 import type { Appointment, AppointmentBody, Company, ServiceId } from '../clients/quarvoWS';
 import { arrays } from '../shell/common/arrays';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
-import { isRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
 import { local } from '../shell/storage';
 
 /** JSON text of the chosen dealer's id. */

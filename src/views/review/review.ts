@@ -18,7 +18,7 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
-import { isRecord } from '../../shell/signInRecords';
+import { isRecord } from '../../shell/fields';
 import template from './review.html?raw';
 import './review.css';
 
