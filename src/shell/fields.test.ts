@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isRecord } from './fields';
+import { isRecord, text } from './fields';
 
 describe('field readers', () => {
   it.each([
@@ -15,4 +15,14 @@ describe('field readers', () => {
     expect(isRecord(value)).toBe(expected);
   });
 
+  it.each([
+    [null, ''],
+    [undefined, ''],
+    ['', ''],
+    [0, '0'],
+    [false, 'false'],
+    ['Hà Nội', 'Hà Nội'],
+  ])('text(%o) is %o', (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
 });

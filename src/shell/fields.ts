@@ -5,3 +5,6 @@
 /** A JSON object: not null, not a list. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A field value as text; '' for a missing one (null or undefined). */
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

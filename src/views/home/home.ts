@@ -16,6 +16,7 @@ import { condition, quarvoWS, type LenhSuaChua, type ListResult, type ServiceRes
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
 import { listedRepairOrders } from '../../models/repairOrders';
 import { handleAnswer } from '../../shell/answers';
+import { text } from '../../shell/fields';
 import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
@@ -135,10 +136,6 @@ export function iconWidth(width: number, height: number): number {
 function isTablet(): boolean {
   const { width, height } = window.screen ?? { width: 0, height: 0 };
   return Math.min(width, height) >= 600;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** One row of the picker: dealer in bold, then the order's number, date, odometer and request. */
