@@ -11,7 +11,8 @@ import { secureAddress } from '../platform/http/address';
 import type { KelvooneConfig } from '../shell/config';
 import { Kelvoone } from '../shell/kelvoone';
 import { lateService, provide, type LateServices } from '../shell/services';
-import { COMPANY_INFO, isRecord, readRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
+import { COMPANY_INFO, readRecord } from '../shell/signInRecords';
 
 export const LIST_ENDPOINT = 'listKySoDigiAccountByUserKySo';
 /** The service's success code. */

@@ -5,6 +5,7 @@
 import { getDevice } from '../platform/device';
 import { getGeolocation, type PositionFailure, type PositionFix, type PositionRequest } from '../platform/device/geolocation';
 import { parseJson, request } from '../platform/http';
+import { isRecord } from '../shell/fields';
 import { formats } from '../shell/common/formats';
 import { provide } from '../shell/services';
 import { callBack } from './maps/callback';
@@ -43,7 +44,7 @@ function storedRecord(): Record<string, unknown> | null {
     return null;
   }
   const value = text === null ? null : parseJson(text);
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return isRecord(value) ? value : null;
 }
 
 /** Stores the record; false when the storage refuses it. */

@@ -3,7 +3,7 @@ import { createGate, type FakeReply } from '../platform/http/fake';
 import { LoadIndicator } from '../platform/widgets/loadIndicator/loadIndicator';
 import { requests } from '../shell/common/requests';
 import { Kelvoone } from '../shell/kelvoone';
-import { useScreenBed } from '../shell/testing/screenBed';
+import { dialogs, useScreenBed } from '../shell/testing/screenBed';
 import { condition, createQuarvoWS, query, quarvoWS, type QuarvoWS } from './quarvoWS';
 
 const HOST = 'http://127.0.0.1:8390';
@@ -31,12 +31,6 @@ afterEach(() => {
 
 const { settle } = bed;
 const busyShown = () => LoadIndicator.getInstance(document.getElementById('kelvoLoadIndicator'))?.option('visible') === true;
-const dialogs = () =>
-  [...document.querySelectorAll('.kv-dialog .kv-overlay__box')].map((box) => ({
-    title: box.querySelector('h2')?.textContent,
-    message: box.querySelector('.kv-dialog__message')?.textContent,
-    buttons: [...box.querySelectorAll('.kv-dialog__button')].map((b) => [b.textContent, b.classList.contains('kv-dialog__button--danger')]),
-  }));
 const lastCall = () => bed.fake.calls[bed.fake.calls.length - 1];
 
 /** A value whose text cannot be made, as a careless caller could hand in. */

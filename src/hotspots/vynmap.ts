@@ -10,6 +10,7 @@
 // never open here, but the close and re-centring paths stay so a card can be turned on later.
 // Every id, name, address and position is set as a property or attribute value; nothing from a
 // marker is parsed as markup.
+import { text } from '../shell/fields';
 import { sanitizeHtml } from '../shell/sanitize';
 import './vynmap.css';
 
@@ -51,10 +52,6 @@ export function percent(value: Coordinate): number | null {
   if (typeof value === 'string' && value.trim() === '') return null;
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** The element `levels` parents above `el`, or null. */

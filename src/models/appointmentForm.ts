@@ -1,6 +1,7 @@
 // The one-page booking form's record: the appointment it sends to the brand service, with the
 // chosen date and time on a 12-hour clock, the fixed package and the chosen dealer's own id.
 import type { AppointmentFormBody, Company } from '../clients/quarvoWS';
+import { text } from '../shell/fields';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
 import { dayText } from './booking';
 
@@ -28,8 +29,6 @@ export interface AppointmentForm {
   requests: string | null | undefined;
   dealerId: Company['id'] | null | undefined;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /**
  * The record, its fields in the service's order. The vehicle is always the signed-in car, whichever

@@ -1,18 +1,13 @@
-// The booking wizard's hand-over: the three local-storage keys that carry the chosen dealer from
-// step to step (its id, its row in the dealer list and its lead time in whole hours), the choices
-// of the package step (`ObjApp`), and the appointment body that the date step sends.
+// The booking wizard's hand-over: the three local-storage keys (shell/bookingHandOver.ts) that carry
+// the chosen dealer from step to step (its id, its row in the dealer list and its lead time in whole
+// hours) as the wizard writes and reads them, the choices of the package step (`ObjApp`), and the
+// appointment body that the date step sends.
 import type { Appointment, AppointmentBody, Company, ServiceId } from '../clients/quarvoWS';
+import { B_COMPANY_ID, B_INDEX, I_HOUR_APPOINTMENT, leadHours } from '../shell/bookingHandOver';
 import { arrays } from '../shell/common/arrays';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
-import { isRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
 import { local } from '../shell/storage';
-
-/** JSON text of the chosen dealer's id. */
-export const B_COMPANY_ID = 'bCompanyID';
-/** Row of the chosen dealer in the name-sorted dealer list, from 0, as text. */
-export const B_INDEX = 'bIndex';
-/** JSON text of the chosen dealer's lead time in whole hours. */
-export const I_HOUR_APPOINTMENT = 'iHourAppointment';
 
 /** The package step's choices, in the order step 3 receives them. */
 export interface ObjApp {
@@ -29,8 +24,7 @@ export interface ObjApp {
  * names no lead time, or one that is no number, can be booked at once: 0.
  */
 export function leadHoursOf(minutes: unknown): number {
-  const value = typeof minutes === 'number' ? minutes : typeof minutes === 'string' && minutes.trim() !== '' ? Number(minutes) : NaN;
-  return Number.isFinite(value) ? Math.round(value / 60) : 0;
+  return leadHours(minutes) ?? 0;
 }
 
 /** Hands a dealer to the wizard: its id and lead time together; its row in the list stays as it was. */

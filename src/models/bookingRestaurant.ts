@@ -3,7 +3,7 @@
 // booking form offers. An instance is built afresh from storage on every `getInstance`; nothing
 // is stored unless the e-mail and both GUIDs are known.
 import { dates } from '../shell/common/dates';
-import { isRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
 import { local } from '../shell/storage';
 import { GUID_CONG_TY, GUID_CUA_HANG } from './orderRestaurant';
 import { ownEntry } from './ownEntries';

@@ -6,7 +6,8 @@ import { getSecureStore } from '../platform/device/secureStore';
 import { keyOfId as keyOf, storedPasswordKeys, type CompanyId } from '../shell/companyPasswords';
 import { provide } from '../shell/services';
 import { local } from '../shell/storage';
-import { asText, COMPANY_INFO, isRecord, readRecord, type Text } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
+import { asText, COMPANY_INFO, readRecord, type Text } from '../shell/signInRecords';
 
 export { passwordKey, type CompanyId } from '../shell/companyPasswords';
 

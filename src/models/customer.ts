@@ -1,7 +1,8 @@
 // The customer model shared by the owner app and the framework's ordering and invoice code, and
 // its invoice-recipient entries. Written out as JSON the model gives its fields in declaration
 // order; a value left undefined is left out of the text, a null is written as null.
-import { asText, isRecord, readCustomerInfo, type ExportInvoiceInfoRecord, type Text } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
+import { asText, readCustomerInfo, type ExportInvoiceInfoRecord, type Text } from '../shell/signInRecords';
 
 export type OrderNumber = number | string | null | undefined;
 

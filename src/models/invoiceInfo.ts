@@ -3,7 +3,8 @@
 // that signs in on the device. A store object is built afresh from storage on every request, and
 // nothing is written without the account's e-mail.
 import { provide } from '../shell/services';
-import { isRecord, type ExportInvoiceInfoRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
+import { type ExportInvoiceInfoRecord } from '../shell/signInRecords';
 import { local } from '../shell/storage';
 import { ExportInvoiceInfo, type OrderNumber } from './customer';
 import { ownEntry, setOwnEntry } from './ownEntries';

@@ -6,7 +6,8 @@
 // times, and any field added later) never reaches local storage; the sign-in token goes to the
 // device's secure store.
 import { getSecureStore } from '../platform/device/secureStore';
-import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, isRecord, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
+import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
 import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { SingletonCustomer } from './singletonCustomer';

@@ -5,7 +5,7 @@
 // under the goods GUID and go again with the cart lines they belong to.
 import type { CartDelivery, CartLine } from '../shell/orderingCart';
 import { provide } from '../shell/services';
-import { isRecord } from '../shell/signInRecords';
+import { isRecord } from '../shell/fields';
 import { local } from '../shell/storage';
 import { ownEntry } from './ownEntries';
 import { entryAt, known, putAt, storedMap, type Map3 } from './storeRecords';

@@ -2,7 +2,7 @@
 // answer is written to the console in one format and goes no further: the screen stays as it was,
 // and no exception crosses back into the client or the screen framework. Also the one test of a
 // save's answer: what counts as the saved record.
-import { isRecord } from './signInRecords';
+import { isRecord } from './fields';
 
 /**
  * Runs `handle`, the screen's handling of an answer; a throw is written as

@@ -4,7 +4,8 @@
 // are read from the stored list (and from the list of the run, when it is loaded).
 import { getSecureStore } from '../platform/device/secureStore';
 import { lateService } from './services';
-import { COMPANY_INFO, isRecord } from './signInRecords';
+import { isRecord } from './fields';
+import { COMPANY_INFO } from './signInRecords';
 import { local } from './storage';
 
 export type CompanyId = number | string;

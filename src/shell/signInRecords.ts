@@ -6,6 +6,7 @@
 // screen, at whatever address the app starts, works for an owner it cannot read. The shell, the
 // clients, the models and the screens all read the records through this module.
 import { getSecureStore } from '../platform/device/secureStore';
+import { isRecord } from './fields';
 import { local } from './storage';
 
 export const CUSTOMER_INFO = 'CustomerInfo';
@@ -105,9 +106,6 @@ export interface CustomerInfoRecord {
   /** The verified vehicle's id. */
   carID?: ServiceId | null;
 }
-
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stored text field as a model holds it: other writers of a record may send numbers. */
 export function asText(value: unknown): Text {

@@ -3,6 +3,7 @@
 // envelope, with the service key alone in the query (no test flag), its own time-outs, and an
 // aborted request that also calls back (as null). It shows nothing and never retries.
 import { parseJson, request, type RequestHandle } from '../../platform/http';
+import { isRecord } from '../../shell/fields';
 import { formats } from '../../shell/common/formats';
 import type { KelvooneConfig } from '../../shell/config';
 import type { CatalogueCustomer } from '../../shell/services';
@@ -59,8 +60,6 @@ export function catalogueRecord(customer: CatalogueCustomer, guid: string): Cata
   if (customer.street) record.DIACHI = [customer.street, customer.ward, customer.district, customer.city].join(', ');
   return record;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function createCloudTavix(wsObject: CatalogueSettings, newGuid: () => string = formats.guidGenerator) {
   const post = (endpoint: string, envelope: object, timeout: number, callback: Reply): RequestHandle | undefined => {

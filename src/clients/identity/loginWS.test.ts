@@ -6,7 +6,7 @@ import { LoadPanel } from '../../platform/widgets/loadPanel/loadPanel';
 import { Toast } from '../../platform/widgets/toast/toast';
 import { feedback } from '../../shell/common/feedback';
 import { menu } from '../../shell/common/menu';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models/singletonCustomer';
 import '../../models/loginInfo';
 import { catalogueSettings, createCloudTavix } from './cloudTavix';
@@ -40,7 +40,6 @@ const bed = useScreenBed({ app: false, body: '<div id="toastCommon"></div><div i
 const client = () => createLoginWS(identitySettings(CONFIG), createCloudTavix(catalogueSettings(CONFIG)));
 const toast = (id: string) => Toast.getInstance(document.getElementById(id));
 const busy = () => LoadPanel.getInstance(document.getElementById('loadLogin'))?.option('visible') ?? false;
-const dialogText = () => document.querySelector('.kv-dialog__message')?.textContent ?? null;
 
 let welcome: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -171,7 +170,7 @@ describe('the sign-in completion', () => {
     const panel = { option: vi.fn() };
     client().LoginAuthentication.call(ACCOUNT, 'e10adc3949ba59abbe56e057f20f883e', panel);
     await bed.settle();
-    expect(dialogText()).toBe(TEXTS.noConnection);
+    expect(dialogMessages()[0] ?? null).toBe(TEXTS.noConnection);
     expect(panel.option).toHaveBeenCalledWith('visible', false);
 
     feedback.LoadPanelGoogle(true);
@@ -187,7 +186,7 @@ describe('the sign-in completion', () => {
     bed.answer(() => ({ body: '{"code":"KV401","des":"Sai <b>mật khẩu</b>"}' }));
     client().LoginAuthenticationSocial.call(newUserProfile());
     await bed.settle();
-    expect(dialogText()).toBe('Sai <b>mật khẩu</b>');
+    expect(dialogMessages()[0] ?? null).toBe('Sai <b>mật khẩu</b>');
     expect(document.querySelector('.kv-dialog__message b')).toBeNull();
     expect(localStorage.length).toBe(0);
     expect(welcome).not.toHaveBeenCalled();
@@ -214,7 +213,7 @@ describe('account creation and profile update', () => {
     expect(busy()).toBe(true);
     await bed.settle();
     expect(busy()).toBe(false);
-    expect(dialogText()).toBe(shown);
+    expect(dialogMessages()[0] ?? null).toBe(shown);
     expect(bed.fake.calls).toHaveLength(requests);
   });
 
@@ -226,7 +225,7 @@ describe('account creation and profile update', () => {
     bed.answer(() => (reply ? { body: reply } : { status: 500 }));
     client().Update.call('0f8fad5b-d9cb-469f-a165-70867728950e', { fullname: 'Lan' });
     await bed.settle();
-    expect(dialogText()).toBe(shown);
+    expect(dialogMessages()[0] ?? null).toBe(shown);
     expect(toast('toastCommon')?.option('message') ?? null).toBe(toastText);
   });
 });

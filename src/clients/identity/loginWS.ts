@@ -9,6 +9,7 @@
 // The agent password travels in the query and the password digest is plain MD5 because that is
 // the service's fixed interface (see the README).
 import { parseJson, request, type RequestHandle } from '../../platform/http';
+import { isRecord } from '../../shell/fields';
 import { feedback } from '../../shell/common/feedback';
 import { menu } from '../../shell/common/menu';
 import type { KelvooneConfig } from '../../shell/config';
@@ -68,8 +69,6 @@ export function identitySettings(config: IdentityConfig): IdentitySettings {
     userProfile: newUserProfile,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The reply text as a record, or null when it is empty or not a JSON object. */
 function readReply(text: string | null): IdentityReply | null {

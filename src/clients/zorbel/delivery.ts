@@ -7,6 +7,7 @@
 // The partner is a third party: it gets its own credential and key from the deployment, never
 // the maker back end's header or data-service key.
 import { parseJson, request } from '../../platform/http';
+import { isRecord } from '../../shell/fields';
 import { deliverTo } from './callbacks';
 import { callString, fitSlot, logRefusal, num, text } from './callString';
 import { ZorbelEnvelope } from './envelope';
@@ -65,8 +66,6 @@ export const PARTNER_STATES: Readonly<Record<number, StatusLabel>> = {
   4: { value: 4, text: 'Đang giao', color: '#60BC46' },
   5: { value: 5, text: 'Đã hoàn tất', color: '#60BC46' },
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A state as a number or its decimal text; anything else is no state. */
 function stateOf(value: unknown): number | null {

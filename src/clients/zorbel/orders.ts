@@ -13,6 +13,7 @@
 // the same records again under the same GUIDs (both collections upsert on `GUID`), so it can never
 // place a second order.
 import { formats } from '../../shell/common/formats';
+import { isRecord } from '../../shell/fields';
 import { dates } from '../../shell/common/dates';
 import type { CartLine, DeliveryCart } from '../../shell/orderingCart';
 import { lateService, type CatalogueCustomer } from '../../shell/services';
@@ -122,8 +123,6 @@ export interface OrderKit {
 }
 
 export type SavedOrderHeader = OrderHeader & { listOrderDetail: CartLine[] };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function fill<F extends string>(fields: readonly F[], value: (field: F) => unknown): Record<F, unknown> {
   const record = {} as Record<F, unknown>;

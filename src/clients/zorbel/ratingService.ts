@@ -5,6 +5,7 @@
 import { parseJson, request } from '../../platform/http';
 import { formats, type RatingBand } from '../../shell/common/formats';
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
+import { isRecord } from '../../shell/fields';
 import { deliverTo } from './callbacks';
 import { fitSlot, logRefusal, num, text } from './callString';
 import { asksRefresh, checkedPageSize, filterArray, pageSizeOf, switchedOn } from './keysetPager';
@@ -71,8 +72,6 @@ const CRITERIA = [1, 2, 3, 4, 5] as const;
 
 /** The status of success comes as the number 1 or the text "1". */
 export const succeeded = (reply: RatingReply | null): reply is RatingReply => reply !== null && (reply.status === 1 || reply.status === '1');
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** name=value pairs in the record's order, form-encoded; a null value goes as an empty one. */
 export function ratingQueryText(query: RatingQueryRecord): string {

@@ -8,6 +8,7 @@
 // writes an address or the key to the console.
 import { parseJson, request, type RequestHandle } from '../../platform/http';
 import { secureAddress } from '../../platform/http/address';
+import { isRecord } from '../../shell/fields';
 import type { FindRequest, FunctionRequest, InsertRequest } from './envelope';
 import type { ZorbelReply } from './replies';
 import type { ServiceKey, ZorbelSettings } from './settings';
@@ -34,7 +35,7 @@ export function keyQuery(key: ServiceKey): string {
 /** The service answers an object; any other text, JSON primitives and arrays included, is unreadable. */
 function readReply(body: string): ZorbelReply | null {
   const value = parseJson(body);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ZorbelReply) : null;
+  return isRecord(value) ? (value as ZorbelReply) : null;
 }
 
 /** Where and how one client of the maker data service posts its envelopes. */

@@ -34,12 +34,13 @@ export function sameItems(a: readonly unknown[], b: readonly unknown[]): boolean
   return a.length === b.length && a.every((item, i) => {
     const other = b[i];
     if (item === other) return true;
-    if (!isRecord(item) || !isRecord(other)) return false;
+    if (!isObject(item) || !isObject(other)) return false;
     const keys = Object.keys(item);
     return keys.length === Object.keys(other).length && keys.every((k) => item[k] === other[k]);
   });
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
+/** Any object, lists too: a list item that is itself a list compares entry by entry, as fields. */
+function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null;
 }

@@ -1,5 +1,6 @@
 // Common's car picture and booking hand-over: the model picture of a car (by default the signed-in
 // one) and the dealer chosen for booking with its lead time, kept in local storage.
+import { B_COMPANY_HOUR, B_COMPANY_ID, leadHours } from '../bookingHandOver';
 import { readLoginInformation } from '../signInRecords';
 import { local } from '../storage';
 import { joinCommon } from './assembly';
@@ -8,10 +9,6 @@ export interface BookingHandOver {
   bCompanyID: string | null;
   bCompanyHour: string | null;
 }
-
-/** The dealer chosen for booking and its lead time in hours, as texts. */
-const DEALER_KEY = 'bCompanyID';
-const LEAD_HOURS_KEY = 'bCompanyHour';
 
 const MODEL_FOLDER = 'images/Quarvo/models/new/';
 
@@ -43,13 +40,6 @@ function getImageByModelID(...given: [modelId?: unknown]): string | -1 {
   return car === null ? -1 : pictureOfModel(car.modelId);
 }
 
-/** Lead time in whole hours, an exact half upwards; null for a missing or unreadable time. */
-function leadHours(minutes: unknown): number | null {
-  if (minutes === null || minutes === undefined || minutes === '') return null;
-  const value = typeof minutes === 'number' ? minutes : typeof minutes === 'string' ? Number(minutes) : NaN;
-  return Number.isFinite(value) ? Math.round(value / 60) : null;
-}
-
 /**
  * Keeps the dealer chosen for booking and its lead time. Without a readable lead time the hour key
  * is cleared, so no stale lead time of an earlier dealer is read with the new one; without a
@@ -58,14 +48,14 @@ function leadHours(minutes: unknown): number | null {
 function setAppointmentLocalStorage(companyID: string | number | null | undefined, companyMinutes?: number | string | null): void {
   try {
     if (companyID === null || companyID === undefined) {
-      local.remove(DEALER_KEY);
-      local.remove(LEAD_HOURS_KEY);
+      local.remove(B_COMPANY_ID);
+      local.remove(B_COMPANY_HOUR);
       return;
     }
-    local.set(DEALER_KEY, String(companyID));
+    local.set(B_COMPANY_ID, String(companyID));
     const hours = leadHours(companyMinutes);
-    if (hours === null) local.remove(LEAD_HOURS_KEY);
-    else local.set(LEAD_HOURS_KEY, String(hours));
+    if (hours === null) local.remove(B_COMPANY_HOUR);
+    else local.set(B_COMPANY_HOUR, String(hours));
   } catch (err) {
     console.error(err instanceof Error ? err.message : String(err));
   }
@@ -73,9 +63,9 @@ function setAppointmentLocalStorage(companyID: string | number | null | undefine
 
 /** The stored dealer and lead time texts; both null when no dealer is stored. */
 function getHoursP(): BookingHandOver {
-  const bCompanyID = local.get(DEALER_KEY);
+  const bCompanyID = local.get(B_COMPANY_ID);
   if (bCompanyID === null) return { bCompanyID: null, bCompanyHour: null };
-  return { bCompanyID, bCompanyHour: local.get(LEAD_HOURS_KEY) };
+  return { bCompanyID, bCompanyHour: local.get(B_COMPANY_HOUR) };
 }
 
 export const booking = {

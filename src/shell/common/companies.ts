@@ -15,7 +15,7 @@ import { List } from '../../platform/widgets/list/list';
 import { Switch } from '../../platform/widgets/switch/switch';
 import { Kelvoone } from '../kelvoone';
 import { lateService, type CompanyList, type CompanyListEntry } from '../services';
-import { isRecord } from '../signInRecords';
+import { isRecord } from '../fields';
 import { local } from '../storage';
 import { Common, joinCommon } from './assembly';
 import { core } from './core';

@@ -10,6 +10,9 @@
 //     await bed.open('news');
 //     expect(bed.page().querySelectorAll('.news__row')).toHaveLength(2);
 //   });
+//
+// Beside the bed, readers of what the page shows over the screens: the toasts' texts and the
+// dialogs (title, message, buttons), as the feedback widgets draw them.
 import { afterEach, beforeEach } from 'vitest';
 import type { Application, NavigateOptions, ViewModel } from '../../platform/app';
 import { testApplication } from '../../platform/app/testing';
@@ -55,6 +58,24 @@ export interface ScreenBed {
   /** Taps the current screen's button and lets the screen settle. */
   press(selector: string): Promise<void>;
 }
+
+/** The texts of the toasts on the page, in page order. */
+export const toasts = (): Array<string | null> => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
+
+/** The messages of the dialogs on the page, in page order. */
+export const dialogMessages = (): Array<string | null> => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
+
+/** The dialogs on the page: each one's title, message and buttons (text, and whether drawn as danger). */
+export const dialogs = () =>
+  [...document.querySelectorAll('.kv-dialog .kv-overlay__box')].map((box) => ({
+    title: box.querySelector('h2')?.textContent,
+    message: box.querySelector('.kv-dialog__message')?.textContent,
+    buttons: [...box.querySelectorAll('.kv-dialog__button')].map((b) => [b.textContent, b.classList.contains('kv-dialog__button--danger')]),
+  }));
+
+/** The first dialog button on the page with this text. */
+export const dialogButton = (text: string): HTMLButtonElement | undefined =>
+  [...document.querySelectorAll<HTMLButtonElement>('.kv-dialog__button')].find((b) => b.textContent === text);
 
 // Members of the namespace a test run sets: the application, the start-up signals, the back
 // stack and the file-store roots. Screen factories stay: a screen module registers once.

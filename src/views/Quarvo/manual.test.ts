@@ -2,7 +2,7 @@
 // where chapters, markers and popover tiles lead, the drill-down levels and the page screen.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGate, type FakeRequest, type FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, useScreenBed } from '../../shell/testing/screenBed';
 import type { ManualNode } from './manual';
 import { createListPoint, storedPicture } from './manual';
 import './document/document';
@@ -51,7 +51,6 @@ const picture = () => page().querySelector<HTMLImageElement>('#mainImg')?.getAtt
 const markers = () => [...page().querySelectorAll<HTMLElement>('.Vynmap__marker')];
 const tiles = (root: ParentNode = page()) => [...root.querySelectorAll<HTMLElement>('.kv-tileview__item')];
 const popoverTiles = () => tiles(document.querySelector('.manualViewer__popTiles') ?? document.createElement('div'));
-const notices = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
 const shown = () => bed.app.currentViewInfo!;
 const tapMarker = async (id: string) => {
   page().querySelector<HTMLElement>(`[id="${id}"] img`)!.click();
@@ -102,17 +101,17 @@ describe('the marker object of a level', () => {
 describe('the manual viewer', () => {
   it('shows the equipment notice on every showing and asks for the chapters only while none are shown', async () => {
     await bed.open('documentV2');
-    expect(notices()).toHaveLength(1);
-    expect(notices()[0]).toContain('Tùy thuộc vào mức độ trang bị');
+    expect(dialogMessages()).toHaveLength(1);
+    expect(dialogMessages()[0]).toContain('Tùy thuộc vào mức độ trang bị');
     await tapMarker('201');
     expect(shown()).toMatchObject({ viewName: 'warrantyContent', params: { content: '<p>Vô lăng</p>' } });
     await settle();
     // The notice went with the manual; coming back shows it anew.
-    expect(notices()).toHaveLength(0);
+    expect(dialogMessages()).toHaveLength(0);
     const before = asked().length;
     await bed.app.back();
     await settle();
-    expect(notices()).toHaveLength(1);
+    expect(dialogMessages()).toHaveLength(1);
     expect(asked()).toHaveLength(before);
     expect(markers()).toHaveLength(3);
   });

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { SUNDAY_MESSAGE, setBookingClock } from '../../models/bookingSlots';
 import { Kelvoone } from '../../shell/kelvoone';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { defineScreens } from '../../platform/app/testing';
 import { REQUIRED, TEXTS, type AppointmentModel } from './appointment';
 
@@ -48,8 +48,6 @@ afterEach(() => restoreClock());
 
 const { page } = bed;
 const messages = () => [...page().querySelectorAll('.kv-editor__message')].map((m) => m.textContent).filter(Boolean);
-const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const saves = () => bed.fake.calls.filter(isSave);
 const bookButton = () => page().querySelector<HTMLButtonElement>('.booking-form__book button')!;
 const asked = () => bed.fake.calls.map((c) => /app\/(\w+\/\w+\?[^]*)$/.exec(c.url)?.[1]);

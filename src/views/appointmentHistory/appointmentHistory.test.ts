@@ -4,7 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { statusOf } from '../Quarvo/serviceStatus';
 import { APPOINTMENT_STATUS, NO_DATA, type AppointmentHistoryModel } from './appointmentHistory';
 
@@ -44,7 +44,6 @@ const model = () => current().model as AppointmentHistoryModel;
 const rows = () => [...bed.page().querySelectorAll<HTMLElement>('.appointments__row')];
 const sheetItems = () => [...document.querySelectorAll<HTMLButtonElement>('.kv-actionsheet__item')];
 const sheetItem = (text: string) => sheetItems().find((b) => b.textContent === text)!;
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const show = (view = 'appointmentHistory') => bed.open(view);
 
 async function openSheet(row: number): Promise<void> {

@@ -21,6 +21,7 @@ import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
@@ -110,8 +111,6 @@ export interface AppointmentHistoryModel extends ViewModel {
   cancelAppointment(): void;
   viewShowing(): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function ownerId(): ServiceId | null {
   const id = readCustomerInfo()?.customerId;

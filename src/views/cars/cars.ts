@@ -16,6 +16,7 @@ import { dates } from '../../shell/common/dates';
 import { cssUrl } from '../../shell/common/effects';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type CustomerInfoRecord } from '../../shell/signInRecords';
@@ -89,8 +90,6 @@ export interface CarsModel extends ViewModel {
   viewShowing(): void;
   viewShown(): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function cars(): CarsModel {
   const vehicleInfo: VehicleInfo = {

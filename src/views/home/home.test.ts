@@ -6,7 +6,7 @@ import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../
 import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { clearServices, provide } from '../../shell/services';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { home, type HomeModel } from './home';
 import { NO_CONTENT_MESSAGE } from './promotion';
 import { NO_ORDERS_MESSAGE } from './repairOrderPicker';
@@ -52,8 +52,6 @@ afterEach(() => clearServices());
 
 const { settle } = bed;
 const callsTo = (entity: string) => bed.fake.calls.filter((c) => c.url.includes(`/${entity}/`));
-const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const badge = () => bed.app.navigation[3].badge();
 const tile = (view: string): MenuEntry => [...listProductTop, ...listProductKelvoone].find((e) => e.view === view)!;
 

@@ -8,6 +8,7 @@ import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/deferRendering/deferRendering';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import type { MenuEntry } from '../../models/homeMenu';
+import { text } from '../../shell/fields';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { dates } from '../../shell/common/dates';
 import { withService } from '../../shell/services';
@@ -40,10 +41,6 @@ export interface HomeModel extends ViewModel {
   viewShowing(): void;
   viewShown(): void;
   viewHidden(): void;
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
 }
 
 /** One row of the picker: dealer in bold, then the order's number, date, odometer and request. */

@@ -4,7 +4,7 @@ import type { PlatformName } from '../../platform/device';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { LoginInfoData } from '../../models/loginInfoData';
 import { Kelvoone } from '../../shell/kelvoone';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { MESSAGES, NOT_FOUND, PLATE_GUIDE, POPUP_SETTLE_MS, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';
 
 const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
@@ -29,8 +29,6 @@ const current = () => bed.app.currentViewInfo;
 const model = () => current()?.model as LoginModel;
 const lookups = () => bed.fake.calls.filter((c) => c.url.includes('/Vehicles/GetOne'));
 const versionCalls = () => bed.fake.calls.filter((c) => c.url.includes('/Setting/'));
-const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const fieldMessage = () => {
   const id = page().querySelector('.login__field input')!.getAttribute('aria-describedby');
   return id ? document.getElementById(id)?.textContent ?? null : null;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import type { FakeReply } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { news, type NewsModel } from './news';
 
 const ARTICLE = { id: 1, title: 'Quarvo Tavia 2025 ra mắt', content: 'Động cơ 1.5 tăng áp.', createdDate: '2025-06-30T09:00:00', imageUrl: 'http://127.0.0.1:4731/news-1.png', link: 'https://quarvo.test/tin-tuc/1.html' };
@@ -31,7 +31,6 @@ beforeEach(() => {
 const { settle, page } = bed;
 const rows = () => [...page().querySelectorAll<HTMLElement>('.news__row')];
 const newsCalls = () => bed.fake.calls.filter((c) => c.url.includes('/News/GetAll'));
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 
 function openNews(): Promise<NewsModel> {
   return bed.open<NewsModel>('news', { root: true });

@@ -4,12 +4,11 @@
 // resolved against its base address, and only web addresses (http:, https:) leave the page.
 import type { News } from '../../clients/quarvoWS';
 import { feedback } from '../../shell/common/feedback';
+import { text } from '../../shell/fields';
 import { followCleanLink, openWebLink, sanitizeHtml, serviceAddress } from '../../shell/sanitize';
 
 /** Shown for a news row without a picture. */
 export const NEWS_PLACEHOLDER = 'images/Quarvo/news/news.png';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export { serviceAddress };
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import type { FakeReply } from '../../platform/http/fake';
 import { Kelvoone } from '../../shell/kelvoone';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import screensOfTheApp from '../index.ts?raw';
 import { newsEarlierLayout, type NewsEarlierLayoutModel } from './newsEarlierLayout';
 
@@ -58,6 +58,6 @@ describe('the second news screen', () => {
     model.OnItemClickNews({ link: 'https://quarvo.test/1.html' });
     await bed.settle();
     expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/1.html']);
-    expect([...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent)).toEqual(['Nội dung này không tồn tại, Bạn vui lòng thử lại sau!']);
+    expect(toasts()).toEqual(['Nội dung này không tồn tại, Bạn vui lòng thử lại sau!']);
   });
 });

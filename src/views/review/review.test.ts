@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { failingControl, type ReviewModel } from './review';
 
 const reply = (body: unknown): FakeReply => ({ body: JSON.stringify(body) });
@@ -33,7 +33,6 @@ const itemRow = (name: string) => [...bed.page().querySelectorAll<HTMLElement>('
 const sendButton = () => bed.page().querySelector<HTMLButtonElement>('.review__send button')!;
 const sends = () => bed.fake.calls.filter((c) => c.url.includes('/Review/Create'));
 const sentBody = (at = 0) => JSON.parse(sends()[at].body!) as Record<string, unknown>;
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const shaking = () => [...bed.page().querySelectorAll('.shakeit')].map((el) => el.classList[0]);
 const open = (order: unknown = ORDER) => bed.open({ view: 'review', type: order, id: null });
 const comment = (text: string) => bed.fill('.review__comment textarea', text);

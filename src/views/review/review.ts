@@ -16,9 +16,10 @@ import '../../shell/bindings/kelvorating';
 import type { RatingSelection } from '../../shell/bindings/kelvorating';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
-import { isRecord } from '../../shell/signInRecords';
+import { isRecord } from '../../shell/fields';
 import template from './review.html?raw';
 import './review.css';
 
@@ -92,8 +93,6 @@ export function failingControl(rating: number, chosen: number, comment: string):
   if (comment.trim() === '') return 'comment';
   return null;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function review(params: RouteParams = { view: 'review' }): ReviewModel {
   const order = isRecord(params.type) ? (params.type as LenhSuaChua) : null;

@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { ROOT_AFTER_MS, TEXTS, type SurveyAnswer, type SurveyModel } from './review__';
 
 const SAME_WORDING = 'Anh/chị có hài lòng với thời gian tiếp nhận xe không?';
@@ -42,7 +42,6 @@ defineScreens({ name: 'home' }, { name: 'services' });
 afterEach(() => vi.useRealTimers());
 
 const { page } = bed;
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const otherBox = () => document.querySelector<HTMLTextAreaElement>('.survey__other-text textarea')!;
 const sendButton = () => page().querySelector<HTMLButtonElement>('.survey__send button')!;
 

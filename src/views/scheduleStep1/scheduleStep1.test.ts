@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import type { FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { CHOOSE_DEALER_FIRST, type ScheduleStep1Model } from './scheduleStep1';
 
 const DEALERS = [
@@ -25,7 +25,6 @@ const { page } = bed;
 const rows = () => [...page().querySelectorAll<HTMLElement>('.kv-list__item')];
 const selected = () => rows().filter((r) => r.getAttribute('aria-selected') === 'true').map((r) => r.querySelector('.schedule1__name')?.textContent);
 const keys = () => ['bCompanyID', 'iHourAppointment', 'bIndex'].map((k) => localStorage.getItem(k));
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 
 function open(params: Record<string, unknown> = {}): Promise<ScheduleStep1Model> {
   localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));

@@ -11,6 +11,7 @@ import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../mo
 import { handleAnswer } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
+import { text } from '../../shell/fields';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { nextStepOpener } from '../schedule/nextStep';
@@ -41,8 +42,6 @@ export interface ScheduleStep1Model extends ViewModel {
   next(): void;
   viewShowing(args?: ViewEventArgs): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function drawDealer(dealer: Company, _index: number, container: HTMLElement): void {
   const row = document.createElement('div');

@@ -11,6 +11,7 @@ import '../../platform/widgets/textArea/textArea';
 import { condition, quarvoWS, type Package, type PackageGroup } from '../../clients/quarvoWS';
 import { appointmentParam, type ObjApp } from '../../models/booking';
 import { handleAnswer } from '../../shell/answers';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readLoginInformation } from '../../shell/signInRecords';
@@ -56,8 +57,6 @@ export interface ScheduleStep2Model extends ViewModel {
   viewShowing(): void;
   viewShown(): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function drawPackage(item: Package, _index: number, container: HTMLElement): void {
   const name = document.createElement('div');

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import { setBookingClock } from '../../models/bookingSlots';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { NOT_SAVED, SUNDAY_MESSAGE, type ScheduleStep3Model } from './scheduleStep3';
 
 // The clock stands at Monday 2 March 2026, 09:10; the 4th is a Wednesday, the 7th a Saturday, the 8th a Sunday.
@@ -51,8 +51,6 @@ const { page } = bed;
 const tiles = () => [...page().querySelectorAll<HTMLButtonElement>('.schedule3__tile')];
 const tile = (label: string) => tiles().find((t) => t.textContent === label)!;
 const shaking = () => [...page().querySelectorAll('.shakeit')].map((el) => el.id);
-const dialogMessages = () => [...document.querySelectorAll('.kv-dialog__message')].map((m) => m.textContent);
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 /** The load panel's busy sign is on the page. */
 const panelShown = () => [...document.querySelectorAll<HTMLElement>('.kv-loadpanel__indicator')].some((sign) => sign.isConnected && !sign.closest('[hidden]'));
 const saves = () => bed.fake.calls.filter(isSave);

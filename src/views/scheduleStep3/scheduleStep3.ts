@@ -16,6 +16,7 @@ import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDeale
 import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
 import { handleAnswer, isSavedRecord } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
@@ -75,8 +76,6 @@ export interface ScheduleStep3Model extends ViewModel {
   viewShowing(args?: ViewEventArgs): void;
   viewShown(args?: ViewEventArgs): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The five characters after "T" of a service date-time text; "00:00" without a "T". */
 function timeOf(dateTime: unknown): string {

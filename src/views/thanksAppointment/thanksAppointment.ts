@@ -9,6 +9,7 @@ import { appointmentParam } from '../../models/booking';
 import { handleAnswer } from '../../shell/answers';
 import { dates } from '../../shell/common/dates';
 import { metrics } from '../../shell/common/metrics';
+import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import template from './thanksAppointment.html?raw';
@@ -39,8 +40,6 @@ export interface ThanksAppointmentModel extends ViewModel {
   openHome(): void;
   viewShowing(): void;
 }
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function thanksAppointment(params: RouteParams = { view: 'thanksAppointment' }): ThanksAppointmentModel {
   const saved: Appointment | null = appointmentParam(params.data1);

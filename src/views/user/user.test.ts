@@ -4,7 +4,7 @@ import { core } from '../../shell/common/core';
 import { menu } from '../../shell/common/menu';
 import { Kelvoone } from '../../shell/kelvoone';
 import { clearServices, provide } from '../../shell/services';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { dialogButton, useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models';
 import { ZorbelOrdering } from '../../models/orderingAccount';
 import { createFakeSecureStore, resetSecureStore, setSecureStore } from '../../platform/device/secureStore';
@@ -44,7 +44,7 @@ async function openUser(): Promise<UserModel> {
 
 async function answer(text: 'Có' | 'Không'): Promise<void> {
   const button = await vi.waitFor(() => {
-    const found = [...document.querySelectorAll<HTMLButtonElement>('.kv-dialog__button')].find((b) => b.textContent === text);
+    const found = dialogButton(text);
     if (!found) throw new Error(`no "${text}" button yet`);
     return found;
   });

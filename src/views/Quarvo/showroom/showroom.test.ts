@@ -4,7 +4,7 @@ import { createGate, type FakeGate, type FakeReply } from '../../../platform/htt
 import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../../../platform/maps/fake';
 import { setMapApi, type MapApi } from '../../../platform/maps';
 import { feedback } from '../../../shell/common/feedback';
-import { useScreenBed } from '../../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../dealerMap';
 
 // The map service's script, for the tests that hold it back or let it fail; the others hand the
@@ -45,7 +45,6 @@ beforeEach(async () => {
   return () => setMapApi(null);
 });
 
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 /** The script's next answer, held until the test lets it come: the interface, or null for a failure. */
 function heldScript(): (api: MapApi | null) => void {
   let answer: (api: MapApi | null) => void = () => undefined;

@@ -3,7 +3,7 @@ import { defineScreens } from '../../../platform/app/testing';
 import type { FakeReply } from '../../../platform/http/fake';
 import { LoginInfoData } from '../../../models/loginInfoData';
 import { Kelvoone } from '../../../shell/kelvoone';
-import { useScreenBed } from '../../../shell/testing/screenBed';
+import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { CODE_REQUIRED, WRONG_CODE, codeAccepted, readRequest, type VerifyAccountModel } from './verifyAccount';
 
 const CAR = { id: 7, customerId: 1001, carNumber: '63B18782', vinCode: 'RLXPH260347', phoneNumber: '0912345678', firstName: 'An' };
@@ -28,7 +28,6 @@ afterEach(() => {
 
 const { settle, page } = bed;
 const current = () => bed.app.currentViewInfo;
-const toasts = () => [...document.querySelectorAll('.kv-toast__message')].map((m) => m.textContent);
 const obj = (vinNo: string, type = 'phone') => JSON.stringify({ vinNo, type });
 
 async function openVerify(vinNo = '63B18782', type = 'phone'): Promise<VerifyAccountModel> {
