@@ -26,7 +26,7 @@ function clients() {
   const quiet = { loadIndicator: () => {}, loadPanel: () => {}, toastOffline: vi.fn(), later: (retry: () => void) => retry() };
   return {
     zorbel: createDmZorbelWS(CONFIG, quiet),
-    promotion: createPromotionWS(CONFIG, quiet),
+    promotion: createPromotionWS(CONFIG, () => undefined, quiet),
     pellam: createPellamWS(CONFIG, quiet),
     toast: quiet.toastOffline,
   };
