@@ -6,7 +6,6 @@ import { getDevice } from '../platform/device';
 import { getGeolocation, type PositionFailure, type PositionFix, type PositionRequest } from '../platform/device/geolocation';
 import { parseJson, request } from '../platform/http';
 import { formats } from '../shell/common/formats';
-import { provide } from '../shell/services';
 import { callBack } from './maps/callback';
 import { mapWebBase } from './maps/settings';
 
@@ -200,4 +199,3 @@ export const QuarvoLocations = {
 };
 
 // Once loaded, start-up and every other caller reach this object itself.
-provide('Locations', Locations);

@@ -7,7 +7,6 @@
 // device's secure store.
 import { getSecureStore } from '../platform/device/secureStore';
 import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, isRecord, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
-import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { SingletonCustomer } from './singletonCustomer';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
@@ -107,5 +106,3 @@ export const LoginInfo = {
     return getSecureStore().get(LOGIN_TOKEN);
   },
 };
-
-provide('LoginInfo', LoginInfo);

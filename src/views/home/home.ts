@@ -13,6 +13,7 @@ import '../../platform/widgets/popup/popup';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult, type ServiceResponse, type Setting } from '../../clients/quarvoWS';
+import { OnePush } from '../../clients/onePush';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
 import { listedRepairOrders } from '../../models/repairOrders';
 import { handleAnswer } from '../../shell/answers';
@@ -25,7 +26,6 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { iconDataUri } from '../../shell/icons';
 import { app, Kelvoone } from '../../shell/kelvoone';
-import { withService } from '../../shell/services';
 import { local } from '../../shell/storage';
 import { defineScreen } from '../../shell/screens';
 import { isUnderMaintenance, navigationBadge } from '../../shell/screenTable';
@@ -168,7 +168,11 @@ function drawRepairOrder(item: LenhSuaChua, _index: number, container: HTMLEleme
 function sendOwnerTags(): void {
   const record = readCustomerInfo();
   if (!record) return;
-  withService('OnePush', (push) => push.sendTags?.(record));
+  try {
+    OnePush.sendTags(record);
+  } catch (err) {
+    console.error('[home] the push tags could not be sent', err);
+  }
 }
 
 function customerIdOf(record: CustomerInfoRecord | null): string | number | null {
