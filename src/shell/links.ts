@@ -44,12 +44,12 @@ export function linkShell(links: ShellLinks): void {
   linked = { ...links };
 }
 
-/** Unit tests link the parts they watch, one call or several, */
+/** For unit tests: adds the links a test watches to those already there. */
 export function linkShellParts(links: Partial<ShellLinks>): void {
   linked = { ...linked, ...links };
 }
 
-/** and drop every link between tests. */
+/** For unit tests: drops every link, as before the root ran. */
 export function unlinkShell(): void {
   linked = {};
 }
