@@ -3,6 +3,7 @@
 // access-key check, an account's companies with a password made for the run, and an unknown account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { companySettings, createCompanyWS } from '../../src/clients/companyws';
+import { SingletonCompanyInfo } from '../../src/models/companyInfo';
 import { standInWithSettings, type StandIn } from './testing';
 
 type Deploy = { wsCompany: string; wsCompanyKey: string; conditionKey: { sKey: string } };
@@ -22,7 +23,7 @@ describe('the stand-in company service', () => {
   });
 
   it('lists a signing account\'s companies, each with a password of the run', async () => {
-    const reply = await createCompanyWS(companySettings(deploy)).getListByUser('lan.tran@example.test');
+    const reply = await createCompanyWS(companySettings(deploy), () => SingletonCompanyInfo).getListByUser('lan.tran@example.test');
     expect(reply).toMatchObject({ maKQ: '1' });
     const rows = (reply?.listDigi ?? []) as Record<string, unknown>[];
     expect(rows.map((row) => row.maSoThue)).toEqual(['0312345678', '0109876543', '0401122334']);
@@ -33,7 +34,7 @@ describe('the stand-in company service', () => {
     ['an unknown account', 'khong.co@example.test', undefined, '0'],
     ['a wrong key', 'lan.tran@example.test', 'not-the-key', null],
   ])('answers %s without companies', async (_case, user, key, code) => {
-    const ws = createCompanyWS(companySettings({ ...deploy, ...(key ? { wsCompanyKey: key } : {}) }));
+    const ws = createCompanyWS(companySettings({ ...deploy, ...(key ? { wsCompanyKey: key } : {}) }), () => SingletonCompanyInfo);
     const reply = await ws.getListByUser(user);
     // The refusal comes with status 401, which the client reads as a failed request.
     expect(reply === null ? null : reply.maKQ).toBe(code);

@@ -14,7 +14,7 @@ const row = (id: number, maSoThue: string, tenCongTy: string) => ({
   usernameBrenvix: `bx-${id}`, passwordBrenvix: `pw-${id}`, codeProtect: `CP${id}`, maSoThue, tenCongTy,
 });
 const answer = (body: unknown) => () => ({ body: JSON.stringify(body) });
-const client = (url = SERVICE) => createCompanyWS(companySettings({ wsCompany: url, wsCompanyKey: 'company-key' }));
+const client = (url = SERVICE) => createCompanyWS(companySettings({ wsCompany: url, wsCompanyKey: 'company-key' }), () => SingletonCompanyInfo);
 
 beforeEach(() => forgetCompanyInfoInstance());
 

@@ -3,14 +3,16 @@
 // run (`SingletonCompanyInfo`), each company keeping the primary choice the stored list had for
 // its tax code. The passwords in the reply reach the secure store only, through the list's save.
 //
+// The composition of the company list (src/models/companyList.ts) builds the client of the run
+// with the company list it fills.
+//
 // The service takes its access key in the query, so the client sends nothing unless the address
 // is https, or plain http to this machine (the stand-in): the key never crosses a network in
 // clear text.
 import { parseJson, request, type RequestHandle } from '../platform/http';
 import { secureAddress } from '../platform/http/address';
 import type { KelvooneConfig } from '../shell/config';
-import { Kelvoone } from '../shell/kelvoone';
-import { lateService, provide, type LateServices } from '../shell/services';
+import type { CompanyParts } from '../shell/common/companies';
 import { isRecord } from '../shell/fields';
 import { COMPANY_INFO, readRecord } from '../shell/signInRecords';
 
@@ -44,9 +46,10 @@ export function companySettings(config: Partial<Pick<KelvooneConfig, 'wsCompany'
   return { url: usableAddress(config.wsCompany), keys: typeof config.wsCompanyKey === 'string' ? config.wsCompanyKey : '' };
 }
 
-type CompanyStore = LateServices['SingletonCompanyInfo'];
+type CompanyStore = CompanyParts['list'];
 
-export function createCompanyWS(wspub: CompanyServiceSettings, store: () => CompanyStore | undefined = () => lateService('SingletonCompanyInfo')) {
+/** The client on the service settings and the company list of the run it takes the companies into. */
+export function createCompanyWS(wspub: CompanyServiceSettings, store: () => CompanyStore) {
   /** Starts the request for a user's companies; null when it cannot be started. */
   const requestWSUser = (user: string, done: (text: string | null) => void = () => {}): RequestHandle | null => {
     if (!wspub.url || typeof user !== 'string' || user === '') return null;
@@ -80,7 +83,7 @@ export function createCompanyWS(wspub: CompanyServiceSettings, store: () => Comp
       const reply = await getListByUser(user);
       const rows = reply && String(reply.maKQ) === SUCCESS && Array.isArray(reply.listDigi) ? reply.listDigi.filter(isRecord) : [];
       const companies = store();
-      if (rows.length === 0 || !companies) return false;
+      if (rows.length === 0) return false;
       const model = companies.getInstance();
       model.loginName = user;
       model.addCompanyInfoDetail(rows);
@@ -100,13 +103,9 @@ export function createCompanyWS(wspub: CompanyServiceSettings, store: () => Comp
   };
 
   /** The first primary company of the list, or null. */
-  const CheckPrimaryCompany = () => store()?.getInstance().companyInfoDetail.find((entry) => entry.primary) ?? null;
+  const CheckPrimaryCompany = () => store().getInstance().companyInfoDetail.find((entry) => entry.primary) ?? null;
 
   return { wspub, requestWSUser, getListByUser, GetCompanyWSByUser, CheckPrimaryCompany };
 }
 
 export type CompanyWS = ReturnType<typeof createCompanyWS>;
-
-export const companyws = createCompanyWS(companySettings(Kelvoone.config));
-
-provide('companyws', companyws);

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Kelvoone } from '../shell/kelvoone';
 import { useScreenBed } from '../shell/testing/screenBed';
-import { lateService } from '../shell/services';
-import { MEMBER_ORDER, calcShipFeeByKm, createDmZorbelWS, dmZorbelWS, type DistanceSource } from './dmZorbelWS';
+import { dmZorbelWS } from '../ordering';
+import { MEMBER_ORDER, calcShipFeeByKm, createDmZorbelWS, NO_ORDERING_MODELS, type DistanceSource } from './dmZorbelWS';
 import { ZorbelEnvelope } from './zorbel/envelope';
 import { RatingQuery } from './zorbel/rating';
 
@@ -25,7 +25,7 @@ const CONFIG = {
 describe('the settings member', () => {
   it('copies the deployment once, when the client is made', async () => {
     const config = { ...CONFIG, conditionKey: { ...CONFIG.conditionKey } };
-    const client = createDmZorbelWS(config);
+    const client = createDmZorbelWS(config, NO_ORDERING_MODELS);
     config.wsMongoDB = 'http://127.0.0.1:9/elsewhere';
     config.conditionKey.sKey = 'changed';
 
@@ -46,18 +46,17 @@ describe('the settings member', () => {
   });
 
   it('leaves undeployed addresses empty, and test mode off', () => {
-    expect(createDmZorbelWS({}).wsObject).toMatchObject({ url: '', urlRating: '', urlDelivery: '', key: { sKey: '', isTest: false } });
+    expect(createDmZorbelWS({}, NO_ORDERING_MODELS).wsObject).toMatchObject({ url: '', urlRating: '', urlDelivery: '', key: { sKey: '', isTest: false } });
   });
 
-  it('builds the app client from the settings record, and provides it to the late services', () => {
+  it('builds the app client from the settings record', () => {
     expect(dmZorbelWS.wsObject.key.sKey).toBe(Kelvoone.config.conditionKey.sKey);
-    expect(lateService('dmZorbelWS')).toBe(dmZorbelWS);
   });
 });
 
 describe('the client object', () => {
   it('holds its members in the client order', () => {
-    const keys = Object.keys(createDmZorbelWS(CONFIG));
+    const keys = Object.keys(createDmZorbelWS(CONFIG, NO_ORDERING_MODELS));
     const positions = keys.map((key) => (MEMBER_ORDER as readonly string[]).indexOf(key));
     expect(positions).not.toContain(-1);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
@@ -67,7 +66,7 @@ describe('the client object', () => {
   it.each(['getCommentRatingByGUIDRestaurant', 'getListFoodPagingByCustomStore', 'searchHangHoa', 'getListBookingRestaurantPaging', 'getListOrderRestaurantPaging', 'getListPromotionPaging'] as const)(
     'gives the sources of %s one shared pager position',
     (member) => {
-      const client = createDmZorbelWS(CONFIG);
+      const client = createDmZorbelWS(CONFIG, NO_ORDERING_MODELS);
       const holder = client[member].objectCallback;
       expect(holder.instance).toBeNull();
       const first = holder.getInstance();
@@ -78,7 +77,7 @@ describe('the client object', () => {
       // Each member keeps a position of its own, and so does each client.
       const other = member === 'searchHangHoa' ? client.getListPromotionPaging : client.searchHangHoa;
       expect(other.objectCallback.getInstance().lastID).toBeNull();
-      expect(createDmZorbelWS(CONFIG)[member].objectCallback.getInstance().lastID).toBeNull();
+      expect(createDmZorbelWS(CONFIG, NO_ORDERING_MODELS)[member].objectCallback.getInstance().lastID).toBeNull();
     },
   );
 });
@@ -117,7 +116,7 @@ describe('calcDistanceTwoPoint', () => {
   it('calls back the distance as the map service words it', () => {
     const maps = source({ distance: '2,3 km', value: 2340, duration: '7 phút' });
     const callback = vi.fn();
-    createDmZorbelWS(CONFIG, { maps }).calcDistanceTwoPoint(10.77, 106.7, '10.8', 106.65, callback);
+    createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, { maps }).calcDistanceTwoPoint(10.77, 106.7, '10.8', 106.65, callback);
     expect(maps.calls).toEqual([[10.77, 106.7, '10.8', 106.65]]);
     expect(callback.mock.calls).toEqual([['2,3 km']]);
   });
@@ -125,8 +124,8 @@ describe('calcDistanceTwoPoint', () => {
   it('calls back nothing when there is no route, or no map operations', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const callback = vi.fn();
-    createDmZorbelWS(CONFIG, { maps: source(null) }).calcDistanceTwoPoint(0, 0, 1, 1, callback);
-    createDmZorbelWS(CONFIG).calcDistanceTwoPoint(0, 0, 1, 1, callback);
+    createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, { maps: source(null) }).calcDistanceTwoPoint(0, 0, 1, 1, callback);
+    createDmZorbelWS(CONFIG, NO_ORDERING_MODELS).calcDistanceTwoPoint(0, 0, 1, 1, callback);
     expect(callback).not.toHaveBeenCalled();
   });
 });

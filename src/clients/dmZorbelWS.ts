@@ -3,27 +3,27 @@
 // distance and shipping-fee helpers. Members stand in the order of `MEMBER_ORDER`; the catalogue,
 // rating, order, delivery and booking operations take their places there as they come.
 //
-// It provides itself to the shell's late services when it loads, which the slide-out menu's portal
-// entry runs `connectPellam` of (src/clients/dmZorbelEntry.ts loads it on that tap).
+// The ordering product's models it reads (the cart, the customer, the buyer invoice entry, the
+// chosen catalogue group) are an argument: the app builds its client with them in src/ordering.ts,
+// which the slide-out menu's portal entry loads on its first tap.
 import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
-import { Kelvoone } from '../shell/kelvoone';
-import { lateService, provide } from '../shell/services';
+import type { CatalogueCustomer, DeliveryCart } from '../shell/orderingCart';
+import type { ExportInvoiceInfoRecord } from '../shell/signInRecords';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
 import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
-import { createCatalogue, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
+import { createCatalogue, type CartView, type Catalogue, type CatalogueKit } from './zorbel/catalogue';
 import { createRecords, type Records } from './zorbel/records';
 import { createTimeSlots, type TimeSlots } from './zorbel/timeSlots';
 import { createConnectPellam, type PortalConfig } from './zorbel/portal';
 import { createDelivery, createDeliveryRequests, type DeliveryReads, type DeliveryRequests } from './zorbel/delivery';
-import { appOrderMakers, appOrderSources, createOrders, type OrderKit, type OrderSources, type Orders } from './zorbel/orders';
+import { appOrderMakers, createOrders, orderSourcesOf, type OrderKit, type OrderSources, type Orders } from './zorbel/orders';
 import { createRatingService, createRatingTransports, type RatingService, type RatingTransports } from './zorbel/ratingService';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
-import { GoogleMapWS } from './googleMapWS';
 import { setTimeoutLater } from './later';
 
 export type { ZorbelSettings } from './zorbel/settings';
@@ -77,10 +77,30 @@ export interface DmZorbelWS extends ZorbelTransports, Reads, StoreLists, Catalog
   connectPellam(address?: string): void;
 }
 
+/** The ordering product's models the client reads, each read afresh at every use. */
+export interface OrderingModels {
+  /** The cart of the current store: the menus mark their goods from it, a delivery order is made from it; null when there is none. */
+  cart(): (CartView & DeliveryCart) | null;
+  /** The signed-in customer, as the catalogue and a delivery order read it. */
+  customer(): CatalogueCustomer;
+  /** The primary buyer invoice entry, or null. */
+  invoice(): ExportInvoiceInfoRecord | null;
+  /** The catalogue group the customer chose (its `MANGANHHANG` and `MANHOM`), the store lists' default filter; null when there is none. */
+  category(): Record<string, unknown> | null;
+}
+
+/** The models of a client that reads none: no cart, an unknown customer, no invoice entry, no chosen group. */
+export const NO_ORDERING_MODELS: OrderingModels = {
+  cart: () => null,
+  customer: () => ({}),
+  invoice: () => null,
+  category: () => null,
+};
+
 export interface DmZorbelDependencies {
   /** The map operations; without them no distance is ever called back. */
   maps?: DistanceSource;
-  /** The industry and group the store pagers default to; the category model's choice when not given. */
+  /** The industry and group the store pagers default to; the models' chosen group when not given. */
   defaultGroup?: () => GroupFilter;
   /** The random source of the pages that are shuffled (Math.random when not given). */
   random?: () => number;
@@ -90,13 +110,13 @@ export interface DmZorbelDependencies {
   plainToastOffline?: ListKit['plainToastOffline'];
   /** The load indicator; the app's shared one when not given. */
   loadIndicator?: ReadKit['loadIndicator'];
-  /** The cart of the current store that the menus mark their goods from; the cart model's when not given. */
+  /** The cart of the current store that the menus mark their goods from; the models' cart when not given. */
   cart?: CatalogueKit['cart'];
   /** How a read, or the portal's opening, asks again later; setTimeout when not given. */
   later?: ReadKit['later'];
   /** The blocking load panel; the app's shared one when not given. */
   loadPanel?: (visible: boolean) => void;
-  /** The cart, customer, invoice entry and stored values a delivery order reads; the app's models when not given. */
+  /** The cart, customer, invoice entry and stored values a delivery order reads; the models and local storage when not given. */
   orderSources?: OrderSources;
   /** Record keys, order codes and the clock of new orders; the app's own when not given. */
   orderMakers?: Pick<OrderKit, 'newGuid' | 'newOrderCode' | 'now'>;
@@ -104,11 +124,11 @@ export interface DmZorbelDependencies {
 
 const codeOf = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 
-/** The group chosen in the category model, once that model has loaded; none before. */
-function chosenGroup(): GroupFilter {
-  const chosen = lateService('CategoryRestaurantModel')?.getInstance().itemCategory;
+/** The group the models hold as chosen; none when they hold none. */
+const chosenGroup = (models: OrderingModels) => (): GroupFilter => {
+  const chosen = models.category();
   return chosen ? { MANGANHHANG: codeOf(chosen.MANGANHHANG), MANHOM: codeOf(chosen.MANHOM) } : NO_GROUP;
-}
+};
 
 /** The shared offline toast, not hide-only, over the window less 56 px in either orientation. */
 const appToastOffline: PagerKit['toastOffline'] = (retry) => feedback.ToastOffline(retry, false, metrics.SetHeight(56, 56));
@@ -124,7 +144,7 @@ export function calcShipFeeByKm(metres: number | null | undefined, feePerKm: num
   return (Math.round(distance / 100) / 10) * feePerKm;
 }
 
-export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
+export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, models: OrderingModels, dependencies: DmZorbelDependencies = {}): DmZorbelWS {
   const wsObject = zorbelSettings(config);
   const transports = createZorbelTransports(wsObject);
   const random = dependencies.random ?? Math.random;
@@ -132,7 +152,7 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
     transports,
     toastOffline: dependencies.toastOffline ?? appToastOffline,
     shuffle: (rows) => arrays.shuffleArray(rows, random),
-  }, dependencies.defaultGroup ?? chosenGroup);
+  }, dependencies.defaultGroup ?? chosenGroup(models));
   const readKit: ReadKit = {
     transports,
     loadIndicator: dependencies.loadIndicator ?? ((visible) => feedback.LoadIndicator(visible)),
@@ -146,7 +166,7 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   const catalogue = createCatalogue({
     ...readKit,
     toastOffline: dependencies.toastOffline ?? appToastOffline,
-    cart: dependencies.cart ?? (() => lateService('OrderRestaurantModel')?.getInstance() ?? null),
+    cart: dependencies.cart ?? models.cart,
   });
   const records = createRecords({ ...readKit, shuffle: (rows) => arrays.shuffleArray(rows, random) });
   const slots = createTimeSlots(readKit);
@@ -158,7 +178,7 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
   const wsRequestDelivery = createDeliveryRequests({ settings: wsObject });
   const tracking = createDelivery({ settings: wsObject, transports, later }, wsRequestDelivery);
   const orders = createOrders({
-    transports, loadPanel, later, sources: dependencies.orderSources ?? appOrderSources, ...(dependencies.orderMakers ?? appOrderMakers),
+    transports, loadPanel, later, sources: dependencies.orderSources ?? orderSourcesOf(models), ...(dependencies.orderMakers ?? appOrderMakers),
   });
   return {
     wsObject,
@@ -218,8 +238,3 @@ export function createDmZorbelWS(config: ZorbelConfig & PortalConfig, dependenci
     connectPellam: createConnectPellam(config, dependencies.later),
   };
 }
-
-/** The app's ordering client, on the settings record as it stands when this module loads, and the map operations. */
-export const dmZorbelWS: DmZorbelWS = createDmZorbelWS(Kelvoone.config, { maps: GoogleMapWS });
-
-provide('dmZorbelWS', dmZorbelWS);

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeOutsideAccount } from '../platform/device/outsideAccount';
 import { core } from '../shell/common/core';
-import { lateService } from '../shell/services';
+import { compose, GoogleWS, shellLinks } from '../compose';
 import { useScreenBed } from '../shell/testing/screenBed';
-import { GMAIL_KEYS, GoogleWS } from './googleWS';
+import { GMAIL_KEYS } from './googleWS';
 
 const bed = useScreenBed();
 let account: FakeOutsideAccount;
@@ -48,7 +48,8 @@ describe('GoogleWS.logout', () => {
 
   it('is what the data reset runs, once the device is ready', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(lateService('GoogleWS')).toBe(GoogleWS);
+    expect(shellLinks.GoogleWS).toBe(GoogleWS);
+    compose();
     const { device } = bed;
     core.ResetData();
     expect(account.signOuts).toBe(0);

@@ -5,7 +5,6 @@ import { createFakeFetch, type FakeFetch, type FakeReply } from '../platform/htt
 import { setFetch } from '../platform/http';
 import { installFakeServices, resetServices, type FakeServices } from '../platform/device/testing';
 import { Kelvoone } from '../shell/kelvoone';
-import { lateService } from '../shell/services';
 import { GEOCODE_ATTEMPTS, GEOCODE_RETRY_MS, Locations, POSITION_TIMEOUT_MS, QuarvoLocations, desktopFallbackPosition } from './locations';
 
 let fakes: FakeServices;
@@ -96,10 +95,6 @@ describe('Locations', () => {
     expect(Locations.objectLocation.getInstance()).toMatchObject({ latitude: 0, longitude: 0, city: null, formatted_address: null });
     sessionStorage.setItem('Locations', '{"latitude":1,"extra":"x"}');
     expect(Locations.objectLocation.getInstance()).toMatchObject({ latitude: 1, longitude: 0, extra: 'x' });
-  });
-
-  it('is what start-up calls', () => {
-    expect(lateService('Locations')).toBe(Locations);
   });
 });
 

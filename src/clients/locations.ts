@@ -7,7 +7,6 @@ import { getGeolocation, type PositionFailure, type PositionFix, type PositionRe
 import { parseJson, request } from '../platform/http';
 import { isRecord } from '../shell/fields';
 import { formats } from '../shell/common/formats';
-import { provide } from '../shell/services';
 import { callBack } from './maps/callback';
 import { mapWebBase } from './maps/settings';
 
@@ -201,4 +200,3 @@ export const QuarvoLocations = {
 };
 
 // Once loaded, start-up and every other caller reach this object itself.
-provide('Locations', Locations);

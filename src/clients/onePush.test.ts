@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../platform/app/testing';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
 import { logout } from '../shell/common/menu';
-import { provide } from '../shell/services';
+import { linkShellParts } from '../shell/links';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { OnePush, OWNER_TAG_KEYS } from './onePush';
 
@@ -13,7 +13,7 @@ defineScreens({ name: 'home' }, { name: 'cars' }, { name: 'notification' }, { na
 const bed = useScreenBed();
 
 beforeEach(() => {
-  provide('OnePush', OnePush);
+  linkShellParts({ OnePush });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

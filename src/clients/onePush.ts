@@ -5,7 +5,6 @@
 import { getPush, type OpenedNotification, type PushNotification } from '../platform/device/push';
 import { core } from '../shell/common/core';
 import { app } from '../shell/kelvoone';
-import { provide } from '../shell/services';
 import type { CustomerInfoRecord } from '../shell/signInRecords';
 
 /** The fields of the stored owner record, in its order: the tag keys the device carries for the owner. */
@@ -127,5 +126,3 @@ export const OnePush = {
   setEmail,
   removeOwnerTags,
 };
-
-provide('OnePush', OnePush);

@@ -39,7 +39,7 @@ function client(dependencies: PromotionDependencies = {}) {
   const indicator = vi.fn<(visible: boolean) => void>();
   const retries: (() => void)[] = [];
   // Always the first row: a page of three comes back in the order 2, 3, 1.
-  const ws = createPromotionWS(CONFIG, {
+  const ws = createPromotionWS(CONFIG, () => undefined, {
     toastOffline: toast, loadIndicator: indicator, random: () => 0, later: (retry) => void retries.push(retry), ...dependencies,
   });
   return { ws, toast, indicator, retries };

@@ -5,12 +5,11 @@
 import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
-import { Kelvoone } from '../shell/kelvoone';
 import type { KelvooneConfig } from '../shell/config';
 import type { Later } from './later';
 import { createPromotionPagers, type CategoryPager } from './promotion/pagers';
 import { createPromotionReads, type PromotionReadKit, type PromotionReads } from './promotion/reads';
-import { createConnectSulvane } from './promotion/signIn';
+import { createConnectSulvane, type SiteCustomer } from './promotion/signIn';
 import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
 import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
 import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
@@ -46,7 +45,8 @@ export interface PromotionDependencies {
   now?: () => Date;
 }
 
-export function createPromotionWS(config: PromotionConfig, dependencies: PromotionDependencies = {}): PromotionWS {
+/** The client on the settings, and the signed-in customer its site sign-in carries. */
+export function createPromotionWS(config: PromotionConfig, customer: SiteCustomer, dependencies: PromotionDependencies = {}): PromotionWS {
   const settings = zorbelSettings(config);
   const wsObject: PromotionSettings = { url: settings.url, timeout: settings.timeout, headers: settings.headers, key: settings.key, params: settings.params };
   const transports = createZorbelTransports(settings, 'promotionWS');
@@ -74,9 +74,6 @@ export function createPromotionWS(config: PromotionConfig, dependencies: Promoti
     getListCategory: reads.getListCategory,
     getListPromotionByStore: reads.getListPromotionByStore,
     searchPromotion: pagers.searchPromotion,
-    connectSulvane: createConnectSulvane(config, later),
+    connectSulvane: createConnectSulvane(config, customer, later),
   };
 }
-
-/** The app's promotions client, on the settings record as it stands when this module loads. */
-export const promotionWS: PromotionWS = createPromotionWS(Kelvoone.config);

@@ -1,7 +1,6 @@
 // `QuarvoGoogleMapWS`: the brand's map operations over the map service. The members keep no state;
 // what they draw belongs to the caller. Info windows are built from text nodes, never markup.
 import type { MapCircle, MapInfoWindow, MapInstance, MapMarker, MapPlace } from '../platform/maps';
-import { provide } from '../shell/services';
 import { callBack, coordinate, infoContent, sharedAfterRemoval, sharedFirst, withMapApi, type Coordinate } from './maps/shared';
 
 export type { DrivingDistance, PositionRecord } from './maps/shared';
@@ -119,5 +118,3 @@ export const QuarvoGoogleMapWS = {
     });
   },
 };
-
-provide('QuarvoGoogleMapWS', QuarvoGoogleMapWS);

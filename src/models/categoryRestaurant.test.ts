@@ -3,8 +3,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequest } from '../platform/http/fake';
 import { useScreenBed } from '../shell/testing/screenBed';
-import { createDmZorbelWS } from '../clients/dmZorbelWS';
-import { CategoryRestaurantModel, createCategoryModel } from './categoryRestaurant';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../clients/dmZorbelWS';
+import { CategoryRestaurantModel } from '../ordering';
+import { createCategoryModel } from './categoryRestaurant';
 
 const bed = useScreenBed({ app: false });
 
@@ -20,7 +21,7 @@ const tree = (value: unknown, code = 'DM1111') => (req: FakeRequest) => {
 };
 
 function model() {
-  const ws = createDmZorbelWS(CONFIG, { loadIndicator: () => {} });
+  const ws = createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, { loadIndicator: () => {} });
   return createCategoryModel((callBack) => ws.getDanhMucNganhHang(callBack));
 }
 
@@ -65,7 +66,8 @@ describe('CategoryRestaurantModel', () => {
     bed.answer(tree([]));
     // The app's own client reads the tree here, and this run deploys it no address.
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    const ws = createDmZorbelWS(CONFIG, { toastOffline: () => {} });
+    // A client on the test's address that reads the app's category model, as src/ordering.ts wires it.
+    const ws = createDmZorbelWS(CONFIG, { ...NO_ORDERING_MODELS, category: () => CategoryRestaurantModel.getInstance().itemCategory }, { toastOffline: () => {} });
     CategoryRestaurantModel.getInstance().itemCategory = { MANGANHHANG: 'AM', MANHOM: 'PHO', TENNHOM: 'Phở' };
     await bed.settle();
     void ws.getListBookingRestaurantPaging.call().load({ filter: [true] }).catch(() => {});

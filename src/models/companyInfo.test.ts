@@ -4,6 +4,7 @@
 // no password behind, the data reset forgets every password, and a damaged text reads as no list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../platform/device/secureStore';
+import { compose } from '../compose';
 import { core } from '../shell/common/core';
 import { CompanyInfo, CompanyInfoDetail, forgetCompanyInfoInstance, passwordKey, SingletonCompanyInfo } from './companyInfo';
 
@@ -18,6 +19,8 @@ let secure: FakeSecureStore;
 const storedText = () => localStorage.getItem('CompanyInfo') ?? '';
 
 beforeEach(() => {
+  // The data reset reaches the list of the run through the composition root's link.
+  compose();
   localStorage.clear();
   forgetCompanyInfoInstance();
   secure = createFakeSecureStore();

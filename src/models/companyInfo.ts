@@ -4,7 +4,6 @@
 // in again. A stored list that still carries passwords is moved over once on first read.
 import { getSecureStore } from '../platform/device/secureStore';
 import { keyOfId as keyOf, storedPasswordKeys, type CompanyId } from '../shell/companyPasswords';
-import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { isRecord } from '../shell/fields';
 import { asText, COMPANY_INFO, readRecord, type Text } from '../shell/signInRecords';
@@ -180,8 +179,6 @@ export const SingletonCompanyInfo = {
     return ids;
   },
 };
-
-provide('SingletonCompanyInfo', SingletonCompanyInfo);
 
 /** Test helper: the app itself never drops the company list. */
 export function forgetCompanyInfoInstance(): void {

@@ -6,11 +6,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { companySettings, createCompanyWS } from '../clients/companyws';
 import { Common } from '../shell/common';
-import { listName, PROBE_TIMEOUT_MS, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../shell/common/companies';
-import { provide } from '../shell/services';
+import { createCompanies, listName, PROBE_TIMEOUT_MS, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../shell/common/companies';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { CompanyInfo, forgetCompanyInfoInstance, SingletonCompanyInfo } from './companyInfo';
-import './companyList';
 
 const SERVICE = 'http://127.0.0.1:8390/Kelvoone.MOBILE/TAIKHOAN_MOBILE/';
 const MENU = `
@@ -56,8 +54,9 @@ function probeAnswers(answers: boolean): void {
 
 beforeEach(() => {
   forgetCompanyInfoInstance();
-  provide('SingletonCompanyInfo', SingletonCompanyInfo);
-  provide('companyws', createCompanyWS(companySettings({ wsCompany: SERVICE, wsCompanyKey: 'company-key' })));
+  // As src/models/companyList.ts wires them, on the test's own service address.
+  const client = createCompanyWS(companySettings({ wsCompany: SERVICE, wsCompanyKey: 'company-key' }), () => SingletonCompanyInfo);
+  createCompanies({ list: SingletonCompanyInfo, client });
 });
 afterEach(() => {
   setDiscoveryDevices(null);

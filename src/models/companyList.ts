@@ -1,8 +1,12 @@
 // The slide-out's signer-company list with all it needs: the company list of the run, the company
-// service client and Common's company family. Code that shows the list imports this one module,
-// so none of it loads with the first screen.
+// service client built on it, and Common's company family built on both. Code that shows the list
+// imports this one module, so none of it loads with the first screen.
+import { companySettings, createCompanyWS } from '../clients/companyws';
+import { createCompanies } from '../shell/common/companies';
+import { Kelvoone } from '../shell/kelvoone';
 import { SingletonCompanyInfo } from './companyInfo';
-import { companyws } from '../clients/companyws';
-import { companies } from '../shell/common/companies';
 
-export { SingletonCompanyInfo, companyws, companies };
+export const companyws = createCompanyWS(companySettings(Kelvoone.config), () => SingletonCompanyInfo);
+export const companies = createCompanies({ list: SingletonCompanyInfo, client: companyws });
+
+export { SingletonCompanyInfo };

@@ -2,7 +2,7 @@
 // restoring from the stored owner record (own fields only, a missing field becomes empty, a
 // damaged text reads as no record).
 import { beforeEach, describe, expect, it } from 'vitest';
-import { lateService } from '../shell/services';
+import { shellLinks } from '../compose';
 import { Customer, ExportInvoiceInfo } from './customer';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
 import { SingletonCustomer } from './singletonCustomer';
@@ -115,6 +115,6 @@ describe.each(singletons)('%s', (_name, singleton, defaultAvatar) => {
 
 it('offers SingletonCustomer to the data reset, whose clearInstance drops the model', () => {
   const model = SingletonCustomer.getInstance();
-  lateService('SingletonCustomer')?.clearInstance();
+  shellLinks.SingletonCustomer.clearInstance();
   expect(SingletonCustomer.getInstance()).not.toBe(model);
 });

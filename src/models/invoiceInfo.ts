@@ -2,7 +2,6 @@
 // made out to, one of them primary, kept as one JSON map under `InvoiceInfo` for every account
 // that signs in on the device. A store object is built afresh from storage on every request, and
 // nothing is written without the account's e-mail.
-import { provide } from '../shell/services';
 import { isRecord } from '../shell/fields';
 import { type ExportInvoiceInfoRecord } from '../shell/signInRecords';
 import { local } from '../shell/storage';
@@ -117,5 +116,3 @@ export const InvoiceInfoModel = {
     local.setJson(INVOICE_INFO, stored);
   },
 };
-
-provide('InvoiceInfoModel', InvoiceInfoModel);

@@ -8,7 +8,6 @@
 import { getSecureStore } from '../platform/device/secureStore';
 import { isRecord } from '../shell/fields';
 import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
-import { provide } from '../shell/services';
 import { local } from '../shell/storage';
 import { SingletonCustomer } from './singletonCustomer';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
@@ -108,5 +107,3 @@ export const LoginInfo = {
     return getSecureStore().get(LOGIN_TOKEN);
   },
 };
-
-provide('LoginInfo', LoginInfo);

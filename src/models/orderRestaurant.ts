@@ -4,7 +4,6 @@
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
 import type { CartDelivery, CartLine } from '../shell/orderingCart';
-import { provide } from '../shell/services';
 import { isRecord } from '../shell/fields';
 import { local } from '../shell/storage';
 import { ownEntry } from './ownEntries';
@@ -269,5 +268,3 @@ export const OrderRestaurantModel = {
     }
   },
 };
-
-provide('OrderRestaurantModel', OrderRestaurantModel);

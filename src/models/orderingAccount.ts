@@ -2,7 +2,6 @@
 // with the e-mail of the account that signs out. The invoice details go with the shop data, the
 // carts and delivery records with the restaurant data; the two model factories keep no instance
 // between calls, so there is nothing of theirs to return to its start.
-import { provide } from '../shell/services';
 import { InvoiceInfoModel } from './invoiceInfo';
 import { OrderRestaurantModel } from './orderRestaurant';
 
@@ -16,5 +15,3 @@ export const ZorbelOrdering = {
   },
   ResetFactoryRestaurant(): void {},
 };
-
-provide('ZorbelOrdering', ZorbelOrdering);

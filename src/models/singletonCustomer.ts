@@ -1,7 +1,6 @@
 // The framework's customer model of the run, read by the ordering, invoice, promotions and
 // identity code and by the account screen. Restored from the stored `CustomerInfo` on first use;
-// the data reset of `Common` drops it through the late-services registry.
-import { provide } from '../shell/services';
+// the data reset of `Common` drops it through the shell's links (src/compose.ts hands it over).
 import { Customer, ExportInvoiceInfo, restoreCustomer } from './customer';
 
 /** The framework's app icon, the avatar of a customer without a picture. */
@@ -23,5 +22,3 @@ export const SingletonCustomer = {
     instance = undefined;
   },
 };
-
-provide('SingletonCustomer', SingletonCustomer);

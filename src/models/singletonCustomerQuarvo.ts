@@ -1,8 +1,7 @@
 // The owner model of the run: the slide-out menu's signed-in header reads its name and avatar
-// (through the late-services registry, as the shell does not import models), and the car
+// (through the shell's links that src/compose.ts fills, as the shell does not import models), and the car
 // verification fills it. Restored from the stored `CustomerInfo` on first use; the car
 // fields that the verification adds are not restored (read them from the stored record).
-import { provide } from '../shell/services';
 import type { ServiceId, Text } from '../shell/signInRecords';
 import { Customer, restoreCustomer } from './customer';
 
@@ -37,5 +36,3 @@ export const SingletonCustomerQuarvo = {
     return instance;
   },
 };
-
-provide('SingletonCustomerQuarvo', SingletonCustomerQuarvo);

@@ -3,7 +3,7 @@
 // whether or not the company list was loaded in this run, so the keys are named here and the ids
 // are read from the stored list (and from the list of the run, when it is loaded).
 import { getSecureStore } from '../platform/device/secureStore';
-import { lateService } from './services';
+import { shellLink } from './links';
 import { isRecord } from './fields';
 import { COMPANY_INFO } from './signInRecords';
 import { local } from './storage';
@@ -34,9 +34,10 @@ export function storedPasswordKeys(text: string | null = local.get(COMPANY_INFO)
  * Drops every signer-company password: those of the stored list (its text as it was before the
  * reset removed it) from the secure store, and those the list of the run holds in memory.
  */
-export function forgetCompanyPasswords(storedText: string | null): void {
+export async function forgetCompanyPasswords(storedText: string | null): Promise<void> {
   const keys = new Set(storedPasswordKeys(storedText));
-  for (const id of lateService('SingletonCompanyInfo')?.forgetPasswords() ?? []) {
+  const list = shellLink('SingletonCompanyInfo');
+  for (const id of list ? await list.forgetPasswords() : []) {
     const key = keyOfId(id);
     if (key !== null) keys.add(key);
   }

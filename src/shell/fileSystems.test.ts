@@ -3,7 +3,7 @@ import type { FakeServices } from '../platform/device/testing';
 import { FAKE_EXTERNAL_URL, FAKE_LIBRARY_URL, setFileSystem } from '../platform/device/fileSystem';
 import { FileSystems, setPictureFetch, type PictureFetch } from './fileSystems';
 import { Kelvoone } from './kelvoone';
-import { lateService } from './services';
+import { shellLinks } from '../compose';
 import { useScreenBed } from './testing/screenBed';
 
 const bed = useScreenBed();
@@ -36,7 +36,7 @@ afterEach(() => setPictureFetch(null));
 
 describe('opening the store', () => {
   it('is there for start-up to find', () => {
-    expect(lateService('FileSystems')).toBe(FileSystems);
+    expect(shellLinks.FileSystems).toBe(FileSystems);
   });
 
   it.each([

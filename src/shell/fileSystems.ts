@@ -22,7 +22,6 @@ import {
 } from '../platform/device/fileSystem';
 import { core } from './common/core';
 import { Kelvoone } from './kelvoone';
-import { provide } from './services';
 
 declare module './kelvoone' {
   interface KelvooneNamespace {
@@ -310,5 +309,3 @@ export const FileSystems = {
   decodeFileFromBase64NotURI,
   Images: { convertFileToDataURL, writeFromUrl },
 };
-
-provide('FileSystems', FileSystems);

@@ -1,7 +1,7 @@
-// What the ordering client reads of the ordering product's cart and invoice-details models when it
-// places a delivery order. The models live in a later layer and provide themselves as late
-// services (services.ts); these are the shapes the client relies on.
-import type { ExportInvoiceInfoRecord } from './signInRecords';
+// What the ordering client reads of the ordering product's cart, customer and invoice-details
+// models: its menus mark their goods from the cart, and a delivery order is made from all three.
+// The models live in a later layer and are handed to the client where it is built (src/ordering.ts);
+// these are the shapes the client relies on.
 
 /** A cart line as the cart holds it; the caller set every amount. */
 export interface CartLine {
@@ -51,7 +51,22 @@ export interface DeliveryCart {
   removeLocationDelivery(): void;
 }
 
-export interface InvoiceDetailsModel {
-  /** The primary buyer invoice entry of the signed-in account, or null. */
-  getInstance(): { findInvoiveInfo(): ExportInvoiceInfoRecord | null };
+/** What the ordering product's menus read of its cart. */
+export interface OrderingCart {
+  guidCuaHang: string | null;
+  guidCongTy: string | null;
+  listOrderDetail: readonly { guid: string | null; soLuong: number | null }[];
+  reloadImageWhenRemovedLocal(rows: readonly Record<string, unknown>[]): void;
+}
+
+/** What the maker's catalogue is told about the signed-in customer; each field null until known. */
+export interface CatalogueCustomer {
+  email?: string | null;
+  name?: string | null;
+  phone?: string | null;
+  taxCode?: string | null;
+  street?: string | null;
+  ward?: string | null;
+  district?: string | null;
+  city?: string | null;
 }

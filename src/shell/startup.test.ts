@@ -4,7 +4,7 @@ import { memoryAddressBar } from '../platform/app/testing';
 import { NavBar } from '../platform/widgets/navbar/navbar';
 import { SlideOut } from '../platform/widgets/slideOut/slideOut';
 import { Kelvoone } from './kelvoone';
-import { clearServices, provide } from './services';
+import { linkShellParts, unlinkShell } from './links';
 import type { ScreenRow } from './screenTable';
 import { EXIT_QUESTION, startApp } from './startup';
 import { useScreenBed } from './testing/screenBed';
@@ -29,7 +29,7 @@ const { settle } = bed;
 
 beforeEach(() => {
   clearViewRegistry();
-  clearServices();
+  unlinkShell();
   for (const name of ['termsAndConditions', 'login', 'home', 'scheduleStep2']) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -138,7 +138,7 @@ describe('device start-up chain', () => {
 
   it('runs once, after the first screen, when the device became ready before it', async () => {
     const files = vi.fn();
-    provide('FileSystems', { init: files });
+    linkShellParts({ FileSystems: { init: files } });
     bed.device.fire();
     start();
     await settle();
@@ -159,8 +159,8 @@ describe('device start-up chain', () => {
 
   it('goes on past a missing or failing step and starts push with the push key', async () => {
     const setup = vi.fn();
-    provide('Locations', { getCityFromCurrentPosition: () => { throw new Error('no position'); } });
-    provide('OnePush', { setup });
+    linkShellParts({ Locations: { getCityFromCurrentPosition: () => { throw new Error('no position'); } } });
+    linkShellParts({ OnePush: { setup } });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     bed.device.fire();
     start();

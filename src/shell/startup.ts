@@ -1,7 +1,8 @@
 // Start-up: takes the screen table, creates the layout controllers and the screen application,
 // registers the screens' loaders and the layout resolver from the table, the route with the first-screen rule and the application event handlers, opens the
 // first screen, and, inside the device container, runs the device start-up chain once both the
-// first screen has been shown and the device is ready.
+// first screen has been shown and the device is ready. The chain's file store, location lookup
+// and push come through the shell's links (links.ts), which the composition root fills first.
 import { Application, registerLazyView, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
 import {
   EmptyLayoutController,
@@ -12,7 +13,7 @@ import {
 import { getDevice } from '../platform/device';
 import { Kelvoone, type OneShot } from './kelvoone';
 import { Common } from './common';
-import { withService } from './services';
+import { withLink } from './links';
 import { installFooterBar } from './footerBar';
 import { lazyScreens, layoutOf, setScreenTable, type ScreenRow } from './screenTable';
 import slideoutTemplate from './layouts/slideout.html?raw';
@@ -61,10 +62,10 @@ export function onDeviceReady(): void {
 export function runDeviceChain(): void {
   const steps: [string, () => void][] = [
     ['splash screen', () => getDevice().splashScreen.hide()],
-    ['file store', () => withService('FileSystems', (files) => files.init())],
-    ['position', () => withService('Locations', (locations) => locations.getCityFromCurrentPosition())],
+    ['file store', () => withLink('FileSystems', (files) => files.init())],
+    ['position', () => withLink('Locations', (locations) => locations.getCityFromCurrentPosition())],
     ['status bar', () => getDevice().statusBar.styleDefault()],
-    ['push', () => withService('OnePush', (push) => push.setup(Kelvoone.config.oneSign_key))],
+    ['push', () => withLink('OnePush', (push) => push.setup(Kelvoone.config.oneSign_key))],
   ];
   for (const [name, step] of steps) {
     try {

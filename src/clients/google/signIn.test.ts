@@ -10,7 +10,8 @@ import { GMAIL_KEYS, SIGN_IN_FAILED } from '../googleWS';
 import { loginWSFrom } from '../identity/loginWS';
 import { createGoogleSignIn, NOT_REGISTERED } from './signIn';
 import { googleSettings } from './settings';
-import '../../models/loginInfo';
+import { LoginInfo } from '../../models/loginInfo';
+import { SingletonCustomer } from '../../models/singletonCustomer';
 
 const CONFIG = {
   wsIdentity: 'http://127.0.0.1:8395', wsHeadersIdentity: { Authorization: 'Basic aWQ6c2VjcmV0' }, identityPassAgent: 'a'.repeat(32),
@@ -38,7 +39,7 @@ const bed = useScreenBed({
   body: '<div id="toastCommon"></div><div id="toastLogin"></div><div id="loadLogin"></div><div id="popUpRegister"></div>',
   answer: services(),
 });
-const google = () => createGoogleSignIn(googleSettings(CONFIG), loginWSFrom(CONFIG));
+const google = () => createGoogleSignIn(googleSettings(CONFIG), loginWSFrom(CONFIG, { LoginInfo, SingletonCustomer }));
 const toastText = () => Toast.getInstance(document.getElementById('toastCommon'))?.option('message') ?? null;
 const busyShown = () => LoadPanel.getInstance(document.getElementById('loadLogin'))?.option('visible') ?? false;
 const sent = (name: string) => bed.fake.calls.filter((c) => endpoint(c) === name);

@@ -3,7 +3,7 @@
 // token (the OAuth 2.0 authorisation-code grant); the account's basic data are kept, and the
 // identity service is asked whether it knows the e-mail. A known account is signed in at once; an
 // unknown one completes its profile in the registration pop-up first. Also the user-info variant
-// and the disconnect. Loaded on first use, never at start-up. Nothing of these flows (code, token,
+// and the disconnect. The app's sign-in is built in src/signIn.ts, loaded on first use, never at start-up. Nothing of these flows (code, token,
 // answers) is written to the console; the access token is never stored.
 //
 // The code exchange runs on the device with the client secret because that is the sign-in's fixed
@@ -11,15 +11,13 @@
 import { getOutsideAccount, type OutsideAccountAnswer } from '../../platform/device/outsideAccount';
 import { parseJson, request } from '../../platform/http';
 import { feedback } from '../../shell/common/feedback';
-import { Kelvoone } from '../../shell/kelvoone';
 import { GMAIL_PROFILE_PICTURE } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
-import { GMAIL_KEYS, GoogleWS, SIGN_IN_FAILED } from '../googleWS';
-import { loginWS } from '../identity';
+import { GMAIL_KEYS, logout, SIGN_IN_FAILED } from '../googleWS';
 import type { LoginWSClient } from '../identity/loginWS';
 import type { UserProfile } from '../identity/userProfile';
 import { showRegisterPopup } from './registerPopup';
-import { googleSettings, type GoogleSettings } from './settings';
+import type { GoogleSettings } from './settings';
 
 export const NOT_REGISTERED = 'Tài khoản này chưa được tạo,vui lòng đăng ký mới.';
 
@@ -81,7 +79,7 @@ export function createGoogleSignIn(settings: GoogleSettings, identity: LoginWSCl
     showRegisterPopup(host, email, accessToken, {
       newProfile: identity.wsObject.userProfile,
       signIn: (profile) => identity.LoginAuthenticationSocial.call(profile),
-      logout: () => void GoogleWS.logout(),
+      logout: () => void logout(),
     });
   };
 
@@ -109,7 +107,7 @@ export function createGoogleSignIn(settings: GoogleSettings, identity: LoginWSCl
       const email = text(answer.email);
       if (!accessToken || !email) {
         feedback.LoadPanelGoogle(false);
-        void GoogleWS.logout();
+        void logout();
         failed(500);
         return;
       }
@@ -155,5 +153,3 @@ export function createGoogleSignIn(settings: GoogleSettings, identity: LoginWSCl
 
   return { googleObject, OAuth, PopUpRegisterKelvo, getDataProfile, disconnect };
 }
-
-export const googleSignIn = createGoogleSignIn(googleSettings(Kelvoone.config), loginWS);

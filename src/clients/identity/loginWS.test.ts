@@ -8,7 +8,7 @@ import { feedback } from '../../shell/common/feedback';
 import { menu } from '../../shell/common/menu';
 import { dialogMessages, useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models/singletonCustomer';
-import '../../models/loginInfo';
+import { LoginInfo } from '../../models/loginInfo';
 import { catalogueSettings, createCloudTavix } from './cloudTavix';
 import { createLoginWS, identitySettings, TEXTS } from './loginWS';
 import { newUserProfile } from './userProfile';
@@ -37,7 +37,7 @@ function answers(identity: Record<string, string>, catalogue: Handler = () => ({
 }
 
 const bed = useScreenBed({ app: false, body: '<div id="toastCommon"></div><div id="toastLogin"></div><div id="loadLogin"></div>' });
-const client = () => createLoginWS(identitySettings(CONFIG), createCloudTavix(catalogueSettings(CONFIG)));
+const client = () => createLoginWS(identitySettings(CONFIG), createCloudTavix(catalogueSettings(CONFIG)), { LoginInfo, SingletonCustomer });
 const toast = (id: string) => Toast.getInstance(document.getElementById(id));
 const busy = () => LoadPanel.getInstance(document.getElementById('loadLogin'))?.option('visible') ?? false;
 
@@ -119,7 +119,7 @@ describe('what each endpoint sends', () => {
 
   it('sends nothing and answers null when the service is not deployed', async () => {
     const got = vi.fn();
-    createLoginWS(identitySettings({}), createCloudTavix(catalogueSettings({}))).LoginAuthenticationSocial.wsRequest(newUserProfile(), got);
+    createLoginWS(identitySettings({}), createCloudTavix(catalogueSettings({})), { LoginInfo, SingletonCustomer }).LoginAuthenticationSocial.wsRequest(newUserProfile(), got);
     await bed.settle();
     expect(got.mock.calls).toEqual([[null]]);
     expect(bed.fake.calls).toHaveLength(0);

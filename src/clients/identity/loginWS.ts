@@ -4,7 +4,8 @@
 // stored through the identity records, the person is made sure to exist in the maker's catalogue
 // (`CloudTavix`), and the welcome toast opens home. Failures reach the user as the dialogs and
 // toasts below, never the caller as an exception; nothing of a request (reply, token, digest,
-// header) is written to the console.
+// header) is written to the console. The identity records and the customer model are arguments,
+// which the app's sign-in (src/signIn.ts) hands over.
 //
 // The agent password travels in the query and the password digest is plain MD5 because that is
 // the service's fixed interface (see the README).
@@ -13,7 +14,7 @@ import { isRecord } from '../../shell/fields';
 import { feedback } from '../../shell/common/feedback';
 import { menu } from '../../shell/common/menu';
 import type { KelvooneConfig } from '../../shell/config';
-import { lateService } from '../../shell/services';
+import type { CatalogueCustomer } from '../../shell/orderingCart';
 import { local } from '../../shell/storage';
 import { fitSlot, logRefusal, text } from '../zorbel/callString';
 import { catalogueSettings, createCloudTavix, type CloudTavixClient } from './cloudTavix';
@@ -94,7 +95,15 @@ function quietly(run: () => void): void {
   }
 }
 
-export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavixClient) {
+/** Where a sign-in is kept, and who the catalogue is told about. */
+export interface IdentityRecords {
+  /** The maker account's sign-in records: a sign-in reply text in, the parsed reply out (null when unreadable). */
+  LoginInfo: { init(text?: string | null): unknown };
+  /** The customer model the records fill, whom the maker's catalogue is told about. */
+  SingletonCustomer: { getInstance(): CatalogueCustomer };
+}
+
+export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavixClient, records: IdentityRecords) {
   /**
    * One POST to an endpoint: the query form-encoded in the order given, the agent pair last. The
    * callback gets the answer text, or null when the request failed, timed out, was aborted or
@@ -149,13 +158,12 @@ export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavix
   /** The ending both sign-ins share, once the request function has handed on its text. */
   const complete = (text: string | null, how: { hide(): void; welcome(reply: IdentityReply): string; failed(): void }) => {
     const reply = readReply(text);
-    const records = lateService('LoginInfo');
-    if (!reply || !records) {
+    if (!reply) {
       how.hide();
       how.failed();
       return;
     }
-    records.init(text);
+    records.LoginInfo.init(text);
     if (reply.code !== KV111) {
       how.hide();
       dialog(message(reply.des));
@@ -166,10 +174,8 @@ export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavix
       menu.CheckStatusLogin();
       feedback.LoginSuccessGoogle(how.welcome(reply));
     };
-    const customer = lateService('SingletonCustomer')?.getInstance?.();
     // The sign-in completes whatever the catalogue answers, but only once it has answered.
-    if (customer) CloudTavix.insertAccount(customer, finish);
-    else finish();
+    CloudTavix.insertAccount(records.SingletonCustomer.getInstance(), finish);
   };
 
   const CheckAccount = {
@@ -247,7 +253,7 @@ export function createLoginWS(wsObject: IdentitySettings, CloudTavix: CloudTavix
 
 export type LoginWSClient = ReturnType<typeof createLoginWS>;
 
-/** Made from the settings record once, when this module first loads. */
-export function loginWSFrom(config: IdentityConfig): LoginWSClient {
-  return createLoginWS(identitySettings(config), createCloudTavix(catalogueSettings(config)));
+/** The client on a settings record, keeping its sign-ins in the records given. */
+export function loginWSFrom(config: IdentityConfig, records: IdentityRecords): LoginWSClient {
+  return createLoginWS(identitySettings(config), createCloudTavix(catalogueSettings(config)), records);
 }

@@ -2,7 +2,6 @@
 // encoded in order; a given address opens unchanged; the window's options by platform.
 import { md5 } from 'js-md5';
 import { afterEach, expect, it, vi } from 'vitest';
-import { clearServices, provide } from '../../shell/services';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { createConnectSulvane } from './signIn';
 
@@ -10,7 +9,6 @@ const bed = useScreenBed({ app: false });
 
 afterEach(() => {
   vi.useRealTimers();
-  clearServices();
 });
 
 const SITE = { linkSulvaneSite: 'http://127.0.0.1:8392/khuyen-mai/', sulvaneKeyPrefix: 'site-prefix' };
@@ -18,8 +16,7 @@ const SITE = { linkSulvaneSite: 'http://127.0.0.1:8392/khuyen-mai/', sulvaneKeyP
 function signIn(customer: { email?: string | null; name?: string | null } | null, url?: string) {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date('2026-12-26T10:00:00'));
-  if (customer) provide('SingletonCustomer', { clearInstance: () => undefined, getInstance: () => customer });
-  createConnectSulvane(SITE)(url);
+  createConnectSulvane(SITE, () => customer ?? undefined)(url);
   return bed.services.inAppBrowser.last();
 }
 

@@ -1,10 +1,9 @@
 // `connectSulvane`: the promotions web site in the in-app browser, signed in as the app's customer
 // through its sign-in address, whose query carries the customer's e-mail and name and a key that
 // changes every day. The site checks the key itself; the window closes by itself when the site
-// loads the day's close marker.
+// loads the day's close marker. The customer is a source its builder hands over.
 import type { KelvooneConfig } from '../../shell/config';
 import { isWebAddress } from '../../shell/common/deviceServices';
-import { lateService } from '../../shell/services';
 import type { Later } from '../later';
 import { launchWindow, type WindowLooks } from '../portal/launcher';
 import { dayKey } from '../zorbel/dayKey';
@@ -31,13 +30,16 @@ export function signInQuery(prefix: string, customer: { email?: unknown; name?: 
   ]).toString();
 }
 
-export function createConnectSulvane(config: SiteConfig, later?: Later): (url?: string) => void {
+/** The signed-in customer as the site's sign-in reads it; undefined when there is none. */
+export type SiteCustomer = () => { email?: unknown; name?: unknown } | undefined;
+
+export function createConnectSulvane(config: SiteConfig, customer: SiteCustomer, later?: Later): (url?: string) => void {
   // A site written with a closing slash still gets one slash before the sign-in path.
   const site = setting(config.linkSulvaneSite).replace(/\/+$/, '');
   const prefix = setting(config.sulvaneKeyPrefix);
   return (url) => {
     let target = url ?? '';
-    if (!target && site) target = `${site}${SIGN_IN_PATH}?${signInQuery(prefix, lateService('SingletonCustomer')?.getInstance?.())}`;
+    if (!target && site) target = `${site}${SIGN_IN_PATH}?${signInQuery(prefix, customer())}`;
     if (!isWebAddress(target)) {
       console.warn('[promotionWS] the promotions site has no http(s) address; nothing opens');
       return;

@@ -11,7 +11,7 @@ afterEach(() => setFetch(null));
 
 const standIn = () => answerFromStandIn();
 
-const client = () => createPromotionWS(STAND_IN_CONFIG, {
+const client = () => createPromotionWS(STAND_IN_CONFIG, () => undefined, {
   toastOffline: () => { throw new Error('no toast expected'); }, loadIndicator: () => {}, random: () => 0,
 });
 const guids = (rows: unknown) => (rows as { GUID: string }[]).map((r) => r.GUID);

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
 import type { FakeFetch } from '../../platform/http/fake';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
 import type { Category } from './catalogue';
 import { answerFromStandIn, fixtureFile, STAND_IN_CONFIG } from '../../../dev/services/dataServiceTesting';
 
@@ -14,7 +14,7 @@ beforeEach(() => {
 });
 afterEach(() => setFetch(null));
 
-const client = () => createDmZorbelWS(STAND_IN_CONFIG, {
+const client = () => createDmZorbelWS(STAND_IN_CONFIG, NO_ORDERING_MODELS, {
   loadIndicator: () => {}, toastOffline: vi.fn(), plainToastOffline: vi.fn(), cart: () => null, random: () => 0,
 });
 

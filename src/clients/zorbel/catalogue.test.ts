@@ -91,7 +91,7 @@ describe('getListLoaiHangHoaByCustomStore', () => {
     Object.assign(cart, { guidCuaHang: 'kho-1', guidCongTy: 'cty-1' });
     cart.addlistOrderDetail({ ...cart.orderDetail(), guid: 'hh-pho-bo', soLuong: 2 });
     cart.saveLocal();
-    const { outcome } = await load([true], recordingClient({ cart: undefined }));
+    const { outcome } = await load([true], recordingClient({ cart: () => OrderRestaurantModel.getInstance() }));
     expect((outcome as { rows: Category[] }).rows[0].listData.map((row) => row.ISOLUONG)).toEqual([2, 0, 0, 0]);
   });
 

@@ -5,7 +5,7 @@
 // loaded into an in-memory list source.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { arrays, type Group } from '../../shell/common/arrays';
-import type { OrderingCart } from '../../shell/services';
+import type { OrderingCart } from '../../shell/orderingCart';
 import { fields, plain, sendFind, type FindAsk, type Rows } from './finds';
 import { filterArray, switchedOn, type LoadFilter, type RenderSignal } from './keysetPager';
 import { readFind } from './replies';

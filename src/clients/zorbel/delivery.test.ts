@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
 import { TRACK_ATTEMPTS } from './delivery';
 
 const bed = useScreenBed({ app: false });
@@ -19,7 +19,7 @@ const CONFIG = {
 
 function client(config: Record<string, unknown> = CONFIG) {
   const later = vi.fn((retry: () => void) => retry());
-  return { ws: createDmZorbelWS(config, { later }), later };
+  return { ws: createDmZorbelWS(config, NO_ORDERING_MODELS, { later }), later };
 }
 
 const sentCalls = () => bed.fake.calls.map((req) => (JSON.parse(req.body ?? '{}') as { listFunction?: string[] }).listFunction?.[0]);

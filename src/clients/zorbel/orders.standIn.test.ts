@@ -11,7 +11,14 @@ import data from '../../../dev/services/dataService.mjs';
 import delivery from '../../../dev/services/delivery.mjs';
 import rating from '../../../dev/services/rating.mjs';
 import { serviceFetch, serviceFixture } from '../../../dev/services/serviceFetch';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS, type OrderingModels } from '../dmZorbelWS';
+
+/** The cart and customer models a delivery order reads; no buyer invoice entry. */
+const MODELS: OrderingModels = {
+  ...NO_ORDERING_MODELS,
+  cart: () => OrderRestaurantModel.getInstance(),
+  customer: () => SingletonCustomer.getInstance(),
+};
 
 const RUN = { origin: 'http://127.0.0.1:8392', token: 'stand-in-token' };
 
@@ -21,7 +28,7 @@ function standIn() {
   const fake = serviceFetch(services, serviceFixture);
   setFetch(fake);
   const deployed = Object.assign({}, ...services.map((s) => s.deployKeys(RUN))) as Record<string, unknown>;
-  const ws = createDmZorbelWS(deployed, { loadPanel: () => {}, loadIndicator: () => {}, later: (retry) => retry(), toastOffline: () => {} });
+  const ws = createDmZorbelWS(deployed, MODELS, { loadPanel: () => {}, loadIndicator: () => {}, later: (retry) => retry(), toastOffline: () => {} });
   return { ws, fake, deployed };
 }
 
@@ -141,7 +148,7 @@ describe('the ordering client on the stand-ins', () => {
     expect(accepted).toBeNull();
 
     // A caller with the maker back end's header is turned away.
-    const other = createDmZorbelWS({ ...deployed, wsHeadersDelivery: { Authorization: 'Basic bWFrZXI6c2VjcmV0' } }, { later: (retry) => retry() });
+    const other = createDmZorbelWS({ ...deployed, wsHeadersDelivery: { Authorization: 'Basic bWFrZXI6c2VjcmV0' } }, NO_ORDERING_MODELS, { later: (retry) => retry() });
     const [refused] = await answered<unknown>(fake, (done) => other.wsRequestDelivery.getOrderDetailByIdOrder('GN-1004', done));
     expect(refused).toBeNull();
   });
@@ -151,7 +158,7 @@ describe('the ordering client on the stand-ins', () => {
     const [rating] = await answered<unknown>(fake, (done) => ws.getRatingByGUIDRestaurant('kho-hn-bun', done));
     expect(rating).toMatchObject({ score: 7, status: { text: 'Tốt' } });
     // A day key made from another prefix is turned away.
-    const stranger = createDmZorbelWS({ ...deployed, ratingKeyPrefix: 'other-prefix' }, { later: (retry) => retry() });
+    const stranger = createDmZorbelWS({ ...deployed, ratingKeyPrefix: 'other-prefix' }, NO_ORDERING_MODELS, { later: (retry) => retry() });
     const [refused] = await answered<unknown>(fake, (done) => stranger.getRatingByGUIDRestaurant('kho-hn-bun', done));
     expect(refused).toBeNull();
 

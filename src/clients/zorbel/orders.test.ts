@@ -7,7 +7,7 @@ import { useScreenBed } from '../../shell/testing/screenBed';
 import { InvoiceInfoModel } from '../../models/invoiceInfo';
 import { OrderRestaurantModel, type OrderDetail } from '../../models/orderRestaurant';
 import { SingletonCustomer } from '../../models/singletonCustomer';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, type OrderingModels } from '../dmZorbelWS';
 import { PENDING_ORDERS } from './orders';
 
 const bed = useScreenBed({ app: false });
@@ -54,11 +54,19 @@ function service({ taken = [] as boolean[], header = INSERTED, lines = INSERTED 
   });
 }
 
+/** The cart, customer and invoice models a delivery order reads, as the app hands them over. */
+const MODELS: OrderingModels = {
+  cart: () => OrderRestaurantModel.getInstance(),
+  customer: () => SingletonCustomer.getInstance(),
+  invoice: () => InvoiceInfoModel.getInstance().findInvoiveInfo(),
+  category: () => null,
+};
+
 function client(now = () => '2026-03-05 10:20:30') {
   const loadPanel = vi.fn<(visible: boolean) => void>();
   let guids = 0;
   const codes = ['GH0503202556700042', 'GH0503202556701234', 'GH0503202556709999'];
-  const ws = createDmZorbelWS({ wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: 'data-key' } }, {
+  const ws = createDmZorbelWS({ wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: 'data-key' } }, MODELS, {
     loadPanel,
     later: (retry) => retry(),
     orderMakers: { newGuid: () => `guid-${++guids}`, newOrderCode: () => codes.shift() ?? 'GH-spent', now },

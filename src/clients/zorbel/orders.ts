@@ -15,8 +15,7 @@
 import { formats } from '../../shell/common/formats';
 import { isRecord } from '../../shell/fields';
 import { dates } from '../../shell/common/dates';
-import type { CartLine, DeliveryCart } from '../../shell/orderingCart';
-import { lateService, type CatalogueCustomer } from '../../shell/services';
+import type { CartLine, CatalogueCustomer, DeliveryCart } from '../../shell/orderingCart';
 import type { ExportInvoiceInfoRecord } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { checkRecord, logRefusal } from './callString';
@@ -442,11 +441,11 @@ export const appOrderMakers = {
   now: (): string => dates.StringParseFromFullDate() ?? '',
 };
 
-/** The app's cart, customer and invoice models, as they provided themselves, and its local storage. */
-export const appOrderSources: OrderSources = {
-  cart: () => lateService('OrderRestaurantModel')?.getInstance() ?? null,
-  customer: () => lateService('SingletonCustomer')?.getInstance?.() ?? {},
-  invoice: () => lateService('InvoiceInfoModel')?.getInstance().findInvoiveInfo() ?? null,
+/** The cart, customer and invoice models a client is given, and the app's local storage. */
+export const orderSourcesOf = (models: Pick<OrderSources, 'cart' | 'customer' | 'invoice'>): OrderSources => ({
+  cart: models.cart,
+  customer: models.customer,
+  invoice: models.invoice,
   stored: (key) => local.get(key),
   keep: (key, value) => (value === null ? local.remove(key) : local.set(key, value)),
-};
+});

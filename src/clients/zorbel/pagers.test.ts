@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createDmZorbelWS, type DmZorbelDependencies } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS, type DmZorbelDependencies } from '../dmZorbelWS';
 import type { PagerLoader, RenderSignal } from './keysetPager';
 import type { GroupFilter } from './pagers';
 
@@ -38,7 +38,7 @@ function script(...answers: ((req: FakeRequest) => FakeReply)[]) {
 function client(dependencies: DmZorbelDependencies = {}) {
   const toast = vi.fn<(retry: (() => void) | null) => void>();
   // Always the first row: a page of three comes back in the order 2, 1, 3.
-  const ws = createDmZorbelWS(CONFIG, { toastOffline: toast, random: () => 0, ...dependencies });
+  const ws = createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, { toastOffline: toast, random: () => 0, ...dependencies });
   return { ws, toast };
 }
 

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
 import { dayKey } from './dayKey';
 import { RATING_ATTEMPTS } from './ratingService';
 
@@ -15,7 +15,7 @@ function client() {
   const toast = vi.fn<(retry: (() => void) | null) => void>();
   const loadPanel = vi.fn<(visible: boolean) => void>();
   const later = vi.fn((retry: () => void) => retry());
-  return { ws: createDmZorbelWS(CONFIG, { toastOffline: toast, loadPanel, later }), toast, loadPanel, later };
+  return { ws: createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, { toastOffline: toast, loadPanel, later }), toast, loadPanel, later };
 }
 
 const json = (value: unknown): FakeReply => ({ body: JSON.stringify(value) });
@@ -77,7 +77,7 @@ describe('the rating transports', () => {
   });
 
   it('refuse to send without the service address', () => {
-    const ws = createDmZorbelWS({});
+    const ws = createDmZorbelWS({}, NO_ORDERING_MODELS);
     const done = vi.fn();
     vi.spyOn(console, 'error').mockImplementation(() => {});
     ws.wsRequestRating.get(new ws.wsObject.paramsRating().convertRequestGet(), done);

@@ -4,7 +4,7 @@
 // the ceiling only.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
 import { createPellamWS } from '../pellamWS';
 import { createPromotionWS } from '../promotionWS';
 import { MAX_PAGE_SIZE } from './callString';
@@ -25,8 +25,8 @@ const CONFIG = {
 function clients() {
   const quiet = { loadIndicator: () => {}, loadPanel: () => {}, toastOffline: vi.fn(), later: (retry: () => void) => retry() };
   return {
-    zorbel: createDmZorbelWS(CONFIG, quiet),
-    promotion: createPromotionWS(CONFIG, quiet),
+    zorbel: createDmZorbelWS(CONFIG, NO_ORDERING_MODELS, quiet),
+    promotion: createPromotionWS(CONFIG, () => undefined, quiet),
     pellam: createPellamWS(CONFIG, quiet),
     toast: quiet.toastOffline,
   };

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { createDmZorbelWS } from '../dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
 import { OPEN_CHECK_ATTEMPTS, OPEN_CHECK_DELAY_MS } from './storeReads';
 
 const bed = useScreenBed({ app: false });
@@ -24,6 +24,7 @@ function client() {
   const retries: { run: () => void; ms: number }[] = [];
   const ws = createDmZorbelWS(
     { wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: 'service-key' } },
+    NO_ORDERING_MODELS,
     { loadIndicator: (visible) => indicator.push(visible), later: (run, ms) => retries.push({ run, ms }), toastOffline: vi.fn() },
   );
   return { ws, indicator, retries };

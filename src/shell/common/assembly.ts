@@ -5,7 +5,7 @@
 import type { arrays } from './arrays';
 import type { booking } from './booking';
 import type { chrome } from './chrome';
-import type { companies } from './companies';
+import type { Companies } from './companies';
 import type { core } from './core';
 import type { dates } from './dates';
 import type { deviceServices } from './deviceServices';
@@ -29,7 +29,7 @@ interface FamilyTypes {
   menu: typeof menu;
   requests: typeof requests;
   chrome: typeof chrome;
-  companies: typeof companies;
+  companies: Companies;
 }
 export type FamilyName = keyof FamilyTypes;
 

@@ -6,7 +6,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Kelvoone } from '../kelvoone';
 import { useScreenBed } from '../testing/screenBed';
 import { Common } from './assembly';
-import { companies, PROBE_TIMEOUT_MS, setDiscoveryDevices, type PeerConnectionLike, type ProbeImage } from './companies';
+import { createCompanies, PROBE_TIMEOUT_MS, setDiscoveryDevices, type PeerConnectionLike, type ProbeImage } from './companies';
+
+// The discovery members read neither the company list nor its client.
+const companies = createCompanies({
+  list: { getInstance: () => ({ loginName: null, companyInfoDetail: [], addCompanyInfoDetail: () => {} }), save: () => Promise.resolve() },
+  client: { wspub: { url: '' }, GetCompanyWSByUser: () => Promise.resolve(false) },
+});
 
 const bed = useScreenBed({ app: false });
 

@@ -8,13 +8,14 @@
 // or offer anywhere. The scan and the address look-up run only when the deployment turns
 // `localNetworkDiscovery` on; the company service's own address always comes from the settings.
 //
-// This family loads with the code that shows the company list, never with the first screen.
+// The company list of the run and the company service client are arguments: the module that
+// shows the list (src/models/companyList.ts) builds the family with them, so this family loads with
+// the code that shows the company list, never with the first screen.
 import { request } from '../../platform/http';
 import { iconElement } from '../../platform/widgets/icons';
 import { List } from '../../platform/widgets/list/list';
 import { Switch } from '../../platform/widgets/switch/switch';
 import { Kelvoone } from '../kelvoone';
-import { lateService, type CompanyList, type CompanyListEntry } from '../services';
 import { isRecord } from '../fields';
 import { local } from '../storage';
 import { Common, joinCommon } from './assembly';
@@ -249,6 +250,27 @@ function GetIPMobile(): void {
     .catch((error: unknown) => console.log('offer failed', error));
 }
 
+/** A signer company as the slide-out's company list reads and changes it. */
+export interface CompanyListEntry {
+  maSoThue: string | null | undefined;
+  tenCongTy: string | null | undefined;
+  primary: boolean;
+}
+
+export interface CompanyList {
+  loginName: string | null | undefined;
+  companyInfoDetail: CompanyListEntry[];
+  /** Replaces the entries with new ones made from the service's rows, none primary. */
+  addCompanyInfoDetail(rows: readonly object[]): void;
+}
+
+/** What the sub-list needs: the company list of the run, and the company service client. */
+export interface CompanyParts {
+  list: { getInstance(): CompanyList; save(model?: CompanyList): Promise<void> };
+  /** The company service client: its address, and the fetch of an account's companies into the list. */
+  client: { wspub: { url: string }; GetCompanyWSByUser(user: string): Promise<boolean> };
+}
+
 /** The account of a stored identity sign-in record (its reply's `uid`), or null. */
 function accountOf(item: unknown): string | null {
   const reply = isRecord(item) ? item.objResponse : undefined;
@@ -263,40 +285,35 @@ function accountOf(item: unknown): string | null {
  * Offline it shows the stored list at once, or the connection toast. Only a stored list fetched
  * for this same account counts as stored. True only when the stored list was shown offline.
  */
-function CreateListCompanySlideout(item: unknown): boolean {
-  const companies = lateService('SingletonCompanyInfo');
-  if (!companies) {
-    console.warn('[companies] the company list is not loaded');
-    return false;
-  }
-  const model = companies.getInstance();
+function CreateListCompanySlideout(parts: CompanyParts, item: unknown): boolean {
+  const model = parts.list.getInstance();
   const account = accountOf(item);
   const hasStored = () => account !== null && model.companyInfoDetail.length > 0 && model.loginName === account;
   const toast = (text: string, displayTime: number) => feedback.ToastCustomForClass(SUB_LIST_CLASS, text, 'error', displayTime);
 
   if (!feedback.CheckConnection()) {
     if (hasStored()) {
-      CreateDxListCompany(model);
+      CreateDxListCompany(parts, model);
       return true;
     }
     toast(TEXTS.connect, 1500);
     return false;
   }
 
-  const client = lateService('companyws');
+  const { client } = parts;
   const onProbe = (status: ProbeStatus) => {
     if (status === 'timeout') {
-      if (hasStored()) CreateDxListCompany(model);
+      if (hasStored()) CreateDxListCompany(parts, model);
       else toast(TEXTS.maintenance, 500);
       return;
     }
-    const fetched = client && account ? client.GetCompanyWSByUser(account) : Promise.resolve(false);
+    const fetched = account ? client.GetCompanyWSByUser(account) : Promise.resolve(false);
     void fetched.then((taken) => {
-      if (taken || hasStored()) CreateDxListCompany(model);
+      if (taken || hasStored()) CreateDxListCompany(parts, model);
       else toast(TEXTS.noCompanies, 500);
     });
   };
-  const address = core.ConvertIpToPing(client?.wspub.url);
+  const address = core.ConvertIpToPing(client.wspub.url);
   // Without a company service in the settings there is nothing to probe: as a host that never answers.
   if (address) ping(address, onProbe);
   else onProbe('timeout');
@@ -353,7 +370,7 @@ function drawEntry(entry: CompanyListEntry, container: HTMLElement, changed: (en
  * header's company line shows the primary company (or nothing), the list is sorted and drawn
  * again, and the model is stored. Tapping an item turns its switch over.
  */
-function CreateDxListCompany(model: CompanyList): void {
+function CreateDxListCompany(parts: CompanyParts, model: CompanyList): void {
   const host = document.querySelector<HTMLElement>(`.${SUB_LIST_CLASS}`);
   if (!host) return;
   model.companyInfoDetail.sort(primaryFirst);
@@ -362,8 +379,7 @@ function CreateDxListCompany(model: CompanyList): void {
     showPrimaryInHeader(model);
     model.companyInfoDetail.sort(primaryFirst);
     list.option('dataSource', [...model.companyInfoDetail]);
-    const companies = lateService('SingletonCompanyInfo');
-    if (companies) void companies.save(model);
+    void parts.list.save(model);
   };
   const list = new List(host, {
     dataSource: [...model.companyInfoDetail],
@@ -380,6 +396,18 @@ function CreateDxListCompany(model: CompanyList): void {
   for (const marker of document.querySelectorAll('.signIn .kv-icon-plus')) marker.classList.replace('kv-icon-plus', 'kv-icon-minus');
 }
 
-export const companies = { ping, pingZorbel, FindIPService, GetIPMobile, CreateListCompanySlideout, CreateDxListCompany };
+/** The family on the company list and client it is given, joined to Common. */
+export function createCompanies(parts: CompanyParts) {
+  const companies = {
+    ping,
+    pingZorbel,
+    FindIPService,
+    GetIPMobile,
+    CreateListCompanySlideout: (item: unknown): boolean => CreateListCompanySlideout(parts, item),
+    CreateDxListCompany: (model: CompanyList): void => CreateDxListCompany(parts, model),
+  };
+  joinCommon('companies', companies);
+  return companies;
+}
 
-joinCommon('companies', companies);
+export type Companies = ReturnType<typeof createCompanies>;

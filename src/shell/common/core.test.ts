@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testApplication, defineScreens } from '../../platform/app/testing';
 import { clearViewRegistry } from '../../platform/app';
 import { Kelvoone } from '../kelvoone';
-import { clearServices, provide } from '../services';
+import { linkShellParts, unlinkShell } from '../links';
 import { useScreenBed } from '../testing/screenBed';
 import { core } from './core';
 
 const bed = useScreenBed({ app: false });
-beforeEach(() => clearServices());
+beforeEach(() => unlinkShell());
 
 describe('flags and the first-screen rule', () => {
   it.each([
@@ -87,8 +87,8 @@ describe('ResetData', () => {
     Kelvoone.app = app;
     await app.navigate('home');
     const steps: string[] = [];
-    provide('SingletonCustomer', { clearInstance: () => steps.push(`clear:${app.viewCache.keys().length}`) });
-    provide('GoogleWS', { logout: () => steps.push(`logout:${localStorage.getItem('CustomerInfo')}`) });
+    linkShellParts({ SingletonCustomer: { clearInstance: () => steps.push(`clear:${app.viewCache.keys().length}`) } });
+    linkShellParts({ GoogleWS: { logout: () => steps.push(`logout:${localStorage.getItem('CustomerInfo')}`) } });
     for (const key of ['CompanyInfo', 'CustomerInfo', 'LoginInformation', 'isLogin', 'acceptDKND', 'icountNotifi']) localStorage.setItem(key, 'x');
     const removed: string[] = [];
     const original = Storage.prototype.removeItem;

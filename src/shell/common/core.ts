@@ -6,7 +6,7 @@ import { deferRendering } from '../../platform/widgets/deferRendering/deferRende
 import { Kelvoone } from '../kelvoone';
 import { ACCEPT_DKND, COMPANY_INFO, CUSTOMER_INFO, forgetSignInToken, IS_LOGIN, LOGIN_INFORMATION, signInRecordsDamaged } from '../signInRecords';
 import { local } from '../storage';
-import { withService } from '../services';
+import { withLink } from '../links';
 import { joinCommon } from './assembly';
 
 export interface CompanyEntry {
@@ -87,13 +87,13 @@ function sortForListCompany(a: CompanyEntry, b: CompanyEntry): number {
 
 function ResetData(): void {
   Kelvoone.app?.viewCache.clear();
-  withService('SingletonCustomer', (model) => model.clearInstance());
+  withLink('SingletonCustomer', (model) => model.clearInstance());
   // The signer companies' passwords go from the secure store too; the stored list names them.
   const companies = local.get(COMPANY_INFO);
   void import('../companyPasswords').then((passwords) => passwords.forgetCompanyPasswords(companies));
   for (const key of [COMPANY_INFO, CUSTOMER_INFO, LOGIN_INFORMATION]) local.remove(key);
   forgetSignInToken();
-  deviceActive(() => withService('GoogleWS', (google) => google.logout()));
+  deviceActive(() => withLink('GoogleWS', (google) => google.logout()));
 }
 
 function CheckPlatformIOS(): boolean {

@@ -5,7 +5,7 @@ import { memoryAddressBar } from '../../platform/app/testing';
 import { core } from './core';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
 import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
-import { clearServices, provide } from '../services';
+import { linkShellParts, unlinkShell } from '../links';
 import type { ScreenRow } from '../screenTable';
 import { startApp } from '../startup';
 import { useScreenBed } from '../testing/screenBed';
@@ -40,8 +40,8 @@ const current = () => app.currentViewInfo?.viewName;
 beforeEach(async () => {
   localStorage.setItem('acceptDKND', 'true');
   clearViewRegistry();
-  clearServices();
-  provide('SingletonCustomerQuarvo', SingletonCustomerQuarvo);
+  unlinkShell();
+  linkShellParts({ SingletonCustomerQuarvo });
   SingletonCustomerQuarvo.clearInstance();
   for (const name of SCREENS) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -95,7 +95,7 @@ describe('item routing', () => {
 describe('logout', () => {
   it('removes the three sign-in records, the owner tags and the seen count, keeps the rest, and back returns signed out', async () => {
     const removeOwnerTags = vi.fn();
-    provide('OnePush', { setup: vi.fn(), removeOwnerTags });
+    linkShellParts({ OnePush: { setup: vi.fn(), removeOwnerTags } });
     signIn();
     localStorage.setItem('icountNotifi', '4');
     menu.CheckStatusLogin();
@@ -242,7 +242,7 @@ describe('content-ready border and failures', () => {
   it('signed in, the ordering portal opens 200 ms after the tap, when it exists, and no screen opens', async () => {
     vi.useFakeTimers();
     const connectPellam = vi.fn();
-    provide('dmZorbelWS', { connectPellam });
+    linkShellParts({ dmZorbelWS: { connectPellam } });
     signIn();
     const navigate = vi.spyOn(app, 'navigate');
     onMenuItemClick({ itemData: { id: 'navigation_12', onExecute: '#ZorbelRestaurantMainV2', root: true } });
@@ -252,7 +252,7 @@ describe('content-ready border and failures', () => {
     vi.advanceTimersByTime(1);
     expect(connectPellam).toHaveBeenCalledExactlyOnceWith();
     expect(navigate).not.toHaveBeenCalled();
-    clearServices();
+    unlinkShell();
     onMenuItemClick({ itemData: { id: 'navigation_12', onExecute: '#ZorbelRestaurantMainV2', root: true } });
     expect(() => vi.advanceTimersByTime(PORTAL_DELAY_MS)).not.toThrow();
     expect(console.warn).toHaveBeenCalledWith('[shell] dmZorbelWS is not available');

@@ -5,7 +5,7 @@
 import { SlideOut, type SlideOutItem, type SlideOutItemClickEvent } from '../../platform/widgets/slideOut/slideOut';
 import { app } from '../kelvoone';
 import { needsSignIn } from '../screenTable';
-import { withService, type LateServices } from '../services';
+import { withLink, type ShellLinks } from '../links';
 import { CUSTOMER_INFO, forgetSignInToken, ICOUNT_NOTIFI, IS_LOGIN, LOGIN_INFORMATION, hasSignInRecords } from '../signInRecords';
 import { local } from '../storage';
 import { joinCommon } from './assembly';
@@ -50,7 +50,7 @@ function clearSignInRecords(): void {
  */
 export function forgetOwner(): void {
   local.remove(ICOUNT_NOTIFI);
-  withService('OnePush', (push) => push.removeOwnerTags?.());
+  withLink('OnePush', (push) => push.removeOwnerTags?.());
 }
 
 /** Signs the owner out: the three sign-in records go, and so does what else belongs to the owner. */
@@ -92,8 +92,8 @@ function setShown(el: HTMLElement, shown: boolean): void {
 }
 
 function showOwner(item: HTMLElement, entryContent: HTMLElement | null): void {
-  let owner: ReturnType<LateServices['SingletonCustomerQuarvo']['getInstance']> | undefined;
-  withService('SingletonCustomerQuarvo', (model) => {
+  let owner: ReturnType<ShellLinks['SingletonCustomerQuarvo']['getInstance']> | undefined;
+  withLink('SingletonCustomerQuarvo', (model) => {
     owner = model.getInstance();
   });
   const name = owner?.name ?? '';
@@ -151,7 +151,7 @@ export function onMenuItemClick(e: Pick<SlideOutItemClickEvent, 'itemData'> & Pa
       }
       if (target === 'SulvaneDeal') return;
       if (target === 'ZorbelRestaurantMainV2') {
-        setTimeout(() => withService('dmZorbelWS', (portal) => portal.connectPellam()), PORTAL_DELAY_MS);
+        setTimeout(() => withLink('dmZorbelWS', (portal) => portal.connectPellam()), PORTAL_DELAY_MS);
         return;
       }
       if (target === LOGOUT_TARGET) {

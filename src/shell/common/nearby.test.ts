@@ -5,6 +5,7 @@ import { installFakeMaps, type FakeMap, type FakeMaps, type FakeObject } from '.
 import { setMapApi } from '../../platform/maps';
 import { installFakeServices, resetServices, type FakeServices } from '../../platform/device/testing';
 import { QuarvoGoogleMapWS } from '../../clients/quarvoGoogleMapWS';
+import { linkShellParts } from '../links';
 import { Common } from './index';
 // The family that holds createNearByType joins Common when it is first imported, as a map screen does.
 import './deviceServices';
@@ -17,6 +18,7 @@ beforeEach(() => {
   fakes = installFakeServices();
   ({ fake, map } = installFakeMaps({ center: { lat: 10.77, lng: 106.7 }, zoom: 15 }));
   expect(QuarvoGoogleMapWS.getNearbySearchByParam).toBeTypeOf('function');
+  linkShellParts({ QuarvoGoogleMapWS: { load: () => Promise.resolve(QuarvoGoogleMapWS) } });
 });
 
 afterEach(() => {

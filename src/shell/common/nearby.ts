@@ -3,7 +3,7 @@
 // and a directions button that opens the map service's page for the place outside the app.
 import { loadedMapApi, type MapInfoWindow, type MapInstance, type MapMarker, type MapPlace } from '../../platform/maps';
 import { getSystemBrowser } from '../../platform/device/systemBrowser';
-import { loadService, type LateServices } from '../services';
+import { shellLink, type NearbyMapOperations } from '../links';
 
 /** The map service's public page for a coordinate, with `q` = latitude,longitude. */
 export const MAP_PAGE = 'https://maps.google.com/';
@@ -24,14 +24,15 @@ const isWebPicture = (url: unknown): url is string => typeof url === 'string' &&
  * loaded them yet. The view stays where it is: places outside it get markers without the map moving.
  */
 export function createNearByType(map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[] = []): MapMarker[] {
-  void loadService('QuarvoGoogleMapWS').then((maps) => {
-    if (!maps) console.warn('[Common] the map operations could not be had; no nearby search');
-    else search(maps, map, type, currentPosition, markers);
-  });
+  const loaded = shellLink('QuarvoGoogleMapWS')?.load() ?? Promise.reject(new Error('no map operations linked'));
+  void loaded.then(
+    (maps) => search(maps, map, type, currentPosition, markers),
+    (err: unknown) => console.warn('[Common] the map operations could not be had; no nearby search', err),
+  );
   return markers;
 }
 
-function search(maps: LateServices['QuarvoGoogleMapWS'], map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[]): void {
+function search(maps: NearbyMapOperations, map: MapInstance, type: string, currentPosition: { latitude: number; longitude: number }, markers: MapMarker[]): void {
   const infoWindows: MapInfoWindow[] = [];
   maps.getNearbySearchByParam(map, type, currentPosition, (places) => {
     // The map the screen shows came from the loaded service.

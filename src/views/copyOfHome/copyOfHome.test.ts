@@ -1,14 +1,14 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import * as ko from 'knockout';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { Application } from '../../platform/app';
 import { clearViewRegistry } from '../../platform/app';
 import { defineScreens } from '../../platform/app/testing';
 import { quarvoWS, type ServiceResponse } from '../../clients/quarvoWS';
 import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
-import { clearServices, provide, type LateServices } from '../../shell/services';
+import { OnePush } from '../../clients/onePush';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { home, iconWidth, isTablet } from './copyOfHome';
 
@@ -64,7 +64,8 @@ beforeEach(() => {
   defineScreens({ name: 'indicatorsWarningLamps' }, { name: 'serviceV2' });
 });
 
-afterEach(() => clearServices());
+// Push takes no tags unless a test watches them.
+beforeEach(() => void vi.spyOn(OnePush, 'sendTags').mockImplementation(() => {}));
 
 const signIn = () => localStorage.setItem('isLogin', 'true');
 const entry = (view: string) => ({ name: view, icon: '', view, root: false });
@@ -111,7 +112,7 @@ describe('showing', () => {
     vi.stubGlobal('innerWidth', 360);
     vi.stubGlobal('innerHeight', 640);
     const sendTags = vi.fn();
-    provide('OnePush', { setup: () => {}, sendTags } as LateServices['OnePush']);
+    vi.spyOn(OnePush, 'sendTags').mockImplementation(sendTags);
     const owner = { customerId: 1001, name: 'Nguyễn Văn An' };
     localStorage.setItem('CustomerInfo', JSON.stringify(owner));
 

@@ -13,14 +13,14 @@ import { hasView, type RouteParams, type ViewInfo, type ViewModel } from '../../
 import '../../platform/widgets/deferRendering/deferRendering';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS } from '../../clients/quarvoWS';
+import { OnePush } from '../../clients/onePush';
 import { listFunctionHome, listProductKelvoone, rowsOf, type MenuEntry } from '../../models/homeMenu';
 import { core } from '../../shell/common/core';
 import { metrics } from '../../shell/common/metrics';
 import { app, Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { navigationBadge } from '../../shell/screenTable';
-import { lateService } from '../../shell/services';
-import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation } from '../../shell/signInRecords';
+import { ICOUNT_NOTIFI, readCustomerInfo, readLoginInformation, type CustomerInfoRecord } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { createHomeBackground, type HomeBackground } from './background';
 import template from './copyOfHome.html?raw';
@@ -73,12 +73,10 @@ export function iconWidth(height: number, width: number): number {
   return (height - 56 - 63 - width * 0.28958333) / 3 - 32 - 5 - 8;
 }
 
-/** Hands the owner record to the push service as tags, when that service can take them. */
-function sendOwnerTags(customer: unknown): void {
-  const push = lateService('OnePush');
-  if (!push || !('sendTags' in push) || typeof push.sendTags !== 'function') return;
+/** Hands the owner record to the push service as tags. */
+function sendOwnerTags(customer: CustomerInfoRecord): void {
   try {
-    (push.sendTags as (tags: unknown) => void)(customer);
+    OnePush.sendTags(customer);
   } catch (err) {
     console.error('[home] the push tags could not be sent', err);
   }

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
 import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
-import { clearServices, provide } from '../../shell/services';
+import { OnePush } from '../../clients/onePush';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { home, type HomeModel } from './home';
 import { NO_CONTENT_MESSAGE } from './promotion';
@@ -48,7 +48,8 @@ beforeEach(() => {
   ordersReply = good({ totalCount: 0, items: [] });
 });
 
-afterEach(() => clearServices());
+// Push takes no tags unless a test watches them.
+beforeEach(() => void vi.spyOn(OnePush, 'sendTags').mockImplementation(() => {}));
 
 const { settle } = bed;
 const callsTo = (entity: string) => bed.fake.calls.filter((c) => c.url.includes(`/${entity}/`));
@@ -252,7 +253,6 @@ describe('repair-order picker', () => {
 
   it('orders that come after the owner left home open no picker and no dialog; the next tap shows them', async () => {
     // Signed in, home hands the owner record to push as on the phone.
-    provide('OnePush', { setup: vi.fn(), sendTags: vi.fn() });
     signIn();
     const late = createGate();
     const b = order(2, 'n');
@@ -398,7 +398,7 @@ describe('showing', () => {
   it('hands the stored owner record to push on every showing, once home is drawn', async () => {
     const sendTags = vi.fn();
     const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    provide('OnePush', Object.assign({ setup: vi.fn() }, { sendTags }));
+    vi.spyOn(OnePush, 'sendTags').mockImplementation(sendTags);
     const model = home();
     model.viewShowing();
     await drawn();

@@ -7,11 +7,11 @@ import type { ViewModel } from '../../platform/app';
 import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/deferRendering/deferRendering';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
+import { OnePush } from '../../clients/onePush';
 import type { MenuEntry } from '../../models/homeMenu';
 import { text } from '../../shell/fields';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { dates } from '../../shell/common/dates';
-import { withService } from '../../shell/services';
 import { defineScreen } from '../../shell/screens';
 import { installBandGlyphs } from './bandGlyphs';
 import { bannerGallery, type GalleryOptions } from './bannerGallery';
@@ -70,7 +70,11 @@ function drawRepairOrder(item: LenhSuaChua, _index: number, container: HTMLEleme
 function sendOwnerTags(): void {
   const record = readCustomerInfo();
   if (!record) return;
-  withService('OnePush', (push) => push.sendTags?.(record));
+  try {
+    OnePush.sendTags(record);
+  } catch (err) {
+    console.error('[home] the push tags could not be sent', err);
+  }
 }
 
 export function home(): HomeModel {

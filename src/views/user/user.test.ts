@@ -1,13 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { core } from '../../shell/common/core';
 import { menu } from '../../shell/common/menu';
 import { Kelvoone } from '../../shell/kelvoone';
-import { clearServices, provide } from '../../shell/services';
+import { linkShellParts, unlinkShell } from '../../shell/links';
 import { dialogButton, useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models';
 import { ZorbelOrdering } from '../../models/orderingAccount';
 import { createFakeSecureStore, resetSecureStore, setSecureStore } from '../../platform/device/secureStore';
+import { resetOrderingProduct } from './orderingResets';
 import { ACCOUNT_ROWS, user, type UserModel } from './user';
 
 const bed = useScreenBed({ defaultView: 'user' });
@@ -24,11 +25,10 @@ function signIn(): void {
   localStorage.setItem('isLogin', 'true');
 }
 
-beforeEach(() => SingletonCustomer.clearInstance());
-
-afterEach(() => {
-  clearServices();
-  provide('SingletonCustomer', SingletonCustomer);
+beforeEach(() => {
+  SingletonCustomer.clearInstance();
+  unlinkShell();
+  linkShellParts({ SingletonCustomer });
 });
 
 const current = () => bed.app.currentViewInfo?.viewName;
@@ -134,13 +134,11 @@ describe('"Đăng xuất"', () => {
       reset();
     });
     const step = (name: string) => () => void steps.push(`${name}${localStorage.getItem('isLogin') === null ? '' : ' (isLogin still there)'}`);
-    provide('ZorbelOrdering', {
-      ResetData: step('ordering ResetData'),
-      ResetFactoryShop: step('ResetFactoryShop'),
-      ResetDataRestaurant: step('ResetDataRestaurant'),
-      ResetFactoryRestaurant: step('ResetFactoryRestaurant'),
-    });
-    provide('OnePush', { setup: () => undefined, removeOwnerTags: step('removeOwnerTags') });
+    vi.spyOn(ZorbelOrdering, 'ResetData').mockImplementation(step('ordering ResetData'));
+    vi.spyOn(ZorbelOrdering, 'ResetFactoryShop').mockImplementation(step('ResetFactoryShop'));
+    vi.spyOn(ZorbelOrdering, 'ResetDataRestaurant').mockImplementation(step('ResetDataRestaurant'));
+    vi.spyOn(ZorbelOrdering, 'ResetFactoryRestaurant').mockImplementation(step('ResetFactoryRestaurant'));
+    linkShellParts({ SingletonCustomer, OnePush: { setup: () => undefined, removeOwnerTags: step('removeOwnerTags') } });
     vi.spyOn(menu, 'CheckStatusLogin').mockImplementation(step('CheckStatusLogin'));
     const navigate = vi.spyOn(bed.app, 'navigate');
 
@@ -166,8 +164,7 @@ describe('"Đăng xuất"', () => {
   });
 
   it('"Có" drops the invoice details, carts, delivery records and sign-in token of the account that signs out, and no other account\'s', async () => {
-    provide('ZorbelOrdering', ZorbelOrdering);
-    provide('OnePush', { setup: () => undefined, removeOwnerTags: vi.fn() });
+    linkShellParts({ SingletonCustomer, OnePush: { setup: () => undefined, removeOwnerTags: vi.fn() } });
     const secure = createFakeSecureStore({ 'LoginInformation.desDetail': 'token-of-an' });
     setSecureStore(secure);
     const other = 'lan@example.vn';
@@ -194,12 +191,12 @@ describe('"Đăng xuất"', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const ran: string[] = [];
-    provide('ZorbelOrdering', {
-      ResetFactoryShop: () => {
-        throw new Error('shop factory broke');
-      },
-      ResetFactoryRestaurant: () => void ran.push('ResetFactoryRestaurant'),
+    vi.spyOn(ZorbelOrdering, 'ResetData').mockImplementation(() => undefined);
+    vi.spyOn(ZorbelOrdering, 'ResetFactoryShop').mockImplementation(() => {
+      throw new Error('shop factory broke');
     });
+    vi.spyOn(ZorbelOrdering, 'ResetDataRestaurant').mockImplementation(() => undefined);
+    vi.spyOn(ZorbelOrdering, 'ResetFactoryRestaurant').mockImplementation(() => void ran.push('ResetFactoryRestaurant'));
     const model = await openUser();
     let done = model.logoutHandler();
     await answer('Có');
@@ -207,8 +204,10 @@ describe('"Đăng xuất"', () => {
     expect(ran).toEqual(['ResetFactoryRestaurant']);
     expect(error).toHaveBeenCalledWith('[user] ordering ResetFactoryShop failed', expect.any(Error));
 
-    clearServices();
-    provide('SingletonCustomer', SingletonCustomer);
+    // No push linked; and a build without the ordering product resets none of it.
+    unlinkShell();
+    linkShellParts({ SingletonCustomer });
+    resetOrderingProduct(OWNER.email, null);
     signIn();
     await vi.waitFor(() => expect(bed.app.currentViewInfo?.model).not.toBe(model));
     const again = bed.app.currentViewInfo?.model as UserModel;

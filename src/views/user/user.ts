@@ -12,7 +12,6 @@ import { defineScreen } from '../../shell/screens';
 import { GMAIL_PROFILE_PICTURE, hasSignInRecords, IS_LOGIN } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { FRAMEWORK_DEFAULT_AVATAR, SingletonCustomer, type Customer } from '../../models';
-import '../../models/orderingAccount';
 import { resetOrderingProduct } from './orderingResets';
 import template from './user.html?raw';
 import '../../platform/widgets/button/button';

@@ -3,7 +3,7 @@
 // test hands the fake fetch.
 import { vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../../src/platform/http/fake';
-import { createDmZorbelWS, type DmZorbelDependencies } from '../../../src/clients/dmZorbelWS';
+import { createDmZorbelWS, NO_ORDERING_MODELS, type DmZorbelDependencies } from '../../../src/clients/dmZorbelWS';
 import type { CartView } from '../../../src/clients/zorbel/catalogue';
 
 export type SentBody = { listFunction?: string[]; strJson?: string; collection?: string; limit?: number; skip?: number; projection?: string };
@@ -53,6 +53,7 @@ export function recordingClient(dependencies: DmZorbelDependencies = {}) {
   const plainToasts = vi.fn<(retry: (() => void) | null) => void>();
   const ws = createDmZorbelWS(
     { wsMongoDB: 'http://127.0.0.1:8392/kelvodb', conditionKey: { sKey: 'service-key' } },
+    NO_ORDERING_MODELS,
     {
       loadIndicator: (visible) => indicator.push(visible),
       later: (run, ms) => retries.push({ run, ms }),

@@ -1,0 +1,56 @@
+// The composition root: builds the outside account with the loader of its sign-in, and hands the
+// shell the objects of the later layers it calls (src/shell/links.ts): the customer and owner
+// models, push, the outside-account sign-out and the file store as they are, and the parts that
+// load on demand as handles that load them at their first call: the location lookup, the ordering
+// product (src/ordering.ts) behind the menu's portal entry, the company list whose passwords the
+// data reset forgets, and the map operations of the nearby search.
+import { createGoogleWS } from './clients/googleWS';
+import { OnePush } from './clients/onePush';
+import { SingletonCustomer } from './models/singletonCustomer';
+import { SingletonCustomerQuarvo } from './models/singletonCustomerQuarvo';
+import { FileSystems } from './shell/fileSystems';
+import { linkShell, type ShellLinks } from './shell/links';
+
+/** The outside account; its sign-in (src/signIn.ts, with the identity client on its records) loads at the first use. */
+export const GoogleWS = createGoogleWS(() => import('./signIn').then(({ googleSignIn }) => googleSignIn));
+
+/** Loads the ordering product: its client built on its models, and the catalogue model. */
+export const loadOrdering = () => import('./ordering');
+
+/** Runs `use` once `load` has loaded its module; a module that cannot be had is noted, never thrown. */
+function onDemand<T>(what: string, load: () => Promise<T>, use: (module: T) => void): void {
+  load()
+    .then(use)
+    .catch((error: unknown) => console.warn(`[compose] ${what} could not be loaded`, error));
+}
+
+export const shellLinks: ShellLinks = {
+  FileSystems,
+  Locations: {
+    // Fetched inside the container once the device is ready, so the first screen does not pay for it.
+    getCityFromCurrentPosition(callback, errorCallback) {
+      onDemand('the location lookup', () => import('./clients/locations'), ({ Locations }) => Locations.getCityFromCurrentPosition(callback, errorCallback));
+    },
+  },
+  OnePush,
+  GoogleWS,
+  dmZorbelWS: {
+    connectPellam(address) {
+      onDemand('the ordering client', loadOrdering, ({ dmZorbelWS }) => dmZorbelWS.connectPellam(address));
+    },
+  },
+  SingletonCustomer,
+  SingletonCustomerQuarvo,
+  SingletonCompanyInfo: {
+    // The list of the run holds passwords only once loaded; loading it now finds none in memory.
+    forgetPasswords: () => import('./models/companyInfo').then(({ SingletonCompanyInfo }) => SingletonCompanyInfo.forgetPasswords()),
+  },
+  QuarvoGoogleMapWS: {
+    load: () => import('./clients/quarvoGoogleMapWS').then(({ QuarvoGoogleMapWS }) => QuarvoGoogleMapWS),
+  },
+};
+
+/** Links the shell; main.ts calls it once, before start-up. */
+export function compose(): void {
+  linkShell(shellLinks);
+}
