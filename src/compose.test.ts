@@ -23,7 +23,7 @@ describe('the shell links', () => {
     compose();
     for (const name of Object.keys(shellLinks) as (keyof typeof shellLinks)[]) expect(shellLink(name)).toBe(shellLinks[name]);
     const { FileSystems } = await import('./shell/fileSystems');
-    const { SingletonCustomer } = await import('./models/singletonCustomer');
+    const { SingletonCustomer } = await import('./models/accounts/singletonCustomer');
     expect([shellLinks.FileSystems, shellLinks.SingletonCustomer]).toEqual([FileSystems, SingletonCustomer]);
   });
 

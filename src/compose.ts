@@ -6,8 +6,8 @@
 // data reset forgets, and the map operations of the nearby search.
 import { createGoogleWS } from './clients/googleWS';
 import { OnePush } from './clients/onePush';
-import { SingletonCustomer } from './models/singletonCustomer';
-import { SingletonCustomerQuarvo } from './models/singletonCustomerQuarvo';
+import { SingletonCustomer } from './models/accounts/singletonCustomer';
+import { SingletonCustomerQuarvo } from './models/owner/singletonCustomerQuarvo';
 import { FileSystems } from './shell/fileSystems';
 import { linkShell, type ShellLinks } from './shell/links';
 
@@ -43,7 +43,7 @@ export const shellLinks: ShellLinks = {
   SingletonCustomerQuarvo,
   SingletonCompanyInfo: {
     // The list of the run holds passwords only once loaded; loading it now finds none in memory.
-    forgetPasswords: () => import('./models/companyInfo').then(({ SingletonCompanyInfo }) => SingletonCompanyInfo.forgetPasswords()),
+    forgetPasswords: () => import('./models/accounts/companyInfo').then(({ SingletonCompanyInfo }) => SingletonCompanyInfo.forgetPasswords()),
   },
   QuarvoGoogleMapWS: {
     load: () => import('./clients/quarvoGoogleMapWS').then(({ QuarvoGoogleMapWS }) => QuarvoGoogleMapWS),

@@ -5,10 +5,10 @@
 // demand, so none of it comes with the first screen.
 import { createDmZorbelWS, type DmZorbelWS } from './clients/dmZorbelWS';
 import { GoogleMapWS } from './clients/googleMapWS';
-import { createCategoryModel } from './models/categoryRestaurant';
-import { InvoiceInfoModel } from './models/invoiceInfo';
-import { OrderRestaurantModel } from './models/orderRestaurant';
-import { SingletonCustomer } from './models/singletonCustomer';
+import { createCategoryModel } from './models/ordering/categoryRestaurant';
+import { InvoiceInfoModel } from './models/accounts/invoiceInfo';
+import { OrderRestaurantModel } from './models/ordering/orderRestaurant';
+import { SingletonCustomer } from './models/accounts/singletonCustomer';
 import { Kelvoone } from './shell/kelvoone';
 
 /** The catalogue tree and the customer's chosen group, read through the app's client. */

@@ -4,8 +4,8 @@
 import { createGoogleSignIn } from './clients/google/signIn';
 import { googleSettings } from './clients/google/settings';
 import { loginWSFrom } from './clients/identity/loginWS';
-import { LoginInfo } from './models/loginInfo';
-import { SingletonCustomer } from './models/singletonCustomer';
+import { LoginInfo } from './models/accounts/loginInfo';
+import { SingletonCustomer } from './models/accounts/singletonCustomer';
 import { Kelvoone } from './shell/kelvoone';
 
 export const loginWS = loginWSFrom(Kelvoone.config, { LoginInfo, SingletonCustomer });

@@ -3,7 +3,7 @@
 // access-key check, an account's companies with a password made for the run, and an unknown account.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { companySettings, createCompanyWS } from '../../src/clients/companyws';
-import { SingletonCompanyInfo } from '../../src/models/companyInfo';
+import { SingletonCompanyInfo } from '../../src/models/accounts/companyInfo';
 import { standInWithSettings, type StandIn } from './testing';
 
 type Deploy = { wsCompany: string; wsCompanyKey: string; conditionKey: { sKey: string } };

@@ -2,7 +2,7 @@
 // plain HTTP to another machine), the replies it refuses, and how a fetched list keeps the stored
 // primary choices while its passwords go to the secure store only.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { forgetCompanyInfoInstance, passwordKey, SingletonCompanyInfo } from '../models/companyInfo';
+import { forgetCompanyInfoInstance, passwordKey, SingletonCompanyInfo } from '../models/accounts/companyInfo';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { companySettings, createCompanyWS } from './companyws';
 

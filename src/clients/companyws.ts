@@ -3,7 +3,7 @@
 // run (`SingletonCompanyInfo`), each company keeping the primary choice the stored list had for
 // its tax code. The passwords in the reply reach the secure store only, through the list's save.
 //
-// The composition of the company list (src/models/companyList.ts) builds the client of the run
+// The composition of the company list (src/models/accounts/companyList.ts) builds the client of the run
 // with the company list it fills.
 //
 // The service takes its access key in the query, so the client sends nothing unless the address

@@ -4,9 +4,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { shellLinks } from '../compose';
 import { Customer, ExportInvoiceInfo } from './customer';
-import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
-import { SingletonCustomer } from './singletonCustomer';
-import { LoginInfoData } from './loginInfoData';
+import { SingletonCustomerQuarvo } from './owner/singletonCustomerQuarvo';
+import { SingletonCustomer } from './accounts/singletonCustomer';
+import { LoginInfoData } from './owner/loginInfoData';
 
 const singletons = [
   ['SingletonCustomerQuarvo', SingletonCustomerQuarvo, 'images/Quarvo/logoQuarvo.png'],

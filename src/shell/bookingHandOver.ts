@@ -1,6 +1,6 @@
 // The local-storage keys that hand a dealer chosen for booking over to the booking wizard, and the
 // rounding of a dealer's lead time to whole hours. Two writers share them: Common's booking members
-// (shell/common/booking.ts) and the wizard's own model (models/booking.ts), which the dealer step and
+// (shell/common/booking.ts) and the wizard's own model (models/owner/booking.ts), which the dealer step and
 // the dealer card use.
 
 /** The chosen dealer's id as text; the wizard writes the JSON text of the id. */

@@ -4,7 +4,7 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getViewDefinition, hasView } from '../platform/app';
-import { listFunctionHome, listProductKelvoone, listProductTop } from '../models/homeMenu';
+import { listFunctionHome, listProductKelvoone, listProductTop } from '../models/owner/homeMenu';
 import { core } from '../shell/common/core';
 import { LOGOUT_TARGET, entryNeedsSignIn } from '../shell/common/menu';
 import { navigationTable } from '../shell/config';

@@ -10,8 +10,8 @@ import { GMAIL_KEYS, SIGN_IN_FAILED } from '../googleWS';
 import { loginWSFrom } from '../identity/loginWS';
 import { createGoogleSignIn, NOT_REGISTERED } from './signIn';
 import { googleSettings } from './settings';
-import { LoginInfo } from '../../models/loginInfo';
-import { SingletonCustomer } from '../../models/singletonCustomer';
+import { LoginInfo } from '../../models/accounts/loginInfo';
+import { SingletonCustomer } from '../../models/accounts/singletonCustomer';
 
 const CONFIG = {
   wsIdentity: 'http://127.0.0.1:8395', wsHeadersIdentity: { Authorization: 'Basic aWQ6c2VjcmV0' }, identityPassAgent: 'a'.repeat(32),

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { OrderRestaurantModel } from '../../models/orderRestaurant';
+import { OrderRestaurantModel } from '../../models/ordering/orderRestaurant';
 import { List } from '../../platform/widgets/list/list';
 import { ALL, priceWithVat, type Category } from './catalogue';
 import { cartOf, FAILED, findOf, found, recordingClient } from '../../../test/support/zorbel/reads';

@@ -5,8 +5,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
 import type { FetchFn } from '../../platform/http/types';
-import { OrderRestaurantModel } from '../../models/orderRestaurant';
-import { SingletonCustomer } from '../../models/singletonCustomer';
+import { OrderRestaurantModel } from '../../models/ordering/orderRestaurant';
+import { SingletonCustomer } from '../../models/accounts/singletonCustomer';
 import data from '../../../dev/services/dataService.mjs';
 import delivery from '../../../dev/services/delivery.mjs';
 import rating from '../../../dev/services/rating.mjs';

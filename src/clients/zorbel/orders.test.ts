@@ -4,9 +4,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
-import { InvoiceInfoModel } from '../../models/invoiceInfo';
-import { OrderRestaurantModel, type OrderDetail } from '../../models/orderRestaurant';
-import { SingletonCustomer } from '../../models/singletonCustomer';
+import { InvoiceInfoModel } from '../../models/accounts/invoiceInfo';
+import { OrderRestaurantModel, type OrderDetail } from '../../models/ordering/orderRestaurant';
+import { SingletonCustomer } from '../../models/accounts/singletonCustomer';
 import { createDmZorbelWS, type OrderingModels } from '../dmZorbelWS';
 import { PENDING_ORDERS } from './orders';
 

@@ -9,7 +9,7 @@
 // `localNetworkDiscovery` on; the company service's own address always comes from the settings.
 //
 // The company list of the run and the company service client are arguments: the module that
-// shows the list (src/models/companyList.ts) builds the family with them, so this family loads with
+// shows the list (src/models/accounts/companyList.ts) builds the family with them, so this family loads with
 // the code that shows the company list, never with the first screen.
 import { request } from '../../platform/http';
 import { iconElement } from '../../platform/widgets/icons';

@@ -4,7 +4,7 @@ import { clearViewRegistry, registerView } from '../../platform/app';
 import { memoryAddressBar } from '../../platform/app/testing';
 import { core } from './core';
 import { SlideOut } from '../../platform/widgets/slideOut/slideOut';
-import { SingletonCustomerQuarvo } from '../../models/singletonCustomerQuarvo';
+import { SingletonCustomerQuarvo } from '../../models/owner/singletonCustomerQuarvo';
 import { linkShellParts, unlinkShell } from '../links';
 import type { ScreenRow } from '../screenTable';
 import { startApp } from '../startup';

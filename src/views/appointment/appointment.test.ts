@@ -3,7 +3,7 @@
 // request a double tap makes, and what each answer to the send shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { SUNDAY_MESSAGE, setBookingClock } from '../../models/bookingSlots';
+import { SUNDAY_MESSAGE, setBookingClock } from '../../models/owner/bookingSlots';
 import { Kelvoone } from '../../shell/kelvoone';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { defineScreens } from '../../platform/app/testing';

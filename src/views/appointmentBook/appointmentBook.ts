@@ -7,7 +7,7 @@ import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
-import { listedRepairOrders } from '../../models/repairOrders';
+import { listedRepairOrders } from '../../models/owner/repairOrders';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { metrics } from '../../shell/common/metrics';

@@ -15,7 +15,7 @@ import {
   appointmentActions,
   ownAppointments,
   type ListedAppointment,
-} from '../../models/appointments';
+} from '../../models/owner/appointments';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { dates } from '../../shell/common/dates';

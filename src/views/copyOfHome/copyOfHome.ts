@@ -14,7 +14,7 @@ import '../../platform/widgets/deferRendering/deferRendering';
 import '../../platform/widgets/scrollView/scrollView';
 import { quarvoWS } from '../../clients/quarvoWS';
 import { OnePush } from '../../clients/onePush';
-import { listFunctionHome, listProductKelvoone, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { listFunctionHome, listProductKelvoone, rowsOf, type MenuEntry } from '../../models/owner/homeMenu';
 import { core } from '../../shell/common/core';
 import { metrics } from '../../shell/common/metrics';
 import { app, Kelvoone } from '../../shell/kelvoone';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
-import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/owner/homeMenu';
 import { Kelvoone } from '../../shell/kelvoone';
 import { setScreenTable } from '../../shell/screenTable';
 import { OnePush } from '../../clients/onePush';

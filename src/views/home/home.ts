@@ -8,7 +8,7 @@ import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/deferRendering/deferRendering';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { OnePush } from '../../clients/onePush';
-import type { MenuEntry } from '../../models/homeMenu';
+import type { MenuEntry } from '../../models/owner/homeMenu';
 import { text } from '../../shell/fields';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { dates } from '../../shell/common/dates';

@@ -5,7 +5,7 @@ import '../../platform/widgets/popup/popup';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
-import { listedRepairOrders } from '../../models/repairOrders';
+import { listedRepairOrders } from '../../models/owner/repairOrders';
 import { handleAnswer } from '../../shell/answers';
 import { dialog, navigate, ownerId } from './actions';
 

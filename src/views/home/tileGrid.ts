@@ -1,7 +1,7 @@
 // The home screen's tiles: the band of shortcuts and the grid of feature tiles cut into rows, the
 // scroll area's height and the width of the grid's icons, fitted to the window on each showing.
 import * as ko from 'knockout';
-import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/homeMenu';
+import { listProductKelvoone, listProductTop, rowsOf, type MenuEntry } from '../../models/owner/homeMenu';
 import { metrics } from '../../shell/common/metrics';
 import { Kelvoone } from '../../shell/kelvoone';
 

@@ -1,6 +1,6 @@
 // Where a tap on a home tile leads: sign-in first, the maintenance dialog for a screen under
 // maintenance, and the few tiles that open something other than the screen they name.
-import type { MenuEntry } from '../../models/homeMenu';
+import type { MenuEntry } from '../../models/owner/homeMenu';
 import { core } from '../../shell/common/core';
 import { isUnderMaintenance } from '../../shell/screenTable';
 import { readLoginInformation } from '../../shell/signInRecords';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import type { PlatformName } from '../../platform/device';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { LoginInfoData } from '../../models/loginInfoData';
+import { LoginInfoData } from '../../models/owner/loginInfoData';
 import { Kelvoone } from '../../shell/kelvoone';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { MESSAGES, NOT_FOUND, PLATE_GUIDE, POPUP_SETTLE_MS, UPDATE_MESSAGE, maskPhone, methodList, type LoginModel } from './login';

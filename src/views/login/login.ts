@@ -11,7 +11,7 @@ import '../../platform/widgets/button/button';
 import '../../platform/widgets/popup/popup';
 import '../../platform/widgets/radioGroup/radioGroup';
 import { quarvoWS, type ListResult, type Setting, type Vehicles } from '../../clients/quarvoWS';
-import { LoginInfoData } from '../../models/loginInfoData';
+import { LoginInfoData } from '../../models/owner/loginInfoData';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';

@@ -8,7 +8,7 @@ import type { ViewModel } from '../../platform/app';
 import type { ListItemClickEvent } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
-import { listedRepairOrders } from '../../models/repairOrders';
+import { listedRepairOrders } from '../../models/owner/repairOrders';
 import { quarvoWS, type ListResult, type Notification, type ServiceResponse } from '../../clients/quarvoWS';
 import { handleAnswer } from '../../shell/answers';
 import { core } from '../../shell/common/core';

@@ -7,7 +7,7 @@ import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
 import type { ListOptions } from '../../platform/widgets/list/list';
 import '../../platform/widgets/list/list';
 import { condition, quarvoWS, type Company, type ListResult } from '../../clients/quarvoWS';
-import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../models/booking';
+import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../models/owner/booking';
 import { handleAnswer } from '../../shell/answers';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';

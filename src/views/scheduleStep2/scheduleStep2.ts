@@ -9,7 +9,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/checkBox/checkBox';
 import '../../platform/widgets/textArea/textArea';
 import { condition, quarvoWS, type Package, type PackageGroup } from '../../clients/quarvoWS';
-import { appointmentParam, type ObjApp } from '../../models/booking';
+import { appointmentParam, type ObjApp } from '../../models/owner/booking';
 import { handleAnswer } from '../../shell/answers';
 import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';

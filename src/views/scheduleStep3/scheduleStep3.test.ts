@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { setBookingClock } from '../../models/bookingSlots';
+import { setBookingClock } from '../../models/owner/bookingSlots';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { NOT_SAVED, SUNDAY_MESSAGE, type ScheduleStep3Model } from './scheduleStep3';
 

@@ -5,7 +5,7 @@
 import * as ko from 'knockout';
 import type { RouteParams, ViewModel } from '../../platform/app';
 import { condition, quarvoWS, type Appointment, type Company } from '../../clients/quarvoWS';
-import { appointmentParam } from '../../models/booking';
+import { appointmentParam } from '../../models/owner/booking';
 import { handleAnswer } from '../../shell/answers';
 import { dates } from '../../shell/common/dates';
 import { metrics } from '../../shell/common/metrics';

@@ -1,7 +1,7 @@
 // The account logout's reset of the maker's ordering product: its shop data, shop model factory,
 // restaurant data and restaurant model factory, in that order. Each reset runs only when the
 // product has it, and one failing reset does not stop the next.
-import { ZorbelOrdering } from '../../models/orderingAccount';
+import { ZorbelOrdering } from '../../models/ordering/orderingAccount';
 
 /** The ordering product's resets, which the account logout runs in this order. */
 export type OrderingReset = 'ResetData' | 'ResetFactoryShop' | 'ResetDataRestaurant' | 'ResetFactoryRestaurant';

@@ -6,7 +6,7 @@ import { Kelvoone } from '../../shell/kelvoone';
 import { linkShellParts, unlinkShell } from '../../shell/links';
 import { dialogButton, useScreenBed } from '../../shell/testing/screenBed';
 import { SingletonCustomer } from '../../models';
-import { ZorbelOrdering } from '../../models/orderingAccount';
+import { ZorbelOrdering } from '../../models/ordering/orderingAccount';
 import { createFakeSecureStore, resetSecureStore, setSecureStore } from '../../platform/device/secureStore';
 import { resetOrderingProduct } from './orderingResets';
 import { ACCOUNT_ROWS, user, type UserModel } from './user';

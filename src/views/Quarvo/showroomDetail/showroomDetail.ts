@@ -10,7 +10,7 @@ import { Locations } from '../../../clients/locations';
 import { mapPlaceLink } from '../../../clients/maps/settings';
 import { QuarvoGoogleMapWS } from '../../../clients/quarvoGoogleMapWS';
 import type { Company, FavoriteItem } from '../../../clients/quarvoWS';
-import { handOverDealer } from '../../../models/booking';
+import { handOverDealer } from '../../../models/owner/booking';
 import { getSystemBrowser } from '../../../platform/device/systemBrowser';
 import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';

@@ -5,7 +5,7 @@
 import * as ko from 'knockout';
 import type { ViewModel } from '../../../platform/app';
 import { condition, quarvoWS, type Company } from '../../../clients/quarvoWS';
-import { sortDealers } from '../../../models/booking';
+import { sortDealers } from '../../../models/owner/booking';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import type { FakeReply } from '../../../platform/http/fake';
-import { LoginInfoData } from '../../../models/loginInfoData';
+import { LoginInfoData } from '../../../models/owner/loginInfoData';
 import { Kelvoone } from '../../../shell/kelvoone';
 import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { CODE_REQUIRED, WRONG_CODE, codeAccepted, readRequest, type VerifyAccountModel } from './verifyAccount';

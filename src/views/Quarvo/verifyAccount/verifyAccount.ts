@@ -8,7 +8,7 @@ import { validateGroup } from '../../../platform/widgets/validation/validation';
 import '../../../platform/widgets/numberBox/numberBox';
 import '../../../platform/widgets/button/button';
 import { quarvoWS, type OtpAnswer, type OtpRequest } from '../../../clients/quarvoWS';
-import { LoginInfoData } from '../../../models/loginInfoData';
+import { LoginInfoData } from '../../../models/owner/loginInfoData';
 import { handleAnswer } from '../../../shell/answers';
 import { feedback } from '../../../shell/common/feedback';
 import { app, Kelvoone } from '../../../shell/kelvoone';

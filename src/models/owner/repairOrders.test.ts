@@ -1,6 +1,6 @@
 // The listing rule that the repair-order lists use.
 import { describe, expect, it } from 'vitest';
-import type { LenhSuaChua } from '../clients/quarvoWS';
+import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { listedRepairOrders } from './repairOrders';
 
 const order = (id: number, soChungTu: string, lhsc = 'BD'): LenhSuaChua => ({ id, soChungTu, lhsc });

@@ -3,7 +3,7 @@
 // separation of stores and accounts, and goods pictures that go with their lines.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderRestaurantModel, type OrderDetail } from './orderRestaurant';
-import { SingletonCustomer } from './singletonCustomer';
+import { SingletonCustomer } from '../accounts/singletonCustomer';
 
 const ME = 'lan.tran@example.test';
 const OTHER = 'an.nguyen@example.test';

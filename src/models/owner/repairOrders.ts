@@ -1,7 +1,7 @@
 // Which of the owner's repair orders a list shows: no pre-delivery inspection, one row per order
 // number. The repair-order history, home's review picker and the inbox's review notices all list
 // by this rule.
-import type { LenhSuaChua } from '../clients/quarvoWS';
+import type { LenhSuaChua } from '../../clients/quarvoWS';
 
 /** Order kind of the pre-delivery inspection, never listed. */
 export const PRE_DELIVERY_KIND = 'PDS';

@@ -2,13 +2,13 @@
 // one primary entry. The list is stored as `CompanyInfo` without the payment-account passwords:
 // those live in the device's secure store under the entry's id, and restoring the list fills them
 // in again. A stored list that still carries passwords is moved over once on first read.
-import { getSecureStore } from '../platform/device/secureStore';
-import { keyOfId as keyOf, storedPasswordKeys, type CompanyId } from '../shell/companyPasswords';
-import { local } from '../shell/storage';
-import { isRecord } from '../shell/fields';
-import { asText, COMPANY_INFO, readRecord, type Text } from '../shell/signInRecords';
+import { getSecureStore } from '../../platform/device/secureStore';
+import { keyOfId as keyOf, storedPasswordKeys, type CompanyId } from '../../shell/companyPasswords';
+import { local } from '../../shell/storage';
+import { isRecord } from '../../shell/fields';
+import { asText, COMPANY_INFO, readRecord, type Text } from '../../shell/signInRecords';
 
-export { passwordKey, type CompanyId } from '../shell/companyPasswords';
+export { passwordKey, type CompanyId } from '../../shell/companyPasswords';
 
 /** A signing account as the company service sends it, or as stored. */
 export interface CompanyInfoDetailRecord {

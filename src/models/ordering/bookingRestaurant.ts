@@ -2,12 +2,12 @@
 // JSON map `BookingRestaurantOnline`, with the lists of arrival times, adults and children a
 // booking form offers. An instance is built afresh from storage on every `getInstance`; nothing
 // is stored unless the e-mail and both GUIDs are known.
-import { dates } from '../shell/common/dates';
-import { isRecord } from '../shell/fields';
-import { local } from '../shell/storage';
+import { dates } from '../../shell/common/dates';
+import { isRecord } from '../../shell/fields';
+import { local } from '../../shell/storage';
 import { GUID_CONG_TY, GUID_CUA_HANG } from './orderRestaurant';
-import { ownEntry } from './ownEntries';
-import { SingletonCustomer } from './singletonCustomer';
+import { ownEntry } from '../ownEntries';
+import { SingletonCustomer } from '../accounts/singletonCustomer';
 import { entryAt, known, levelOf, putAt, storedMap, type Map3 } from './storeRecords';
 
 export const BOOKING_RESTAURANT_ONLINE = 'BookingRestaurantOnline';

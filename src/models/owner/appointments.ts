@@ -1,7 +1,7 @@
 // The owner's service appointments as the appointment list reads them: which answer rows are the
 // owner's, the content line built from the booking's choices, and what the owner may still do
 // with an appointment in each status.
-import type { Appointment, ServiceId } from '../clients/quarvoWS';
+import type { Appointment, ServiceId } from '../../clients/quarvoWS';
 
 /** An appointment as the list keeps it: as received, with its content line. */
 export type ListedAppointment = Appointment & { note: string };

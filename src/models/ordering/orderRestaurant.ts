@@ -3,12 +3,12 @@
 // of three levels. An instance is built afresh from storage on every request; nothing is stored
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
-import type { CartDelivery, CartLine } from '../shell/orderingCart';
-import { isRecord } from '../shell/fields';
-import { local } from '../shell/storage';
-import { ownEntry } from './ownEntries';
+import type { CartDelivery, CartLine } from '../../shell/orderingCart';
+import { isRecord } from '../../shell/fields';
+import { local } from '../../shell/storage';
+import { ownEntry } from '../ownEntries';
 import { entryAt, known, putAt, storedMap, type Map3 } from './storeRecords';
-import { SingletonCustomer } from './singletonCustomer';
+import { SingletonCustomer } from '../accounts/singletonCustomer';
 
 export const ORDER_RESTAURANT_ONLINE = 'OrderRestaurantOnline';
 export const LOCATION_DELIVERY = 'LocationDelivery';

@@ -1,8 +1,8 @@
 // The one-page booking form's record: the appointment it sends to the brand service, with the
 // chosen date and time on a 12-hour clock, the fixed package and the chosen dealer's own id.
-import type { AppointmentFormBody, Company } from '../clients/quarvoWS';
-import { text } from '../shell/fields';
-import type { CustomerInfoRecord } from '../shell/signInRecords';
+import type { AppointmentFormBody, Company } from '../../clients/quarvoWS';
+import { text } from '../../shell/fields';
+import type { CustomerInfoRecord } from '../../shell/signInRecords';
 import { dayText } from './booking';
 
 /** The package every one-page booking names. */

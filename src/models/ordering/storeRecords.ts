@@ -1,8 +1,8 @@
 // The per-store records on the device: JSON maps in local storage keyed by the account e-mail,
 // then the company GUID, then the store GUID. Keys come from outside, so only own entries count.
-import { isRecord } from '../shell/fields';
-import { local } from '../shell/storage';
-import { ownEntry, setOwnEntry } from './ownEntries';
+import { isRecord } from '../../shell/fields';
+import { local } from '../../shell/storage';
+import { ownEntry, setOwnEntry } from '../ownEntries';
 
 export type Map3 = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 // The table-booking details on the device: defaults, the lists a booking form offers, and what is
 // stored per account, company and store.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dates } from '../shell/common/dates';
+import { dates } from '../../shell/common/dates';
 import { BOOKING_RESTAURANT_ONLINE, BookingRestaurantModel } from './bookingRestaurant';
-import { SingletonCustomer } from './singletonCustomer';
+import { SingletonCustomer } from '../accounts/singletonCustomer';
 
 const COMPANY = 'cty-hn-01';
 const json = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null') as unknown;

@@ -1,10 +1,10 @@
 // The identity sign-in records: what a reply writes (and what it never writes), the copy into the
 // framework customer model, the token kept in the secure store, and the stored reply read back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../platform/device/secureStore';
+import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../../platform/device/secureStore';
 import { FRAMEWORK_DEFAULT_AVATAR, SingletonCustomer } from './singletonCustomer';
 import { LoginInfo } from './loginInfo';
-import { LoginInfoData } from './loginInfoData';
+import { LoginInfoData } from '../owner/loginInfoData';
 
 const TOKEN = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const profile = {

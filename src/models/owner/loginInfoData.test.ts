@@ -1,10 +1,10 @@
 // The sign-in writer: the stored owner record's field order, null kept and absent left out, the
 // outside-account picture, the order of the two writes, and a new owner model for every sign-in.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Vehicles } from '../clients/quarvo/records';
+import type { Vehicles } from '../../clients/quarvo/records';
 import { LoginInfoData } from './loginInfoData';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
-import { ExportInvoiceInfo } from './customer';
+import { ExportInvoiceInfo } from '../customer';
 
 const car: Vehicles = {
   id: 77,

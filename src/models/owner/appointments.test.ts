@@ -1,7 +1,7 @@
 // The appointment list's rules: the owner's rows, the content line and the actions offered per
 // status.
 import { describe, expect, it } from 'vitest';
-import type { Appointment } from '../clients/quarvoWS';
+import type { Appointment } from '../../clients/quarvoWS';
 import { appointmentActions, appointmentNote, ownAppointments } from './appointments';
 
 describe('appointmentNote', () => {

@@ -2,12 +2,12 @@
 // the chosen dealer from step to step (its id, its row in the dealer list and its lead time in whole
 // hours) as the wizard writes and reads them, the choices of the package step (`ObjApp`), and the
 // appointment body that the date step sends.
-import type { Appointment, AppointmentBody, Company, ServiceId } from '../clients/quarvoWS';
-import { B_COMPANY_ID, B_INDEX, I_HOUR_APPOINTMENT, leadHours } from '../shell/bookingHandOver';
-import { arrays } from '../shell/common/arrays';
-import type { CustomerInfoRecord } from '../shell/signInRecords';
-import { isRecord } from '../shell/fields';
-import { local } from '../shell/storage';
+import type { Appointment, AppointmentBody, Company, ServiceId } from '../../clients/quarvoWS';
+import { B_COMPANY_ID, B_INDEX, I_HOUR_APPOINTMENT, leadHours } from '../../shell/bookingHandOver';
+import { arrays } from '../../shell/common/arrays';
+import type { CustomerInfoRecord } from '../../shell/signInRecords';
+import { isRecord } from '../../shell/fields';
+import { local } from '../../shell/storage';
 
 /** The package step's choices, in the order step 3 receives them. */
 export interface ObjApp {

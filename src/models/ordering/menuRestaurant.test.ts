@@ -1,7 +1,7 @@
 // The per-store menu holder: one for the run, filled by its adders, and taking over the current
 // restaurant's record when the device is ready.
 import { expect, it } from 'vitest';
-import { useScreenBed } from '../shell/testing/screenBed';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { GUID_CUA_HANG_RESTAURANT, MenuRestautant, SingletonMenuRestautant, menuRecords } from './menuRestaurant';
 
 const bed = useScreenBed({ app: false });

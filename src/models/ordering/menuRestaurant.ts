@@ -1,8 +1,8 @@
 // A per-store menu holder of the ordering product (categories, items, orders), one for the run.
 // When the device is ready it takes over the menu record of the current restaurant from the run's
 // list of menu records, when the app keeps one; nothing in the app fills that list yet.
-import { getDevice } from '../platform/device';
-import { local } from '../shell/storage';
+import { getDevice } from '../../platform/device';
+import { local } from '../../shell/storage';
 
 /** The local-storage value naming the restaurant whose menu record is taken over. */
 export const GUID_CUA_HANG_RESTAURANT = 'guid_CuaHangRestaurant';

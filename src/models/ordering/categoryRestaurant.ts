@@ -1,7 +1,7 @@
 // The ordering product's catalogue tree (industries with their groups) and the group the customer
 // chose, one instance for the run; the store lists narrow to the chosen group by default. The app's
 // model reads the tree through the app's ordering client; both are built in src/ordering.ts.
-import type { IndustryEntry } from '../clients/zorbel/storeReads';
+import type { IndustryEntry } from '../../clients/zorbel/storeReads';
 
 export class CategoryRestaurant {
   /** The chosen group entry of the tree, with its `MANGANHHANG` and `MANHOM`. */

@@ -2,11 +2,11 @@
 // made out to, one of them primary, kept as one JSON map under `InvoiceInfo` for every account
 // that signs in on the device. A store object is built afresh from storage on every request, and
 // nothing is written without the account's e-mail.
-import { isRecord } from '../shell/fields';
-import { type ExportInvoiceInfoRecord } from '../shell/signInRecords';
-import { local } from '../shell/storage';
-import { ExportInvoiceInfo, type OrderNumber } from './customer';
-import { ownEntry, setOwnEntry } from './ownEntries';
+import { isRecord } from '../../shell/fields';
+import { type ExportInvoiceInfoRecord } from '../../shell/signInRecords';
+import { local } from '../../shell/storage';
+import { ExportInvoiceInfo, type OrderNumber } from '../customer';
+import { ownEntry, setOwnEntry } from '../ownEntries';
 import { SingletonCustomer } from './singletonCustomer';
 
 export const INVOICE_INFO = 'InvoiceInfo';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Company } from '../clients/quarvoWS';
+import type { Company } from '../../clients/quarvoWS';
 import { appointmentBody, endBooking, leadHoursOf, objAppParam, sortDealers, storeDealer, storedLeadHours, type BookingForm } from './booking';
 
 const OWNER = { customerId: 1001, name: ' Nguyễn Văn An ', phone: ' 0912345678', street: '', vinCode: 'RLQ2D5TV8PH260347', carID: 501 };

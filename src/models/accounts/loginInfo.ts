@@ -5,12 +5,12 @@
 // the security question and answer, the outside-account access token, the account's counters and
 // times, and any field added later) never reaches local storage; the sign-in token goes to the
 // device's secure store.
-import { getSecureStore } from '../platform/device/secureStore';
-import { isRecord } from '../shell/fields';
-import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../shell/signInRecords';
-import { local } from '../shell/storage';
+import { getSecureStore } from '../../platform/device/secureStore';
+import { isRecord } from '../../shell/fields';
+import { asText, CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, LOGIN_TOKEN, readRecord } from '../../shell/signInRecords';
+import { local } from '../../shell/storage';
 import { SingletonCustomer } from './singletonCustomer';
-import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';
+import { SingletonCustomerQuarvo } from '../owner/singletonCustomerQuarvo';
 
 /** The identity service's success code. */
 export const IDENTITY_SUCCESS = 'KV111';

@@ -4,10 +4,10 @@
 // when the service is away, slow or offline. The probe picture is a fake; the service answers
 // through the bed's fake fetch on a loopback address.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { companySettings, createCompanyWS } from '../clients/companyws';
-import { Common } from '../shell/common';
-import { createCompanies, listName, PROBE_TIMEOUT_MS, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../shell/common/companies';
-import { useScreenBed } from '../shell/testing/screenBed';
+import { companySettings, createCompanyWS } from '../../clients/companyws';
+import { Common } from '../../shell/common';
+import { createCompanies, listName, PROBE_TIMEOUT_MS, setDiscoveryDevices, SUB_LIST_CLASS, TEXTS, type ProbeImage } from '../../shell/common/companies';
+import { useScreenBed } from '../../shell/testing/screenBed';
 import { CompanyInfo, forgetCompanyInfoInstance, SingletonCompanyInfo } from './companyInfo';
 
 const SERVICE = 'http://127.0.0.1:8390/Kelvoone.MOBILE/TAIKHOAN_MOBILE/';

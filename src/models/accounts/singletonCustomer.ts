@@ -1,7 +1,7 @@
 // The framework's customer model of the run, read by the ordering, invoice, promotions and
 // identity code and by the account screen. Restored from the stored `CustomerInfo` on first use;
 // the data reset of `Common` drops it through the shell's links (src/compose.ts hands it over).
-import { Customer, ExportInvoiceInfo, restoreCustomer } from './customer';
+import { Customer, ExportInvoiceInfo, restoreCustomer } from '../customer';
 
 /** The framework's app icon, the avatar of a customer without a picture. */
 export const FRAMEWORK_DEFAULT_AVATAR = 'images/Common/Kelvoone_icon-app_Android_96x96.png';

@@ -1,10 +1,10 @@
 // The catalogue tree model: how many reads it sends, what fills its list, and that the store
 // lists take the chosen group as their default.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { FakeRequest } from '../platform/http/fake';
-import { useScreenBed } from '../shell/testing/screenBed';
-import { createDmZorbelWS, NO_ORDERING_MODELS } from '../clients/dmZorbelWS';
-import { CategoryRestaurantModel } from '../ordering';
+import type { FakeRequest } from '../../platform/http/fake';
+import { useScreenBed } from '../../shell/testing/screenBed';
+import { createDmZorbelWS, NO_ORDERING_MODELS } from '../../clients/dmZorbelWS';
+import { CategoryRestaurantModel } from '../../ordering';
 import { createCategoryModel } from './categoryRestaurant';
 
 const bed = useScreenBed({ app: false });

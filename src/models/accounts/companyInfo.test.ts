@@ -3,9 +3,9 @@
 // store, and moved there once from an older stored text), a company dropped from the list leaves
 // no password behind, the data reset forgets every password, and a damaged text reads as no list.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../platform/device/secureStore';
-import { compose } from '../compose';
-import { core } from '../shell/common/core';
+import { createFakeSecureStore, resetSecureStore, setSecureStore, type FakeSecureStore } from '../../platform/device/secureStore';
+import { compose } from '../../compose';
+import { core } from '../../shell/common/core';
 import { CompanyInfo, CompanyInfoDetail, forgetCompanyInfoInstance, passwordKey, SingletonCompanyInfo } from './companyInfo';
 
 const rows = [
