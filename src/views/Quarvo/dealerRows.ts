@@ -10,7 +10,7 @@ import { condition, type Company, type FavoriteItem, type ListResult } from '../
 import { handleAnswer } from '../../shell/answers';
 import { metrics } from '../../shell/common/metrics';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { boundRow } from '../cars/rowBinding';
+import { boundRow } from '../shared/rows/rowBinding';
 import { text } from './records';
 import rowTemplate from './dealerRow.html?raw';
 import './dealerRows.css';

@@ -6,7 +6,7 @@ import type { List, ListItemClickEvent } from '../../platform/widgets/list/list'
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { Kelvoone } from '../../shell/kelvoone';
-import { boundRow } from '../cars/rowBinding';
+import { boundRow } from '../shared/rows/rowBinding';
 import { DETAIL_ARROW } from './detailRows';
 import rowTemplate from './videoRow.html?raw';
 import './videoRows.css';

@@ -12,7 +12,7 @@ import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
-import { boundRow } from '../cars/rowBinding';
+import { boundRow } from '../shared/rows/rowBinding';
 import { newsPicture, newsRow, openNewsRow, type NewsRow } from './newsRecords';
 export type { NewsRow };
 import template from './news.html?raw';

@@ -15,7 +15,7 @@ import { dates } from '../../shell/common/dates';
 import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
-import { boundRow } from '../cars/rowBinding';
+import { boundRow } from '../shared/rows/rowBinding';
 import { newsRow, openNewsRow, type NewsRow } from '../news/newsRecords';
 import template from './newsEarlierLayout.html?raw';
 import rowTemplate from './newsEarlierLayoutRow.html?raw';

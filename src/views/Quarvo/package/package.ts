@@ -8,7 +8,7 @@ import type { Package, PackageLine } from '../../../clients/quarvoWS';
 import { formats } from '../../../shell/common/formats';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { boundRow } from '../../cars/rowBinding';
+import { boundRow } from '../../shared/rows/rowBinding';
 import { recordParam, text } from '../records';
 import template from './package.html?raw';
 import lineTemplate from './packageLine.html?raw';

@@ -14,7 +14,7 @@ import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readLoginInformation } from '../../../shell/signInRecords';
-import { boundRow } from '../../cars/rowBinding';
+import { boundRow } from '../../shared/rows/rowBinding';
 import { text } from '../records';
 import template from './packageList.html?raw';
 import groupTemplate from './packageListGroup.html?raw';

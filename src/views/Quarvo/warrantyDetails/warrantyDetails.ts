@@ -11,7 +11,7 @@ import { handleAnswer } from '../../../shell/answers';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { boundRow } from '../../cars/rowBinding';
+import { boundRow } from '../../shared/rows/rowBinding';
 import { DETAIL_ARROW } from '../detailRows';
 import { text } from '../records';
 import template from './warrantyDetails.html?raw';

@@ -2,7 +2,7 @@
 // go through `text` bindings like the rest of the screen's markup. The row's bindings are released
 // with the row (the list removes its rows through Knockout).
 import * as ko from 'knockout';
-import type { ItemTemplate } from '../../platform/widgets/list/list';
+import type { ItemTemplate } from '../../../platform/widgets/list/list';
 
 /** A list row template: `html` bound to what `data` makes of the row's record. */
 export function boundRow<T>(html: string, data: (item: T, index: number) => object): ItemTemplate {
