@@ -7,7 +7,7 @@ import '../../platform/widgets/list/list';
 import '../../platform/widgets/scrollView/scrollView';
 import { Kelvoone } from '../../shell/kelvoone';
 import { boundRow } from '../shared/rows/rowBinding';
-import { DETAIL_ARROW } from './detailRows';
+import { DETAIL_ARROW } from '../shared/rows/detailRows';
 import rowTemplate from './videoRow.html?raw';
 import './videoRows.css';
 

@@ -12,7 +12,7 @@ import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { boundRow } from '../../shared/rows/rowBinding';
-import { DETAIL_ARROW } from '../detailRows';
+import { DETAIL_ARROW } from '../../shared/rows/detailRows';
 import { text } from '../records';
 import template from './warrantyDetails.html?raw';
 import rowTemplate from './warrantyDetailsRow.html?raw';
