@@ -11,7 +11,7 @@ import { handleAnswer } from '../../shell/answers';
 import { metrics } from '../../shell/common/metrics';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { boundRow } from '../shared/rows/rowBinding';
-import { text } from './records';
+import { text } from '../shared/records';
 import rowTemplate from './dealerRow.html?raw';
 import './dealerRows.css';
 

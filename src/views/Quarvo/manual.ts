@@ -14,7 +14,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { serviceAddress } from '../../shell/sanitize';
 import { local } from '../../shell/storage';
-import { recordParam, text } from './records';
+import { recordParam, text } from '../shared/records';
 import './manual.css';
 
 export const MANUAL_TITLE = 'Tài liệu HDSD';

@@ -25,7 +25,7 @@ import { metrics } from '../../shell/common/metrics';
 import { Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { text } from '../Quarvo/records';
+import { text } from '../shared/records';
 import { sundayDialog } from '../schedule/sundayNotice';
 import template from './appointment.html?raw';
 import './appointment.css';

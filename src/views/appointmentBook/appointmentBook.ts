@@ -14,7 +14,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { day, text } from '../Quarvo/records';
+import { day, text } from '../shared/records';
 import { EVALUATION_STATUS, statusOf } from '../Quarvo/serviceStatus';
 import { templateRow } from '../afterSales/templateRow';
 import template from './appointmentBook.html?raw';

@@ -15,7 +15,7 @@ import { metrics } from '../../shell/common/metrics';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { day, text } from '../Quarvo/records';
+import { day, text } from '../shared/records';
 import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../Quarvo/serviceStatus';
 import template from './services.html?raw';
 import listTemplate from './servicesList.html?raw';

@@ -8,7 +8,7 @@ import { condition, quarvoWS, type FavoriteItem } from '../../../clients/quarvoW
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { dealerList, FAVORITE_STAR, ownerRowsLoad, type DealerList } from '../dealerRows';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import template from './favorites.html?raw';
 
 export const TITLE = 'Showroom yêu thích';

@@ -10,7 +10,7 @@ import { app } from '../../../shell/kelvoone';
 import { serviceAddress } from '../../../shell/sanitize';
 import { defineScreen } from '../../../shell/screens';
 import { MANUAL_MODEL, thirdTile, tileGrid, type TileGrid } from '../manual';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import template from './indicatorsWarningLamps.html?raw';
 import './indicatorsWarningLamps.css';
 

@@ -9,7 +9,7 @@ import { formats } from '../../../shell/common/formats';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
 import { boundRow } from '../../shared/rows/rowBinding';
-import { recordParam, text } from '../records';
+import { recordParam, text } from '../../shared/records';
 import template from './package.html?raw';
 import lineTemplate from './packageLine.html?raw';
 import './package.css';

@@ -15,7 +15,7 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readLoginInformation } from '../../../shell/signInRecords';
 import { boundRow } from '../../shared/rows/rowBinding';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import template from './packageList.html?raw';
 import groupTemplate from './packageListGroup.html?raw';
 import rowTemplate from './packageListRow.html?raw';

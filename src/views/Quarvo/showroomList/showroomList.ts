@@ -10,7 +10,7 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
 import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../dealerRows';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import template from './showroomList.html?raw';
 
 export const TITLE = 'Hệ thống đại lý';

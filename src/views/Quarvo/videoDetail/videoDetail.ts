@@ -3,7 +3,7 @@ import type { RouteParams, ViewModel } from '../../../platform/app';
 import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import { videoList, videoRows, type VideoList } from '../videoRows';
 import template from '../videoList.html?raw';
 

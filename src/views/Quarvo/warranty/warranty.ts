@@ -8,7 +8,7 @@ import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { DETAIL_ARROW } from '../../shared/rows/detailRows';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import { warrantyCar } from '../warrantyCar';
 import template from './warranty.html?raw';
 import './warranty.css';

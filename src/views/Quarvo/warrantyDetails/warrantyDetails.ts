@@ -13,7 +13,7 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { boundRow } from '../../shared/rows/rowBinding';
 import { DETAIL_ARROW } from '../../shared/rows/detailRows';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import template from './warrantyDetails.html?raw';
 import rowTemplate from './warrantyDetailsRow.html?raw';
 import './warrantyDetails.css';

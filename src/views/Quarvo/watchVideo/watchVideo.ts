@@ -3,7 +3,7 @@ import type { RouteParams, ViewModel } from '../../../platform/app';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { text } from '../records';
+import { text } from '../../shared/records';
 import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../videoRows';
 import template from '../videoList.html?raw';
 
