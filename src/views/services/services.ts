@@ -16,7 +16,7 @@ import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { day, text } from '../shared/records';
-import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../Quarvo/serviceStatus';
+import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../shared/afterSales/serviceStatus';
 import template from './services.html?raw';
 import listTemplate from './servicesList.html?raw';
 import rowTemplate from './servicesRow.html?raw';
