@@ -26,7 +26,7 @@ import { Kelvoone } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { text } from '../shared/records';
-import { sundayDialog } from '../schedule/sundayNotice';
+import { sundayDialog } from '../shared/booking/sundayNotice';
 import template from './appointment.html?raw';
 import './appointment.css';
 

@@ -20,9 +20,9 @@ import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
-import { stepStrip, type StepStrip } from '../schedule/stepStrip';
-import { sundayDialog } from '../schedule/sundayNotice';
-import { forgetWizardScreens } from '../schedule/wizardCache';
+import { stepStrip, type StepStrip } from '../shared/booking/stepStrip';
+import { sundayDialog } from '../shared/booking/sundayNotice';
+import { forgetWizardScreens } from '../shared/booking/wizardCache';
 import template from './scheduleStep3.html?raw';
 import './scheduleStep3.css';
 

@@ -1,7 +1,7 @@
 // The end of a booking: the wizard's step screens leave the view cache, so the next booking
 // starts with a fresh dealer list, no package choices and an empty form instead of the last
 // booking's, which the cache would otherwise show again under the same address.
-import { app } from '../../shell/kelvoone';
+import { app } from '../../../shell/kelvoone';
 
 export const WIZARD_STEPS: readonly string[] = ['scheduleStep1', 'scheduleStep2', 'scheduleStep3'];
 

@@ -1,8 +1,8 @@
 // The booking wizard's strip of its three steps, shared by the three step screens: each marks its
 // own tab and says what a tap on each tab does (nothing, unless the step gives a handler). The
 // strip never moves its selection by itself: a step's tab stays marked until another step shows.
-import type { TabsItem, TabsItemEvent } from '../../platform/widgets/tabs/tabs';
-import '../../platform/widgets/tabs/tabs';
+import type { TabsItem, TabsItemEvent } from '../../../platform/widgets/tabs/tabs';
+import '../../../platform/widgets/tabs/tabs';
 import './stepStrip.css';
 
 export const STEP_ITEMS: readonly TabsItem[] = [
