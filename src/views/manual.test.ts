@@ -1,17 +1,17 @@
 // The owner's manual against a small tree: which chapter picture and markers the viewer shows,
 // where chapters, markers and popover tiles lead, the drill-down levels and the page screen.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createGate, type FakeRequest, type FakeReply } from '../../platform/http/fake';
-import { dialogMessages, useScreenBed } from '../../shell/testing/screenBed';
-import type { ManualNode } from './manual';
-import { createListPoint, storedPicture } from './manual';
-import './document/document';
-import './documentV2/documentV2';
-import './documentDetails/documentDetails';
-import './documentDetails2/documentDetails2';
-import './documentDetails3/documentDetails3';
-import './documentContent/documentContent';
-import './warrantyContent/warrantyContent';
+import { createGate, type FakeRequest, type FakeReply } from '../platform/http/fake';
+import { dialogMessages, useScreenBed } from '../shell/testing/screenBed';
+import type { ManualNode } from './shared/manual/manual';
+import { createListPoint, storedPicture } from './shared/manual/manual';
+import './Quarvo/document/document';
+import './Quarvo/documentV2/documentV2';
+import './Quarvo/documentDetails/documentDetails';
+import './Quarvo/documentDetails2/documentDetails2';
+import './Quarvo/documentDetails3/documentDetails3';
+import './Quarvo/documentContent/documentContent';
+import './Quarvo/warrantyContent/warrantyContent';
 
 const node = (id: number, parentId: number, extra: Partial<ManualNode> = {}): ManualNode =>
   ({ id, parentId, imageURL: `/stand-in/manual/${id}.svg`, content: null, imageX: null, imageY: null, ...extra });

@@ -1,11 +1,11 @@
 // One level of the manual tree as picture tiles: the children of the node the screen was handed,
 // fetched on every showing. A node with a page opens it; one without opens the level below, or,
 // on the last level, takes the level's place with its own children.
-import type { RouteParams, ViewModel } from '../../platform/app';
-import { quarvoWS } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
-import { metrics } from '../../shell/common/metrics';
-import { defineScreen } from '../../shell/screens';
+import type { RouteParams, ViewModel } from '../../../platform/app';
+import { quarvoWS } from '../../../clients/quarvoWS';
+import { handleAnswer } from '../../../shell/answers';
+import { metrics } from '../../../shell/common/metrics';
+import { defineScreen } from '../../../shell/screens';
 import { hasContent, nodePicture, levelQuery, nodeList, openNode, parentIdOf, thirdTile, tileGrid, type ManualNode, type TileGrid } from './manual';
 
 export interface ManualLevelModel extends ViewModel {

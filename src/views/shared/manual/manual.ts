@@ -2,19 +2,19 @@
 // last chapter and the picture it picks, the marker object made of a node list, the picture tiles,
 // and the viewer's picture, markers and popover that both manual viewers draw the same way.
 import * as ko from 'knockout';
-import type { AnimationConfig } from '../../platform/animation';
-import type { RouteParams, ViewInfo, ViewModel } from '../../platform/app';
-import type { TileViewItemClickEvent } from '../../platform/widgets/tileView/tileView';
-import '../../platform/widgets/tileView/tileView';
-import '../../platform/widgets/popover/popover';
-import '../../platform/widgets/scrollView/scrollView';
-import type { Document } from '../../clients/quarvoWS';
-import { createVynmap, findHost, removeAllVynmaps, type MapMarker, type MapPoint, type MarkerImport } from '../../hotspots/vynmap';
-import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
-import { serviceAddress } from '../../shell/sanitize';
-import { local } from '../../shell/storage';
-import { recordParam, text } from '../shared/records';
+import type { AnimationConfig } from '../../../platform/animation';
+import type { RouteParams, ViewInfo, ViewModel } from '../../../platform/app';
+import type { TileViewItemClickEvent } from '../../../platform/widgets/tileView/tileView';
+import '../../../platform/widgets/tileView/tileView';
+import '../../../platform/widgets/popover/popover';
+import '../../../platform/widgets/scrollView/scrollView';
+import type { Document } from '../../../clients/quarvoWS';
+import { createVynmap, findHost, removeAllVynmaps, type MapMarker, type MapPoint, type MarkerImport } from '../../../hotspots/vynmap';
+import { metrics } from '../../../shell/common/metrics';
+import { app } from '../../../shell/kelvoone';
+import { serviceAddress } from '../../../shell/sanitize';
+import { local } from '../../../shell/storage';
+import { recordParam, text } from '../records';
 import './manual.css';
 
 export const MANUAL_TITLE = 'Tài liệu HDSD';
