@@ -9,7 +9,7 @@ import { sortDealers } from '../../../models/booking';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../dealerRows';
+import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../../shared/dealers/dealerRows';
 import { text } from '../../shared/records';
 import template from './showroomList.html?raw';
 

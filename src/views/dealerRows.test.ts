@@ -1,10 +1,10 @@
 // The dealer list and the favourites over the fake brand service: what each fetches and when, the
 // order and the star of their rows, the star's requests, and where a tap inside a row leads.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
-import type { ViewModel } from '../../platform/app';
+import { defineScreens } from '../platform/app/testing';
+import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../platform/http/fake';
+import { useScreenBed } from '../shell/testing/screenBed';
+import type { ViewModel } from '../platform/app';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };
 const company = (id: number, companyName: string, favoriteId: number | null = null) => ({
@@ -40,7 +40,7 @@ beforeEach(async () => {
   gate = null;
   refuse = false;
   localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));
-  await Promise.all([import('./showroomList/showroomList'), import('./favorites/favorites')]);
+  await Promise.all([import('./Quarvo/showroomList/showroomList'), import('./Quarvo/favorites/favorites')]);
 });
 
 const { page } = bed;

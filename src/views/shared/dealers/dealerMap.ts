@@ -12,20 +12,20 @@
 // service's script the map shows the connection toast, as the dealer card does, and a tap on the
 // map or the locate button, or the next showing, asks for the script again.
 import * as ko from 'knockout';
-import type { CommandDefinition, ViewModel } from '../../platform/app';
-import type { MapAutocomplete, MapInfoWindow, MapInstance } from '../../platform/maps';
-import { MapView } from '../../platform/maps/mapView';
-import { QuarvoLocations, type LocationRecord } from '../../clients/locations';
-import { mapLoadSettings } from '../../clients/maps/settings';
-import { infoContent, type PositionRecord } from '../../clients/maps/shared';
-import { QuarvoGoogleMapWS, type Drawn } from '../../clients/quarvoGoogleMapWS';
-import { quarvoWS, type Company, type ListResult } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
-import { core } from '../../shell/common/core';
-import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
+import type { CommandDefinition, ViewModel } from '../../../platform/app';
+import type { MapAutocomplete, MapInfoWindow, MapInstance } from '../../../platform/maps';
+import { MapView } from '../../../platform/maps/mapView';
+import { QuarvoLocations, type LocationRecord } from '../../../clients/locations';
+import { mapLoadSettings } from '../../../clients/maps/settings';
+import { infoContent, type PositionRecord } from '../../../clients/maps/shared';
+import { QuarvoGoogleMapWS, type Drawn } from '../../../clients/quarvoGoogleMapWS';
+import { quarvoWS, type Company, type ListResult } from '../../../clients/quarvoWS';
+import { handleAnswer } from '../../../shell/answers';
+import { core } from '../../../shell/common/core';
+import { feedback } from '../../../shell/common/feedback';
+import { metrics } from '../../../shell/common/metrics';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
 import './dealerMap.css';
 
 export const SHOWROOM_TITLE = 'Danh sách showroom';

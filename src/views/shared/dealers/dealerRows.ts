@@ -4,14 +4,14 @@
 // and a tap on the name does nothing. A star stays disabled while its request runs, so a second
 // tap cannot send a second request from the same row state.
 import * as ko from 'knockout';
-import type { ListOptions } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import { condition, type Company, type FavoriteItem, type ListResult } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
-import { metrics } from '../../shell/common/metrics';
-import { readCustomerInfo } from '../../shell/signInRecords';
-import { boundRow } from '../shared/rows/rowBinding';
-import { text } from '../shared/records';
+import type { ListOptions } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import { condition, type Company, type FavoriteItem, type ListResult } from '../../../clients/quarvoWS';
+import { handleAnswer } from '../../../shell/answers';
+import { metrics } from '../../../shell/common/metrics';
+import { readCustomerInfo } from '../../../shell/signInRecords';
+import { boundRow } from '../rows/rowBinding';
+import { text } from '../records';
 import rowTemplate from './dealerRow.html?raw';
 import './dealerRows.css';
 
