@@ -4,8 +4,8 @@ import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { text } from '../../shared/records';
-import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../videoRows';
-import template from '../videoList.html?raw';
+import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../../shared/videos/videoRows';
+import template from '../../shared/videos/videoList.html?raw';
 
 export const WATCH_VIDEO_TITLE = 'Giới thiệu về xe';
 

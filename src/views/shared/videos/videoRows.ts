@@ -2,12 +2,12 @@
 // app. Every row shows its picture, its title and the arrow; the video rows carry the address of
 // their file on the brand service's server.
 import * as ko from 'knockout';
-import type { List, ListItemClickEvent } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import '../../platform/widgets/scrollView/scrollView';
-import { Kelvoone } from '../../shell/kelvoone';
-import { boundRow } from '../shared/rows/rowBinding';
-import { DETAIL_ARROW } from '../shared/rows/detailRows';
+import type { List, ListItemClickEvent } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import '../../../platform/widgets/scrollView/scrollView';
+import { Kelvoone } from '../../../shell/kelvoone';
+import { boundRow } from '../rows/rowBinding';
+import { DETAIL_ARROW } from '../rows/detailRows';
 import rowTemplate from './videoRow.html?raw';
 import './videoRows.css';
 

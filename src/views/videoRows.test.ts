@@ -1,13 +1,13 @@
 // The video guides: the rows of each category, where the menu and the categories lead, the titles
 // the screens carry, and what a video row hands the video player.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Kelvoone } from '../../shell/kelvoone';
-import { useScreenBed } from '../../shell/testing/screenBed';
-import { FEATURE_TITLES, INTRODUCTION_TITLES, videoRows } from './videoRows';
-import './documentV2/documentV2';
-import './videoDetail/videoDetail';
-import './videoGuide/videoGuide';
-import './watchVideo/watchVideo';
+import { Kelvoone } from '../shell/kelvoone';
+import { useScreenBed } from '../shell/testing/screenBed';
+import { FEATURE_TITLES, INTRODUCTION_TITLES, videoRows } from './shared/videos/videoRows';
+import './Quarvo/documentV2/documentV2';
+import './Quarvo/videoDetail/videoDetail';
+import './Quarvo/videoGuide/videoGuide';
+import './Quarvo/watchVideo/watchVideo';
 
 const BASE = 'http://127.0.0.1:9';
 const bed = useScreenBed({ defaultView: 'home', answer: () => ({ body: JSON.stringify({ success: true, result: [] }) }) });
