@@ -9,7 +9,7 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { DETAIL_ARROW } from '../../shared/rows/detailRows';
 import { text } from '../../shared/records';
-import { warrantyCar } from '../warrantyCar';
+import { warrantyCar } from '../../shared/warrantyCar';
 import template from './warranty.html?raw';
 import './warranty.css';
 

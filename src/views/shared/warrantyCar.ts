@@ -4,7 +4,7 @@
 // signed-in car.
 import type { RouteParams } from '../../platform/app';
 import { readLoginInformation, type Vehicles } from '../../shell/signInRecords';
-import { recordParam } from '../shared/records';
+import { recordParam } from './records';
 
 export function warrantyCar(params: Partial<RouteParams>): Vehicles | null {
   return params.data === undefined || params.data === null || params.data === '' ? readLoginInformation() : recordParam<Vehicles>(params.data);
