@@ -13,7 +13,7 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
 import { boundRow } from '../shared/rows/rowBinding';
-import { newsPicture, newsRow, openNewsRow, type NewsRow } from './newsRecords';
+import { newsPicture, newsRow, openNewsRow, type NewsRow } from '../shared/newsRecords';
 export type { NewsRow };
 import template from './news.html?raw';
 import rowTemplate from './newsRow.html?raw';

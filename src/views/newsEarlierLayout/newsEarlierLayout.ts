@@ -16,7 +16,7 @@ import { feedback } from '../../shell/common/feedback';
 import { metrics } from '../../shell/common/metrics';
 import { defineScreen } from '../../shell/screens';
 import { boundRow } from '../shared/rows/rowBinding';
-import { newsRow, openNewsRow, type NewsRow } from '../news/newsRecords';
+import { newsRow, openNewsRow, type NewsRow } from '../shared/newsRecords';
 import template from './newsEarlierLayout.html?raw';
 import rowTemplate from './newsEarlierLayoutRow.html?raw';
 import './newsEarlierLayout.css';
