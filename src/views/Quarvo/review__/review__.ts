@@ -5,13 +5,13 @@
 // the send runs once while one is on its way, and again only after it failed. After a sent survey
 // the service information screen opens as a new root.
 import * as ko from 'knockout';
-import type { RouteParams, ViewModel } from '../../platform/app';
-import '../../platform/widgets/button/button';
-import '../../platform/widgets/popup/popup';
-import type { RadioGroupItemEvent } from '../../platform/widgets/radioGroup/radioGroup';
-import '../../platform/widgets/radioGroup/radioGroup';
-import '../../platform/widgets/scrollView/scrollView';
-import '../../platform/widgets/textArea/textArea';
+import type { RouteParams, ViewModel } from '../../../platform/app';
+import '../../../platform/widgets/button/button';
+import '../../../platform/widgets/popup/popup';
+import type { RadioGroupItemEvent } from '../../../platform/widgets/radioGroup/radioGroup';
+import '../../../platform/widgets/radioGroup/radioGroup';
+import '../../../platform/widgets/scrollView/scrollView';
+import '../../../platform/widgets/textArea/textArea';
 import {
   condition,
   quarvoWS,
@@ -22,13 +22,13 @@ import {
   type QuestionAnswer,
   type ServiceId,
   type ServiceResponse,
-} from '../../clients/quarvoWS';
-import { handleAnswer, isSavedRecord } from '../../shell/answers';
-import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { recordParam, text } from '../shared/records';
+} from '../../../clients/quarvoWS';
+import { handleAnswer, isSavedRecord } from '../../../shell/answers';
+import { feedback } from '../../../shell/common/feedback';
+import { metrics } from '../../../shell/common/metrics';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { recordParam, text } from '../../shared/records';
 import template from './review__.html?raw';
 import './review__.css';
 

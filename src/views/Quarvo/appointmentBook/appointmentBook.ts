@@ -3,20 +3,20 @@
 // review of that order, rated or not. The rows are read once per screen instance, again on a pull,
 // and at a later showing while the list is still empty.
 import * as ko from 'knockout';
-import type { ViewModel } from '../../platform/app';
-import type { ListItemClickEvent } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
-import { listedRepairOrders } from '../../models/repairOrders';
-import { handleAnswer } from '../../shell/answers';
-import { core } from '../../shell/common/core';
-import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { readCustomerInfo } from '../../shell/signInRecords';
-import { day, text } from '../shared/records';
-import { EVALUATION_STATUS, statusOf } from '../shared/afterSales/serviceStatus';
-import { templateRow } from '../shared/afterSales/templateRow';
+import type { ViewModel } from '../../../platform/app';
+import type { ListItemClickEvent } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../../clients/quarvoWS';
+import { listedRepairOrders } from '../../../models/repairOrders';
+import { handleAnswer } from '../../../shell/answers';
+import { core } from '../../../shell/common/core';
+import { metrics } from '../../../shell/common/metrics';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { readCustomerInfo } from '../../../shell/signInRecords';
+import { day, text } from '../../shared/records';
+import { EVALUATION_STATUS, statusOf } from '../../shared/afterSales/serviceStatus';
+import { templateRow } from '../../shared/afterSales/templateRow';
 import template from './appointmentBook.html?raw';
 import rowTemplate from './repairOrderRow.html?raw';
 import './appointmentBook.css';

@@ -4,22 +4,22 @@
 // control shakes; a review cannot go out twice while one is on its way, and only an answer that
 // carries the saved review thanks the owner.
 import * as ko from 'knockout';
-import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
-import type { ListOptions } from '../../platform/widgets/list/list';
-import '../../platform/widgets/button/button';
-import '../../platform/widgets/list/list';
-import '../../platform/widgets/scrollView/scrollView';
-import '../../platform/widgets/textArea/textArea';
-import { quarvoWS, type ImproveService, type LenhSuaChua, type ListResult, type ServiceId, type ServiceResponse } from '../../clients/quarvoWS';
-import { handleAnswer, isSavedRecord } from '../../shell/answers';
-import '../../shell/bindings/kelvorating';
-import type { RatingSelection } from '../../shell/bindings/kelvorating';
-import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
-import { text } from '../../shell/fields';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { isRecord } from '../../shell/fields';
+import type { RouteParams, ViewEventArgs, ViewModel } from '../../../platform/app';
+import type { ListOptions } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/button/button';
+import '../../../platform/widgets/list/list';
+import '../../../platform/widgets/scrollView/scrollView';
+import '../../../platform/widgets/textArea/textArea';
+import { quarvoWS, type ImproveService, type LenhSuaChua, type ListResult, type ServiceId, type ServiceResponse } from '../../../clients/quarvoWS';
+import { handleAnswer, isSavedRecord } from '../../../shell/answers';
+import '../../../shell/bindings/kelvorating';
+import type { RatingSelection } from '../../../shell/bindings/kelvorating';
+import { feedback } from '../../../shell/common/feedback';
+import { metrics } from '../../../shell/common/metrics';
+import { text } from '../../../shell/fields';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { isRecord } from '../../../shell/fields';
 import template from './review.html?raw';
 import './review.css';
 

@@ -3,20 +3,20 @@
 // go on to the date step as one record. When an appointment is being changed, its choices are
 // put in once per wizard run, so coming back to this step keeps what the owner changed here.
 import * as ko from 'knockout';
-import type { RouteParams, ViewModel } from '../../platform/app';
-import type { ListOptions } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import '../../platform/widgets/checkBox/checkBox';
-import '../../platform/widgets/textArea/textArea';
-import { condition, quarvoWS, type Package, type PackageGroup } from '../../clients/quarvoWS';
-import { appointmentParam, type ObjApp } from '../../models/booking';
-import { handleAnswer } from '../../shell/answers';
-import { text } from '../../shell/fields';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { readLoginInformation } from '../../shell/signInRecords';
-import { nextStepOpener } from '../shared/booking/nextStep';
-import { stepStrip, type StepStrip } from '../shared/booking/stepStrip';
+import type { RouteParams, ViewModel } from '../../../platform/app';
+import type { ListOptions } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import '../../../platform/widgets/checkBox/checkBox';
+import '../../../platform/widgets/textArea/textArea';
+import { condition, quarvoWS, type Package, type PackageGroup } from '../../../clients/quarvoWS';
+import { appointmentParam, type ObjApp } from '../../../models/booking';
+import { handleAnswer } from '../../../shell/answers';
+import { text } from '../../../shell/fields';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { readLoginInformation } from '../../../shell/signInRecords';
+import { nextStepOpener } from '../../shared/booking/nextStep';
+import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
 import template from './scheduleStep2.html?raw';
 import './scheduleStep2.css';
 

@@ -3,19 +3,19 @@
 // on only once a dealer is stored. A dealer stored by an earlier, unfinished booking comes back
 // selected, found by its id, so a list whose order changed never swaps it for another dealer.
 import * as ko from 'knockout';
-import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
-import type { ListOptions } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import { condition, quarvoWS, type Company, type ListResult } from '../../clients/quarvoWS';
-import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../models/booking';
-import { handleAnswer } from '../../shell/answers';
-import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
-import { text } from '../../shell/fields';
-import { defineScreen } from '../../shell/screens';
-import { readCustomerInfo } from '../../shell/signInRecords';
-import { nextStepOpener } from '../shared/booking/nextStep';
-import { stepStrip, type StepStrip } from '../shared/booking/stepStrip';
+import type { RouteParams, ViewEventArgs, ViewModel } from '../../../platform/app';
+import type { ListOptions } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import { condition, quarvoWS, type Company, type ListResult } from '../../../clients/quarvoWS';
+import { isStoredDealer, sortDealers, storeDealer, storedDealer } from '../../../models/booking';
+import { handleAnswer } from '../../../shell/answers';
+import { feedback } from '../../../shell/common/feedback';
+import { metrics } from '../../../shell/common/metrics';
+import { text } from '../../../shell/fields';
+import { defineScreen } from '../../../shell/screens';
+import { readCustomerInfo } from '../../../shell/signInRecords';
+import { nextStepOpener } from '../../shared/booking/nextStep';
+import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
 import template from './scheduleStep1.html?raw';
 import './scheduleStep1.css';
 

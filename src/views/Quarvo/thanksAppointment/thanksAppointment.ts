@@ -3,15 +3,15 @@
 // buttons open the appointment list or home as new root screens, so back never leads into the
 // finished wizard.
 import * as ko from 'knockout';
-import type { RouteParams, ViewModel } from '../../platform/app';
-import { condition, quarvoWS, type Appointment, type Company } from '../../clients/quarvoWS';
-import { appointmentParam } from '../../models/booking';
-import { handleAnswer } from '../../shell/answers';
-import { dates } from '../../shell/common/dates';
-import { metrics } from '../../shell/common/metrics';
-import { text } from '../../shell/fields';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
+import type { RouteParams, ViewModel } from '../../../platform/app';
+import { condition, quarvoWS, type Appointment, type Company } from '../../../clients/quarvoWS';
+import { appointmentParam } from '../../../models/booking';
+import { handleAnswer } from '../../../shell/answers';
+import { dates } from '../../../shell/common/dates';
+import { metrics } from '../../../shell/common/metrics';
+import { text } from '../../../shell/fields';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
 import template from './thanksAppointment.html?raw';
 import './thanksAppointment.css';
 

@@ -2,11 +2,11 @@
 // required fields with their messages, the refused past time and Sunday, the record sent, the one
 // request a double tap makes, and what each answer to the send shows.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { SUNDAY_MESSAGE, setBookingClock } from '../../models/bookingSlots';
-import { Kelvoone } from '../../shell/kelvoone';
-import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
-import { defineScreens } from '../../platform/app/testing';
+import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../../../platform/http/fake';
+import { SUNDAY_MESSAGE, setBookingClock } from '../../../models/bookingSlots';
+import { Kelvoone } from '../../../shell/kelvoone';
+import { dialogMessages, toasts, useScreenBed } from '../../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
 import { REQUIRED, TEXTS, type AppointmentModel } from './appointment';
 
 // The clock stands at Monday 2 March 2026, 09:10; the 3rd is a Tuesday, the 8th a Sunday.

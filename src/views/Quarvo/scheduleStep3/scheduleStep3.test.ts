@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { setBookingClock } from '../../models/bookingSlots';
-import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import { createGate, type FakeReply, type FakeRequest } from '../../../platform/http/fake';
+import { setBookingClock } from '../../../models/bookingSlots';
+import { dialogMessages, toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { NOT_SAVED, SUNDAY_MESSAGE, type ScheduleStep3Model } from './scheduleStep3';
 
 // The clock stands at Monday 2 March 2026, 09:10; the 4th is a Wednesday, the 7th a Saturday, the 8th a Sunday.

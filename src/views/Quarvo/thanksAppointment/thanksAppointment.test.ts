@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
+import { useScreenBed } from '../../../shell/testing/screenBed';
 import { TEXTS } from './thanksAppointment';
 
 const DEALER = { id: 4, companyName: 'Quarvo Cần Thơ', companyAddress: 'Số 12 Võ Nguyên Giáp, Cần Thơ', maDV: '0939 120 120' };

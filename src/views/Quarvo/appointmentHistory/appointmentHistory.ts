@@ -3,11 +3,11 @@
 // the booking wizard again on that appointment, or cancels it; the header's command starts a new
 // booking. The list is read afresh on every showing, on a pull and after a cancel.
 import * as ko from 'knockout';
-import type { CommandDefinition, ViewModel } from '../../platform/app';
-import type { ActionSheetItem, ActionSheetItemClickEvent } from '../../platform/widgets/actionSheet/actionSheet';
-import '../../platform/widgets/actionSheet/actionSheet';
-import '../../platform/widgets/list/list';
-import { condition, quarvoWS, type Appointment, type ListResult, type ServiceId } from '../../clients/quarvoWS';
+import type { CommandDefinition, ViewModel } from '../../../platform/app';
+import type { ActionSheetItem, ActionSheetItemClickEvent } from '../../../platform/widgets/actionSheet/actionSheet';
+import '../../../platform/widgets/actionSheet/actionSheet';
+import '../../../platform/widgets/list/list';
+import { condition, quarvoWS, type Appointment, type ListResult, type ServiceId } from '../../../clients/quarvoWS';
 import {
   CANCEL_ACTION,
   CANCELLED,
@@ -15,18 +15,18 @@ import {
   appointmentActions,
   ownAppointments,
   type ListedAppointment,
-} from '../../models/appointments';
-import { handleAnswer } from '../../shell/answers';
-import { core } from '../../shell/common/core';
-import { dates } from '../../shell/common/dates';
-import { feedback } from '../../shell/common/feedback';
-import { metrics } from '../../shell/common/metrics';
-import { text } from '../../shell/fields';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { readCustomerInfo } from '../../shell/signInRecords';
-import { statusOf, statusTable, type StatusText } from '../shared/afterSales/serviceStatus';
-import { templateRow } from '../shared/afterSales/templateRow';
+} from '../../../models/appointments';
+import { handleAnswer } from '../../../shell/answers';
+import { core } from '../../../shell/common/core';
+import { dates } from '../../../shell/common/dates';
+import { feedback } from '../../../shell/common/feedback';
+import { metrics } from '../../../shell/common/metrics';
+import { text } from '../../../shell/fields';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { readCustomerInfo } from '../../../shell/signInRecords';
+import { statusOf, statusTable, type StatusText } from '../../shared/afterSales/serviceStatus';
+import { templateRow } from '../../shared/afterSales/templateRow';
 import template from './appointmentHistory.html?raw';
 import rowTemplate from './appointmentRow.html?raw';
 import './appointmentHistory.css';

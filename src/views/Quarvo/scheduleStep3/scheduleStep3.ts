@@ -5,24 +5,24 @@
 // whatever the answer; only an answer that carries the saved appointment opens the confirmation,
 // as a new root screen.
 import * as ko from 'knockout';
-import type { RouteParams, ViewEventArgs, ViewModel } from '../../platform/app';
-import '../../platform/widgets/dateBox/dateBox';
-import '../../platform/widgets/loadPanel/loadPanel';
-import '../../platform/widgets/numberBox/numberBox';
-import '../../platform/widgets/selectBox/selectBox';
-import '../../platform/widgets/textBox/textBox';
-import { condition, quarvoWS, type Appointment, type ListResult, type Vehicles } from '../../clients/quarvoWS';
-import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDealer, storedLeadHours } from '../../models/booking';
-import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../models/bookingSlots';
-import { handleAnswer, isSavedRecord } from '../../shell/answers';
-import { feedback } from '../../shell/common/feedback';
-import { text } from '../../shell/fields';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { readCustomerInfo, type ServiceId } from '../../shell/signInRecords';
-import { stepStrip, type StepStrip } from '../shared/booking/stepStrip';
-import { sundayDialog } from '../shared/booking/sundayNotice';
-import { forgetWizardScreens } from '../shared/booking/wizardCache';
+import type { RouteParams, ViewEventArgs, ViewModel } from '../../../platform/app';
+import '../../../platform/widgets/dateBox/dateBox';
+import '../../../platform/widgets/loadPanel/loadPanel';
+import '../../../platform/widgets/numberBox/numberBox';
+import '../../../platform/widgets/selectBox/selectBox';
+import '../../../platform/widgets/textBox/textBox';
+import { condition, quarvoWS, type Appointment, type ListResult, type Vehicles } from '../../../clients/quarvoWS';
+import { appointmentBody, appointmentParam, endBooking, objAppParam, storedDealer, storedLeadHours } from '../../../models/booking';
+import { bookingClock, configDateTimeBooking, isSunday, setDateFristLoadAfter14PM, slotLabel, SUNDAY_MESSAGE } from '../../../models/bookingSlots';
+import { handleAnswer, isSavedRecord } from '../../../shell/answers';
+import { feedback } from '../../../shell/common/feedback';
+import { text } from '../../../shell/fields';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { readCustomerInfo, type ServiceId } from '../../../shell/signInRecords';
+import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
+import { sundayDialog } from '../../shared/booking/sundayNotice';
+import { forgetWizardScreens } from '../../shared/booking/wizardCache';
 import template from './scheduleStep3.html?raw';
 import './scheduleStep3.css';
 

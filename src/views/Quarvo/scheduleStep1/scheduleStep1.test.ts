@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply } from '../../platform/http/fake';
-import { toasts, useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
+import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { CHOOSE_DEALER_FIRST, type ScheduleStep1Model } from './scheduleStep1';
 
 const DEALERS = [

@@ -3,20 +3,20 @@
 // for at every showing and by pull-to-refresh; an order not yet rated opens the star review, and
 // the header command opens the one-page booking form.
 import * as ko from 'knockout';
-import type { CommandDefinition, ViewModel } from '../../platform/app';
-import type { ListItemClickEvent } from '../../platform/widgets/list/list';
-import '../../platform/widgets/list/list';
-import type { TabPanelItem } from '../../platform/widgets/tabPanel/tabPanel';
-import '../../platform/widgets/tabPanel/tabPanel';
-import { condition, quarvoWS, type Appointment, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
-import { core } from '../../shell/common/core';
-import { metrics } from '../../shell/common/metrics';
-import { app } from '../../shell/kelvoone';
-import { defineScreen } from '../../shell/screens';
-import { readCustomerInfo } from '../../shell/signInRecords';
-import { day, text } from '../shared/records';
-import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../shared/afterSales/serviceStatus';
+import type { CommandDefinition, ViewModel } from '../../../platform/app';
+import type { ListItemClickEvent } from '../../../platform/widgets/list/list';
+import '../../../platform/widgets/list/list';
+import type { TabPanelItem } from '../../../platform/widgets/tabPanel/tabPanel';
+import '../../../platform/widgets/tabPanel/tabPanel';
+import { condition, quarvoWS, type Appointment, type LenhSuaChua, type ListResult } from '../../../clients/quarvoWS';
+import { handleAnswer } from '../../../shell/answers';
+import { core } from '../../../shell/common/core';
+import { metrics } from '../../../shell/common/metrics';
+import { app } from '../../../shell/kelvoone';
+import { defineScreen } from '../../../shell/screens';
+import { readCustomerInfo } from '../../../shell/signInRecords';
+import { day, text } from '../../shared/records';
+import { EVALUATION_STATUS, statusOf, statusTable, type StatusText } from '../../shared/afterSales/serviceStatus';
 import template from './services.html?raw';
 import listTemplate from './servicesList.html?raw';
 import rowTemplate from './servicesRow.html?raw';

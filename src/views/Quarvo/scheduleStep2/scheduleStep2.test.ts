@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
+import { useScreenBed } from '../../../shell/testing/screenBed';
 import type { ScheduleStep2Model } from './scheduleStep2';
 
 const CAR = { id: 501, brandId: 1, modelId: 3, vinCode: 'RLQ2D5TV8PH260347' };

@@ -2,9 +2,9 @@
 // appointments with their status texts, both asked for at every showing, the review tap rule, the
 // sign-in check and the booking command.
 import { describe, expect, it } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
+import { useScreenBed } from '../../../shell/testing/screenBed';
 import { BOOKING_COMMAND_TITLE, TAB_TITLES, type ServicesModel } from './services';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An', vinCode: 'RLQ2D5TV8PH260347', carID: 501 };

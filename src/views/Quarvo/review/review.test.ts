@@ -2,10 +2,10 @@
 // order of the chosen ids, the form's checks in their order, the record sent, the answers to the
 // send, one send at a time, and a review opened without an order.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import { LoadIndicator } from '../../platform/widgets/loadIndicator/loadIndicator';
-import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { toasts, useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import { LoadIndicator } from '../../../platform/widgets/loadIndicator/loadIndicator';
+import { createGate, type FakeReply, type FakeRequest } from '../../../platform/http/fake';
+import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { failingControl, type ReviewModel } from './review';
 
 const reply = (body: unknown): FakeReply => ({ body: JSON.stringify(body) });

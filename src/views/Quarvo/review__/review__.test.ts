@@ -1,9 +1,9 @@
 // The question survey against the fake service: one answer per question whatever its wording, the
 // free-text pop-up that keeps its text, the body sent, and what each answer to the send shows.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import { createGate, type FakeReply, type FakeRequest } from '../../platform/http/fake';
-import { toasts, useScreenBed } from '../../shell/testing/screenBed';
+import { defineScreens } from '../../../platform/app/testing';
+import { createGate, type FakeReply, type FakeRequest } from '../../../platform/http/fake';
+import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
 import { ROOT_AFTER_MS, TEXTS, type SurveyAnswer, type SurveyModel } from './review__';
 
 const SAME_WORDING = 'Anh/chị có hài lòng với thời gian tiếp nhận xe không?';

@@ -1,10 +1,10 @@
 // The repair-order history against a fake brand service: when it fetches, the rows the listing
 // rule keeps and what each shows, and the review a tap opens.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defineScreens } from '../../platform/app/testing';
-import type { FakeReply } from '../../platform/http/fake';
-import { useScreenBed } from '../../shell/testing/screenBed';
-import { EVALUATION_STATUS, statusOf } from '../shared/afterSales/serviceStatus';
+import { defineScreens } from '../../../platform/app/testing';
+import type { FakeReply } from '../../../platform/http/fake';
+import { useScreenBed } from '../../../shell/testing/screenBed';
+import { EVALUATION_STATUS, statusOf } from '../../shared/afterSales/serviceStatus';
 import type { AppointmentBookModel } from './appointmentBook';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };
