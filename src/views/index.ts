@@ -3,6 +3,12 @@
 // it, the menu's guard and home's maintenance notice read it, and so do the badges. The two
 // possible first screens come with the app; every other built screen loads, with its template and
 // style, when first opened. A new screen is a row here and a folder of its own.
+//
+// Where a screen lives: the brand's own screens (verification, app information, booking and
+// after-sales, packages, warranty, manual, warning lamps, videos, dealers) under Quarvo/, the
+// owner app's generic screens (terms, login, home, cars, news, notification, user, help and their
+// earlier versions) directly under views/, and the parts several screens share in shared/, which
+// imports no screen; a part that one screen uses lives in that screen's folder.
 import type { ScreenRow } from '../shell/screenTable';
 import './termsAndConditions/termsAndConditions';
 import './login/login';
