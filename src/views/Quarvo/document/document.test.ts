@@ -2,8 +2,10 @@
 // that change nothing there.
 import { describe, expect, it, vi } from 'vitest';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import '../documentContent/documentContent';
+import { loadScreens } from '../../testing';
 import './document';
+
+await loadScreens('documentContent');
 
 const bed = useScreenBed({ defaultView: 'home' });
 const { page, settle } = bed;
