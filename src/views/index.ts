@@ -3,6 +3,12 @@
 // it, the menu's guard and home's maintenance notice read it, and so do the badges. The two
 // possible first screens come with the app; every other built screen loads, with its template and
 // style, when first opened. A new screen is a row here and a folder of its own.
+//
+// Where a screen lives: the brand's own screens (verification, app information, booking and
+// after-sales, packages, warranty, manual, warning lamps, videos, dealers) under Quarvo/, the
+// owner app's generic screens (terms, login, home, cars, news, notification, user, help and their
+// earlier versions) directly under views/, and the parts several screens share in shared/, which
+// imports no screen; a part that one screen uses lives in that screen's folder.
 import type { ScreenRow } from '../shell/screenTable';
 import './termsAndConditions/termsAndConditions';
 import './login/login';
@@ -17,10 +23,10 @@ export const screens: readonly ScreenRow[] = [
   { name: 'news', standing: 'live', loader: () => import('./news/news') },
   { name: 'verifyAccount', standing: 'live', loader: () => import('./Quarvo/verifyAccount/verifyAccount'), layout: 'simple' },
   { name: 'infoAppli', standing: 'live', loader: () => import('./Quarvo/infoAppli/infoAppli') },
-  { name: 'scheduleStep1', standing: 'live', loader: () => import('./scheduleStep1/scheduleStep1'), layout: 'simple' },
-  { name: 'scheduleStep2', standing: 'live', loader: () => import('./scheduleStep2/scheduleStep2'), layout: 'popupCustomSearch' },
-  { name: 'scheduleStep3', standing: 'live', loader: () => import('./scheduleStep3/scheduleStep3'), layout: 'popupCustomSearch' },
-  { name: 'thanksAppointment', standing: 'live', loader: () => import('./thanksAppointment/thanksAppointment'), layout: 'popupCustomSearch' },
+  { name: 'scheduleStep1', standing: 'live', loader: () => import('./Quarvo/scheduleStep1/scheduleStep1'), layout: 'simple' },
+  { name: 'scheduleStep2', standing: 'live', loader: () => import('./Quarvo/scheduleStep2/scheduleStep2'), layout: 'popupCustomSearch' },
+  { name: 'scheduleStep3', standing: 'live', loader: () => import('./Quarvo/scheduleStep3/scheduleStep3'), layout: 'popupCustomSearch' },
+  { name: 'thanksAppointment', standing: 'live', loader: () => import('./Quarvo/thanksAppointment/thanksAppointment'), layout: 'popupCustomSearch' },
   { name: 'warranty', standing: 'live', loader: () => import('./Quarvo/warranty/warranty'), signIn: true },
   { name: 'warrantyInformation', standing: 'live', loader: () => import('./Quarvo/warrantyInformation/warrantyInformation') },
   { name: 'warrantyDetails', standing: 'live', loader: () => import('./Quarvo/warrantyDetails/warrantyDetails') },
@@ -28,11 +34,11 @@ export const screens: readonly ScreenRow[] = [
   { name: 'packageList', standing: 'live', loader: () => import('./Quarvo/packageList/packageList') },
   { name: 'package', standing: 'live', loader: () => import('./Quarvo/package/package') },
   { name: 'serviceV2', standing: 'live', loader: () => import('./Quarvo/serviceV2/serviceV2') },
-  { name: 'services', standing: 'live', loader: () => import('./services/services'), signIn: true },
-  { name: 'appointment', standing: 'live', loader: () => import('./appointment/appointment'), layout: 'popupCustomSearch', signIn: true },
-  { name: 'appointmentHistory', standing: 'live', loader: () => import('./appointmentHistory/appointmentHistory') },
-  { name: 'appointmentBook', standing: 'live', loader: () => import('./appointmentBook/appointmentBook') },
-  { name: 'review', standing: 'live', loader: () => import('./review/review'), layout: 'simple' },
+  { name: 'services', standing: 'live', loader: () => import('./Quarvo/services/services'), signIn: true },
+  { name: 'appointment', standing: 'live', loader: () => import('./Quarvo/appointment/appointment'), layout: 'popupCustomSearch', signIn: true },
+  { name: 'appointmentHistory', standing: 'live', loader: () => import('./Quarvo/appointmentHistory/appointmentHistory') },
+  { name: 'appointmentBook', standing: 'live', loader: () => import('./Quarvo/appointmentBook/appointmentBook') },
+  { name: 'review', standing: 'live', loader: () => import('./Quarvo/review/review'), layout: 'simple' },
   { name: 'videoGuide', standing: 'live', loader: () => import('./Quarvo/videoGuide/videoGuide') },
   { name: 'watchVideo', standing: 'live', loader: () => import('./Quarvo/watchVideo/watchVideo') },
   { name: 'videoDetail', standing: 'live', loader: () => import('./Quarvo/videoDetail/videoDetail') },
@@ -79,7 +85,7 @@ export const screens: readonly ScreenRow[] = [
   { name: 'notificationV3', standing: 'unreached', folder: 'notificationV3', loader: () => import('./notificationV3/notificationV3') },
   { name: 'help', standing: 'unreached', folder: 'help', loader: () => import('./help/help') },
   { name: 'user', standing: 'unreached', folder: 'user', loader: () => import('./user/user') },
-  { name: 'review__', standing: 'unreached', folder: 'review__', loader: () => import('./review__/review__'), layout: 'popupCustomSearch' },
+  { name: 'review__', standing: 'unreached', folder: 'Quarvo/review__', loader: () => import('./Quarvo/review__/review__'), layout: 'popupCustomSearch' },
   { name: 'showroomDetails', standing: 'unreached', folder: 'Quarvo/showroomDetails', loader: () => import('./Quarvo/showroomDetails/showroomDetails') },
   { name: 'petrolStation', standing: 'unreached', folder: 'Quarvo/petrolStation', loader: () => import('./Quarvo/petrolStation/petrolStation') },
   { name: 'showroom2', standing: 'unreached', folder: 'Quarvo/showroom2' },

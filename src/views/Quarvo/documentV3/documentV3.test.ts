@@ -4,9 +4,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequest, FakeReply } from '../../../platform/http/fake';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import type { ManualNode } from '../manual';
-import '../warrantyContent/warrantyContent';
+import type { ManualNode } from '../../shared/manual/manual';
+import { loadScreens } from '../../testing';
 import './documentV3';
+
+await loadScreens('warrantyContent');
 
 const TREE: ManualNode[] = [
   { id: 1, parentId: -1, imageURL: '/c1.svg', content: null, subDocuments: [] },

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply } from '../../../platform/http/fake';
 import { Kelvoone } from '../../../shell/kelvoone';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import '../warrantyContent/warrantyContent';
+import { loadScreens } from '../../testing';
 import './indicatorsWarningLamps';
+
+await loadScreens('warrantyContent');
 
 const LAMPS = [
   { id: 1, image: '/stand-in/lamps/check-engine.svg', content: '<h3>Động cơ</h3>', root: false },

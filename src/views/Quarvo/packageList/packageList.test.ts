@@ -3,8 +3,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply } from '../../../platform/http/fake';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import '../package/package';
+import { loadScreens } from '../../testing';
 import './packageList';
+
+await loadScreens('package');
 
 const CAR = { id: 501, carNumber: '63B18782', brandId: 1, modelId: 3 };
 const LINES = [

@@ -5,7 +5,8 @@ import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../
 import { setMapApi, type MapApi } from '../../../platform/maps';
 import { feedback } from '../../../shell/common/feedback';
 import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
-import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../dealerMap';
+import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../../shared/dealers/dealerMap';
+import { loadScreens } from '../../testing';
 
 // The map service's script, for the tests that hold it back or let it fail; the others hand the
 // fake out at once.
@@ -259,7 +260,7 @@ describe('the two map screens', () => {
     ['showroom', 'Danh sách showroom', ['list']],
     ['petrolStation', 'Trạm Xăng', []],
   ])('%s is titled %s with the header commands %j', async (view, title, commands) => {
-    if (view === 'petrolStation') await import('../petrolStation/petrolStation');
+    if (view === 'petrolStation') await loadScreens('petrolStation');
     const model = await bed.open<DealerMapModel>(view);
     expect([model.title, (model.commands ?? []).map((c) => c.id)]).toEqual([title, commands]);
   });

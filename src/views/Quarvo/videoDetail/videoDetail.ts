@@ -3,9 +3,9 @@ import type { RouteParams, ViewModel } from '../../../platform/app';
 import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { text } from '../records';
-import { videoList, videoRows, type VideoList } from '../videoRows';
-import template from '../videoList.html?raw';
+import { text } from '../../shared/records';
+import { videoList, videoRows, type VideoList } from '../../shared/videos/videoRows';
+import template from '../../shared/videos/videoList.html?raw';
 
 export const VIDEO_DETAIL_TITLE = 'Thông tin chi tiết';
 

@@ -2,9 +2,10 @@
 // data rows read a car record.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import '../warrantyDetails/warrantyDetails';
-import '../warrantyInformation/warrantyInformation';
+import { loadScreens } from '../../testing';
 import { WARRANTY_ENTRIES, type WarrantyModel } from './warranty';
+
+await loadScreens('warrantyDetails', 'warrantyInformation');
 
 const SIGNED_IN = {
   id: 501, carNumber: '63B18782', vinCode: 'RLQ2D5TV8PH260347', engineNumber: 'G4FL-PH260347', color: 'Trắng ngọc trai',

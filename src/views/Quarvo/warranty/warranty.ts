@@ -7,9 +7,9 @@ import { cssUrl } from '../../../shell/common/effects';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { DETAIL_ARROW } from '../detailRows';
-import { text } from '../records';
-import { warrantyCar } from '../warrantyCar';
+import { DETAIL_ARROW } from '../../shared/rows/detailRows';
+import { text } from '../../shared/records';
+import { warrantyCar } from '../../shared/warrantyCar';
 import template from './warranty.html?raw';
 import './warranty.css';
 

@@ -4,8 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../../platform/http/fake';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import '../warrantyContent/warrantyContent';
+import { loadScreens } from '../../testing';
 import { WARRANTY_DETAILS_TITLE, type WarrantyDetailsModel } from './warrantyDetails';
+
+await loadScreens('warrantyContent');
 
 const POLICIES = {
   '1': [

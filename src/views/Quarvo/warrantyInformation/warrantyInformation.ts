@@ -7,8 +7,8 @@ import { dates } from '../../../shell/common/dates';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
 import type { Vehicles } from '../../../shell/signInRecords';
-import { text } from '../records';
-import { warrantyCar } from '../warrantyCar';
+import { text } from '../../shared/records';
+import { warrantyCar } from '../../shared/warrantyCar';
 import template from './warrantyInformation.html?raw';
 import './warrantyInformation.css';
 
