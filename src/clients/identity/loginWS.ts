@@ -16,7 +16,7 @@ import { menu } from '../../shell/common/menu';
 import type { KelvooneConfig } from '../../shell/config';
 import type { CatalogueCustomer } from '../../shell/orderingCart';
 import { local } from '../../shell/storage';
-import { fitSlot, logRefusal, text } from '../zorbel/callString';
+import { fitSlot, logRefusal, text } from '../makerData/callString';
 import { catalogueSettings, createCloudTavix, type CloudTavixClient } from './cloudTavix';
 import { newUserProfile, type ObjUserProfileUpdate, type UserProfile } from './userProfile';
 
