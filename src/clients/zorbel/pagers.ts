@@ -1,4 +1,4 @@
-// The paged members of the ordering client as rows of the keyset pager (keysetPager.ts): one row
+// The paged members of the ordering client as rows of the keyset pager (../makerData/keysetPager.ts): one row
 // per member, so the request, the filter elements that count, when the key is forgotten, the
 // retry element and the shuffling of each can be read side by side.
 //
