@@ -9,7 +9,7 @@
 import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
-import type { CatalogueCustomer, DeliveryCart } from '../shell/orderingCart';
+import type { CatalogueCustomer, DeliveryCart } from '../shell/records/orderingCart';
 import type { ExportInvoiceInfoRecord } from '../shell/signInRecords';
 import type { KeysetPager, PagerKit } from './makerData/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';

@@ -6,7 +6,7 @@ import { parseJson, request, type RequestHandle } from '../../platform/http';
 import { isRecord } from '../../shell/fields';
 import { formats } from '../../shell/common/formats';
 import type { KelvooneConfig } from '../../shell/config';
-import type { CatalogueCustomer } from '../../shell/orderingCart';
+import type { CatalogueCustomer } from '../../shell/records/orderingCart';
 import { ZorbelEnvelope, type FindRequest, type InsertRequest } from '../makerData/envelope';
 import { FIND_FOUND, hasCode, insertSucceeded, type ZorbelReply } from '../makerData/replies';
 import { ENDPOINTS } from '../makerData/transports';

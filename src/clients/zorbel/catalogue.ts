@@ -5,7 +5,7 @@
 // loaded into an in-memory list source.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { arrays, type Group } from '../../shell/common/arrays';
-import type { OrderingCart } from '../../shell/orderingCart';
+import type { OrderingCart } from '../../shell/records/orderingCart';
 import { fields, plain, sendFind, type FindAsk, type Rows } from '../makerData/finds';
 import { filterArray, switchedOn, type LoadFilter, type RenderSignal } from '../makerData/keysetPager';
 import { readFind } from '../makerData/replies';

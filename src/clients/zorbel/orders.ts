@@ -15,7 +15,7 @@
 import { formats } from '../../shell/common/formats';
 import { isRecord } from '../../shell/fields';
 import { dates } from '../../shell/common/dates';
-import type { CartLine, CatalogueCustomer, DeliveryCart } from '../../shell/orderingCart';
+import type { CartLine, CatalogueCustomer, DeliveryCart } from '../../shell/records/orderingCart';
 import type { ExportInvoiceInfoRecord } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { checkRecord, logRefusal } from '../makerData/callString';

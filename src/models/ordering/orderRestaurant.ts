@@ -3,7 +3,7 @@
 // of three levels. An instance is built afresh from storage on every request; nothing is stored
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
-import type { CartDelivery, CartLine } from '../../shell/orderingCart';
+import type { CartDelivery, CartLine } from '../../shell/records/orderingCart';
 import { isRecord } from '../../shell/fields';
 import { local } from '../../shell/storage';
 import { ownEntry } from '../ownEntries';
