@@ -7,6 +7,7 @@
 // clients, the models and the screens all read the records through this module.
 import { getSecureStore } from '../platform/device/secureStore';
 import { isRecord } from './fields';
+import type { ServiceId, Vehicles } from './records/brandService';
 import { local } from './storage';
 
 export const CUSTOMER_INFO = 'CustomerInfo';
@@ -25,48 +26,6 @@ export const GMAIL_PROFILE_PICTURE = 'gmailProfilePicture';
  * never inside the `LoginInformation` text, and both logouts forget it with the records.
  */
 export const LOGIN_TOKEN = 'LoginInformation.desDetail';
-
-/** Ids as the brand service sends them; the app passes them on unchanged. */
-export type ServiceId = number | string;
-
-/**
- * A car as the brand service returns it (`Vehicles`), and as the sign-in keeps the verified one in
- * `LoginInformation`; further fields the service sends are kept as they came.
- */
-export interface Vehicles {
-  id?: ServiceId;
-  /** The owner's id at the service. */
-  customerId?: ServiceId;
-  vinCode?: string;
-  /** The plate. */
-  carNumber?: string;
-  engineNumber?: string;
-  brandId?: ServiceId;
-  modelId?: ServiceId;
-  modelName?: string;
-  color?: string;
-  /** The selling dealer. */
-  companyName?: string;
-  /** ISO date text. */
-  warrantyRegistrationDate?: string | null;
-  firstName?: string;
-  email?: string;
-  phoneNumber?: string;
-  address?: string;
-  city?: string;
-  district?: string;
-  /** Tyre type. */
-  loaiLop?: string;
-  /** DOT codes of the four tyres. */
-  soDOTLop1?: string;
-  soDOTLop2?: string;
-  soDOTLop3?: string;
-  soDOTLop4?: string;
-  /** Battery type and number. */
-  loaiAcquy?: string;
-  masoAcquy?: string;
-  [field: string]: unknown;
-}
 
 /** Text as the models hold it: null when never set, undefined (left out of JSON) when absent. */
 export type Text = string | null | undefined;
