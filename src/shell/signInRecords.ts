@@ -1,10 +1,11 @@
 // The owner's sign-in state in local storage: the key names, the shapes of the stored owner record
-// `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records. A
-// stored record that is not a JSON object, or whose fields the app reads hold something other than
-// what the sign-in writes (an id that is an object, a name that is a list), is damaged; a damaged
-// record, either of the two, means signed out everywhere: both readers then give nothing, so no
-// screen, at whatever address the app starts, works for an owner it cannot read. The shell, the
-// clients, the models and the screens all read the records through this module.
+// `CustomerInfo` and of the verified car `LoginInformation` (a brand-service `Vehicles` record,
+// declared in records/brandService.ts), and guarded readers of the records. A stored record that is
+// not a JSON object, or whose fields the app reads hold something other than what the sign-in
+// writes (an id that is an object, a name that is a list), is damaged; a damaged record, either of
+// the two, means signed out everywhere: both readers then give nothing, so no screen, at whatever
+// address the app starts, works for an owner it cannot read. The shell, the clients, the models and
+// the screens all read the records through this module.
 import { getSecureStore } from '../platform/device/secureStore';
 import { isRecord } from './fields';
 import type { ServiceId, Vehicles } from './records/brandService';

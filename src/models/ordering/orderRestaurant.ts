@@ -21,7 +21,7 @@ export const DEFAULT_PAYMENT_METHOD = 'Tiền mặt';
 /** A goods picture is kept under the goods GUID; only GUID-shaped keys, so no app record is ever overwritten. */
 const GUID_SHAPE = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
 
-/** The delivery record of a cart; the delivery order reads its fields (src/shell/orderingCart.ts). */
+/** The delivery record of a cart; the delivery order reads its fields (src/shell/records/orderingCart.ts). */
 export interface DeliveryRecord extends CartDelivery {
   [field: string]: unknown;
 }
