@@ -39,8 +39,8 @@ const restrictedImports = (files, patterns, ignores = []) => ({
 const importRules = [
   restrictedImports(['src/*.ts'], [OUTSIDE_PRODUCT]),
   ...LAYERS.map((layer) => restrictedImports([`src/${layer}/**/*.ts`], [...laterLayers(layer), OUTSIDE_PRODUCT], ['src/shell/testing/**'])),
-  restrictedImports(['src/shell/testing/**/*.ts'], laterLayers('shell')),
   restrictedImports(['src/shell/records/**/*.ts'], [RECORDS_ONLY_PLATFORM]),
+  restrictedImports(['src/shell/testing/**/*.ts'], laterLayers('shell')),
 ];
 
 export default tseslint.config(
