@@ -23,6 +23,14 @@ const laterLayers = (layer) => {
     message: earlier.length > 0 ? `${layer} imports only from ${earlier.join(', ')}.` : `${layer} imports no other layer of the app.`,
   }];
 };
+/**
+ * The shell's records module holds the record shapes that several layers share; every layer may
+ * import it, so it imports nothing of the app but the platform (its own modules aside).
+ */
+const RECORDS_ONLY_PLATFORM = {
+  regex: '^\\.\\./(?!\\.\\./platform(/|$))',
+  message: 'shell/records/ imports only from platform: every layer imports it.',
+};
 const restrictedImports = (files, patterns, ignores = []) => ({
   files,
   ignores: ['**/*.test.ts', ...ignores],
@@ -48,6 +56,7 @@ const screenImports = ({ files, ignores = [], regex, from }) => restrictedImport
 const importRules = [
   restrictedImports(['src/*.ts'], [OUTSIDE_PRODUCT]),
   ...LAYERS.map((layer) => restrictedImports([`src/${layer}/**/*.ts`], [...laterLayers(layer), OUTSIDE_PRODUCT], ['src/shell/testing/**'])),
+  restrictedImports(['src/shell/records/**/*.ts'], [RECORDS_ONLY_PLATFORM]),
   restrictedImports(['src/shell/testing/**/*.ts'], laterLayers('shell')),
   ...SCREEN_IMPORTS.map(screenImports),
 ];

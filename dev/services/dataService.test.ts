@@ -3,8 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COLLECTIONS } from '../../db/collections.mjs';
-import { callString, json, num, text } from '../../src/clients/zorbel/callString';
-import { readFunction } from '../../src/clients/zorbel/replies';
+import { callString, json, num, text } from '../../src/clients/makerData/callString';
+import { readFunction } from '../../src/clients/makerData/replies';
 import { startStandIn } from '../server.mjs';
 import { CODES, STAND_IN_DATA_KEY } from './dataService.mjs';
 

@@ -1,6 +1,6 @@
 // @ts-check
 // A strict reader of call strings: it takes only the forms the app's serializer writes
-// (src/clients/zorbel/callString.ts) and throws on anything else. The data service stand-in runs
+// (src/clients/makerData/callString.ts) and throws on anything else. The data service stand-in runs
 // stored functions from what it reads here, never by evaluating the text, and the client tests
 // read their call strings back with it, so one reader serves both sides.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The strict call-string reader takes only the forms the app's serializer writes: what it reads
-// back of them is tested with the serializer (src/clients/zorbel/callString.test.ts); here, what
+// back of them is tested with the serializer (src/clients/makerData/callString.test.ts); here, what
 // it refuses.
 import { describe, expect, it } from 'vitest';
 import { parseCallString } from './parseCallString.mjs';

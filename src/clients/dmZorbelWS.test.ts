@@ -3,8 +3,8 @@ import { Kelvoone } from '../shell/kelvoone';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { dmZorbelWS } from '../ordering';
 import { MEMBER_ORDER, calcShipFeeByKm, createDmZorbelWS, NO_ORDERING_MODELS, type DistanceSource } from './dmZorbelWS';
-import { ZorbelEnvelope } from './zorbel/envelope';
-import { RatingQuery } from './zorbel/rating';
+import { ZorbelEnvelope } from './makerData/envelope';
+import { RatingQuery } from './makerData/rating';
 
 const bed = useScreenBed({ app: false, answer: () => ({ body: '{"code":"DM_4444","listCommon":[{"a":1}]}' }) });
 

@@ -9,9 +9,9 @@
 import { arrays } from '../shell/common/arrays';
 import { feedback } from '../shell/common/feedback';
 import { metrics } from '../shell/common/metrics';
-import type { CatalogueCustomer, DeliveryCart } from '../shell/orderingCart';
+import type { CatalogueCustomer, DeliveryCart } from '../shell/records/orderingCart';
 import type { ExportInvoiceInfoRecord } from '../shell/signInRecords';
-import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
+import type { KeysetPager, PagerKit } from './makerData/keysetPager';
 import { createOrderingPagers, NO_GROUP, type GroupFilter } from './zorbel/pagers';
 import { createStoreReads, type ReadKit, type StoreReads } from './zorbel/storeReads';
 import { createStoreLists, type ListKit, type StoreLists } from './zorbel/storeLists';
@@ -22,12 +22,12 @@ import { createConnectPellam, type PortalConfig } from './zorbel/portal';
 import { createDelivery, createDeliveryRequests, type DeliveryReads, type DeliveryRequests } from './zorbel/delivery';
 import { appOrderMakers, createOrders, orderSourcesOf, type OrderKit, type OrderSources, type Orders } from './zorbel/orders';
 import { createRatingService, createRatingTransports, type RatingService, type RatingTransports } from './zorbel/ratingService';
-import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
-import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
+import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './makerData/settings';
+import { createZorbelTransports, type ZorbelTransports } from './makerData/transports';
 import { setTimeoutLater } from './later';
 
-export type { ZorbelSettings } from './zorbel/settings';
-export type { ReplyCallback, SentRequest } from './zorbel/transports';
+export type { ZorbelSettings } from './makerData/settings';
+export type { ReplyCallback, SentRequest } from './makerData/transports';
 
 /** Every member of the client, in its order. */
 export const MEMBER_ORDER = [

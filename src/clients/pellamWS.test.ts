@@ -5,7 +5,7 @@ import type { FakeReply, FakeRequest } from '../platform/http/fake';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { PellamEnvelope, where } from './pellam/envelope';
 import { createPellamWS, CUISINE_DEMO } from './pellamWS';
-import { num, text } from './zorbel/callString';
+import { num, text } from './makerData/callString';
 import { parseCallString } from '../../dev/services/parseCallString.mjs';
 
 const bed = useScreenBed({ app: false });

@@ -9,9 +9,9 @@ import {
   PellamEnvelope, REQUEST_TYPE, where,
   type RelationalFindRequest, type RelationalStoreRequest, type RelationalWriteRequest, type Row,
 } from './pellam/envelope';
-import { logRefusal, num, text } from './zorbel/callString';
-import { hasCode, type ZorbelReply } from './zorbel/replies';
-import { postEnvelope, type ReplyCallback, type SentRequest } from './zorbel/transports';
+import { logRefusal, num, text } from './makerData/callString';
+import { hasCode, type ZorbelReply } from './makerData/replies';
+import { postEnvelope, type ReplyCallback, type SentRequest } from './makerData/transports';
 
 /** The one success code of the relational flavour, tested by containment. */
 export const RELATIONAL_DONE = 'XHD_1111';

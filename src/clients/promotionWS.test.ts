@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../platform/http/fake';
 import { useScreenBed } from '../shell/testing/screenBed';
 import { createPromotionWS, MEMBER_ORDER, type PromotionDependencies } from './promotionWS';
-import { createPagerHolder } from './zorbel/pager';
-import type { PagerLoader } from './zorbel/keysetPager';
+import { createPagerHolder } from './makerData/pager';
+import type { PagerLoader } from './makerData/keysetPager';
 
 const bed = useScreenBed({ app: false });
 

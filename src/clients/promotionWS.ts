@@ -10,9 +10,9 @@ import type { Later } from './later';
 import { createPromotionPagers, type CategoryPager } from './promotion/pagers';
 import { createPromotionReads, type PromotionReadKit, type PromotionReads } from './promotion/reads';
 import { createConnectSulvane, type SiteCustomer } from './promotion/signIn';
-import type { KeysetPager, PagerKit } from './zorbel/keysetPager';
-import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
-import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
+import type { KeysetPager, PagerKit } from './makerData/keysetPager';
+import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './makerData/settings';
+import { createZorbelTransports, type ZorbelTransports } from './makerData/transports';
 
 /** Every member of the client, in its order. */
 export const MEMBER_ORDER = [

@@ -7,9 +7,9 @@ import { getPush, type RegistrationOptions } from '../platform/device/push';
 import { core } from '../shell/common/core';
 import { Kelvoone } from '../shell/kelvoone';
 import { local } from '../shell/storage';
-import { insertSucceeded } from './zorbel/replies';
-import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './zorbel/settings';
-import { createZorbelTransports, type ZorbelTransports } from './zorbel/transports';
+import { insertSucceeded } from './makerData/replies';
+import { zorbelSettings, type ZorbelConfig, type ZorbelSettings } from './makerData/settings';
+import { createZorbelTransports, type ZorbelTransports } from './makerData/transports';
 
 /** The last registration id received; only this object reads it. */
 export const REGISTRATION_ID = 'registrationId';

@@ -6,10 +6,10 @@
 import { feedback } from '../shell/common/feedback';
 import { FileSystems } from '../shell/fileSystems';
 import { Kelvoone } from '../shell/kelvoone';
-import { jsonText, type FindRequest, type QueryDocument } from './zorbel/envelope';
-import { FIND_FOUND, hasCode, type ZorbelReply } from './zorbel/replies';
-import { zorbelSettings, type ServiceKey, type ZorbelConfig } from './zorbel/settings';
-import { createZorbelTransports, type ReplyCallback, type SentRequest } from './zorbel/transports';
+import { jsonText, type FindRequest, type QueryDocument } from './makerData/envelope';
+import { FIND_FOUND, hasCode, type ZorbelReply } from './makerData/replies';
+import { zorbelSettings, type ServiceKey, type ZorbelConfig } from './makerData/settings';
+import { createZorbelTransports, type ReplyCallback, type SentRequest } from './makerData/transports';
 
 /** A catalogue answer that does not come within this time is given up on: the lists are small. */
 export const PLACES_TIMEOUT = 5000;

@@ -7,14 +7,14 @@
 import { feedback } from '../shell/common/feedback';
 import type { KelvooneConfig } from '../shell/config';
 import { Kelvoone } from '../shell/kelvoone';
-import { logRefusal } from './zorbel/callString';
-import { checkedPageSize, createKeysetPager, lastKey, type KeysetPager, type PagerRow } from './zorbel/keysetPager';
-import { objectId, readFind } from './zorbel/replies';
+import { logRefusal } from './makerData/callString';
+import { checkedPageSize, createKeysetPager, lastKey, type KeysetPager, type PagerRow } from './makerData/keysetPager';
+import { objectId, readFind } from './makerData/replies';
 import {
   GOODS_TYPE_COLLECTION, GOODS_TYPE_PROJECTION, replyMessage, SHOP_COLLECTION, SHOP_FAILED, SHOP_PROJECTION,
   ShopEnvelope, shopPagerRule, type ShopFindRequest,
 } from './zorbel/shop';
-import { ENDPOINTS, postEnvelope, type ReplyCallback, type SentRequest } from './zorbel/transports';
+import { ENDPOINTS, postEnvelope, type ReplyCallback, type SentRequest } from './makerData/transports';
 
 /** Milliseconds a shop request waits for its answer. */
 export const SHOP_TIMEOUT = 5000;

@@ -1,12 +1,14 @@
 // The owner's sign-in state in local storage: the key names, the shapes of the stored owner record
-// `CustomerInfo` and of the verified car `LoginInformation`, and guarded readers of the records. A
-// stored record that is not a JSON object, or whose fields the app reads hold something other than
-// what the sign-in writes (an id that is an object, a name that is a list), is damaged; a damaged
-// record, either of the two, means signed out everywhere: both readers then give nothing, so no
-// screen, at whatever address the app starts, works for an owner it cannot read. The shell, the
-// clients, the models and the screens all read the records through this module.
+// `CustomerInfo` and of the verified car `LoginInformation` (a brand-service `Vehicles` record,
+// declared in records/brandService.ts), and guarded readers of the records. A stored record that is
+// not a JSON object, or whose fields the app reads hold something other than what the sign-in
+// writes (an id that is an object, a name that is a list), is damaged; a damaged record, either of
+// the two, means signed out everywhere: both readers then give nothing, so no screen, at whatever
+// address the app starts, works for an owner it cannot read. The shell, the clients, the models and
+// the screens all read the records through this module.
 import { getSecureStore } from '../platform/device/secureStore';
 import { isRecord } from './fields';
+import type { ServiceId, Vehicles } from './records/brandService';
 import { local } from './storage';
 
 export const CUSTOMER_INFO = 'CustomerInfo';
@@ -25,48 +27,6 @@ export const GMAIL_PROFILE_PICTURE = 'gmailProfilePicture';
  * never inside the `LoginInformation` text, and both logouts forget it with the records.
  */
 export const LOGIN_TOKEN = 'LoginInformation.desDetail';
-
-/** Ids as the brand service sends them; the app passes them on unchanged. */
-export type ServiceId = number | string;
-
-/**
- * A car as the brand service returns it (`Vehicles`), and as the sign-in keeps the verified one in
- * `LoginInformation`; further fields the service sends are kept as they came.
- */
-export interface Vehicles {
-  id?: ServiceId;
-  /** The owner's id at the service. */
-  customerId?: ServiceId;
-  vinCode?: string;
-  /** The plate. */
-  carNumber?: string;
-  engineNumber?: string;
-  brandId?: ServiceId;
-  modelId?: ServiceId;
-  modelName?: string;
-  color?: string;
-  /** The selling dealer. */
-  companyName?: string;
-  /** ISO date text. */
-  warrantyRegistrationDate?: string | null;
-  firstName?: string;
-  email?: string;
-  phoneNumber?: string;
-  address?: string;
-  city?: string;
-  district?: string;
-  /** Tyre type. */
-  loaiLop?: string;
-  /** DOT codes of the four tyres. */
-  soDOTLop1?: string;
-  soDOTLop2?: string;
-  soDOTLop3?: string;
-  soDOTLop4?: string;
-  /** Battery type and number. */
-  loaiAcquy?: string;
-  masoAcquy?: string;
-  [field: string]: unknown;
-}
 
 /** Text as the models hold it: null when never set, undefined (left out of JSON) when absent. */
 export type Text = string | null | undefined;

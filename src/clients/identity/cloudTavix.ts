@@ -6,10 +6,10 @@ import { parseJson, request, type RequestHandle } from '../../platform/http';
 import { isRecord } from '../../shell/fields';
 import { formats } from '../../shell/common/formats';
 import type { KelvooneConfig } from '../../shell/config';
-import type { CatalogueCustomer } from '../../shell/orderingCart';
-import { ZorbelEnvelope, type FindRequest, type InsertRequest } from '../zorbel/envelope';
-import { FIND_FOUND, hasCode, insertSucceeded, type ZorbelReply } from '../zorbel/replies';
-import { ENDPOINTS } from '../zorbel/transports';
+import type { CatalogueCustomer } from '../../shell/records/orderingCart';
+import { ZorbelEnvelope, type FindRequest, type InsertRequest } from '../makerData/envelope';
+import { FIND_FOUND, hasCode, insertSucceeded, type ZorbelReply } from '../makerData/replies';
+import { ENDPOINTS } from '../makerData/transports';
 
 export const CATALOGUE_COLLECTION = 'dm_khachhang';
 export const FIND_TIMEOUT_MS = 10000;

@@ -14,9 +14,9 @@ import { isRecord } from '../../shell/fields';
 import { feedback } from '../../shell/common/feedback';
 import { menu } from '../../shell/common/menu';
 import type { KelvooneConfig } from '../../shell/config';
-import type { CatalogueCustomer } from '../../shell/orderingCart';
+import type { CatalogueCustomer } from '../../shell/records/orderingCart';
 import { local } from '../../shell/storage';
-import { fitSlot, logRefusal, text } from '../zorbel/callString';
+import { fitSlot, logRefusal, text } from '../makerData/callString';
 import { catalogueSettings, createCloudTavix, type CloudTavixClient } from './cloudTavix';
 import { newUserProfile, type ObjUserProfileUpdate, type UserProfile } from './userProfile';
 

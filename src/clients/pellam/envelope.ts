@@ -1,10 +1,10 @@
 // The request envelope of the maker data service's relational flavour and its four conversions
 // (find, procedure call, insert, update). The service stands in front of a relational database, so
 // every value the envelope carries is written by the data service's one serializer
-// (../zorbel/callString.ts): condition values and row texts as escaped literals, procedure calls as
+// (../makerData/callString.ts): condition values and row texts as escaped literals, procedure calls as
 // call strings. Column and table names are fixed identifiers of the caller, never outside input.
-import { argumentLiteral, CallArgumentError, quoteText, type CallArgument } from '../zorbel/callString';
-import { newFunctionProp, type FunctionProp } from '../zorbel/envelope';
+import { argumentLiteral, CallArgumentError, quoteText, type CallArgument } from '../makerData/callString';
+import { newFunctionProp, type FunctionProp } from '../makerData/envelope';
 
 /** The request kinds the service tells apart by `type`. */
 export const REQUEST_TYPE = { _FIND: 'FIND', _INSERT: 'INSERT', _UPDATE: 'UPDATE' } as const;

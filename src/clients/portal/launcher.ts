@@ -9,7 +9,7 @@ import { getInAppBrowser, type BrowserRef, type InAppBrowserOptions } from '../.
 import { getSettingsPages, type SettingsPageName } from '../../platform/device/settingsPages';
 import { core } from '../../shell/common/core';
 import { feedback } from '../../shell/common/feedback';
-import { localDay, md5Hex } from '../zorbel/dayKey';
+import { localDay, md5Hex } from '../makerData/dayKey';
 import { setTimeoutLater, type Later } from '../later';
 
 export const OFFLINE_MESSAGE = 'Kết nối mạng không ổn định,vui lòng thử lại!';

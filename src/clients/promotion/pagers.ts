@@ -12,7 +12,7 @@
 // the scroll view's items always hold them all, and tells the scroll view of element 3 how
 // loading ended.
 import type { PagedSource } from '../../platform/widgets/list/list';
-import { json, num, text, type JsonData } from '../zorbel/callString';
+import { json, num, text, type JsonData } from '../makerData/callString';
 import {
   createKeysetPager,
   createLoader,
@@ -24,8 +24,8 @@ import {
   type PagerRow,
   type PagerRule,
   type WatchMaker,
-} from '../zorbel/keysetPager';
-import { createPagerHolder, type PagerHolder } from '../zorbel/pager';
+} from '../makerData/keysetPager';
+import { createPagerHolder, type PagerHolder } from '../makerData/pager';
 import { judgeSearch, textSearchRule } from '../zorbel/pagers';
 
 /** Every model of store: the promotions product lists them all. */

@@ -1,10 +1,10 @@
 // The promotions client's one-shot reads: the category tiles of a promotions screen (long names and
 // the odd one out drawn double width) and the promotions of one store that run now, the chosen one
 // first.
-import { callString, logRefusal, text } from '../zorbel/callString';
-import { ZorbelEnvelope } from '../zorbel/envelope';
-import { FUNCTION_DONE, hasCode, readFind, readFunction } from '../zorbel/replies';
-import type { ZorbelTransports } from '../zorbel/transports';
+import { callString, logRefusal, text } from '../makerData/callString';
+import { ZorbelEnvelope } from '../makerData/envelope';
+import { FUNCTION_DONE, hasCode, readFind, readFunction } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 
 export type PromotionRow = Record<string, unknown>;
 

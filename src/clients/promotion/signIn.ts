@@ -6,7 +6,7 @@ import type { KelvooneConfig } from '../../shell/config';
 import { isWebAddress } from '../../shell/common/deviceServices';
 import type { Later } from '../later';
 import { launchWindow, type WindowLooks } from '../portal/launcher';
-import { dayKey } from '../zorbel/dayKey';
+import { dayKey } from '../makerData/dayKey';
 
 export const SIGN_IN_PATH = '/mobile/login';
 

@@ -4,7 +4,7 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { setFetch } from '../../platform/http';
 import { createPromotionWS } from '../promotionWS';
-import { createPagerHolder } from '../zorbel/pager';
+import { createPagerHolder } from '../makerData/pager';
 import { answerFromStandIn, STAND_IN_CONFIG } from '../../../dev/services/dataServiceTesting';
 
 afterEach(() => setFetch(null));

@@ -3,10 +3,10 @@
 // checked, so every record field may be missing; records the client hands on whole keep the
 // fields the service sends beyond these.
 
-import type { ServiceId, Vehicles } from '../../shell/signInRecords';
+import type { ServiceId, Vehicles } from '../../shell/records/brandService';
 
-// The car record is also what the sign-in keeps, so its shape and the ids live with the sign-in
-// records in the shell; the client answers with the same types.
+// The car record is also what the sign-in keeps, so its shape and the ids live in the shell's
+// records module; the client answers with the same types.
 export type { ServiceId, Vehicles };
 
 /** The service's answer envelope. */

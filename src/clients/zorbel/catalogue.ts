@@ -5,11 +5,11 @@
 // loaded into an in-memory list source.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { arrays, type Group } from '../../shell/common/arrays';
-import type { OrderingCart } from '../../shell/orderingCart';
-import { fields, plain, sendFind, type FindAsk, type Rows } from './finds';
-import { filterArray, switchedOn, type LoadFilter, type RenderSignal } from './keysetPager';
-import { readFind } from './replies';
-import type { ZorbelTransports } from './transports';
+import type { OrderingCart } from '../../shell/records/orderingCart';
+import { fields, plain, sendFind, type FindAsk, type Rows } from '../makerData/finds';
+import { filterArray, switchedOn, type LoadFilter, type RenderSignal } from '../makerData/keysetPager';
+import { readFind } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 
 /** What the menus use of the cart of the current store. */
 export type CartView = OrderingCart;

@@ -9,11 +9,11 @@
 import { parseJson, request } from '../../platform/http';
 import { isRecord } from '../../shell/fields';
 import { deliverTo } from './callbacks';
-import { callString, fitSlot, logRefusal, num, text } from './callString';
-import { ZorbelEnvelope } from './envelope';
-import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from './replies';
-import type { ZorbelSettings } from './settings';
-import type { ZorbelTransports } from './transports';
+import { callString, fitSlot, logRefusal, num, text } from '../makerData/callString';
+import { ZorbelEnvelope } from '../makerData/envelope';
+import { FUNCTION_DONE, hasCode, readFunction, type ZorbelReply } from '../makerData/replies';
+import type { ZorbelSettings } from '../makerData/settings';
+import type { ZorbelTransports } from '../makerData/transports';
 import { sendUpTo } from './sendUpTo';
 
 /** The partner's reply as read: JSON when it was labelled JSON, else its text. */

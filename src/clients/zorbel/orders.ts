@@ -15,13 +15,13 @@
 import { formats } from '../../shell/common/formats';
 import { isRecord } from '../../shell/fields';
 import { dates } from '../../shell/common/dates';
-import type { CartLine, CatalogueCustomer, DeliveryCart } from '../../shell/orderingCart';
+import type { CartLine, CatalogueCustomer, DeliveryCart } from '../../shell/records/orderingCart';
 import type { ExportInvoiceInfoRecord } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
-import { checkRecord, logRefusal } from './callString';
-import { ZorbelEnvelope } from './envelope';
-import { FIND_FOUND, hasCode, insertSucceeded, readFind, type ZorbelReply } from './replies';
-import type { ZorbelTransports } from './transports';
+import { checkRecord, logRefusal } from '../makerData/callString';
+import { ZorbelEnvelope } from '../makerData/envelope';
+import { FIND_FOUND, hasCode, insertSucceeded, readFind, type ZorbelReply } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 
 export const ORDER_HEADERS = 'hh_dathangban';
 export const ORDER_LINES = 'hh_dathangbanct';

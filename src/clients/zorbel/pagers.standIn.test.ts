@@ -2,11 +2,11 @@
 // A store pager paging through the stand-in data service's own handlers and stored functions.
 import { afterEach, expect, it } from 'vitest';
 import { setFetch } from '../../platform/http';
-import { createKeysetPager } from './keysetPager';
+import { createKeysetPager } from '../makerData/keysetPager';
 import { NO_GROUP, PAGER_RULES } from './pagers';
-import { zorbelSettings } from './settings';
+import { zorbelSettings } from '../makerData/settings';
 import { answerFromStandIn, STAND_IN_CONFIG } from '../../../dev/services/dataServiceTesting';
-import { createZorbelTransports } from './transports';
+import { createZorbelTransports } from '../makerData/transports';
 
 afterEach(() => setFetch(null));
 

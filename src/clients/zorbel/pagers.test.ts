@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { createDmZorbelWS, NO_ORDERING_MODELS, type DmZorbelDependencies } from '../dmZorbelWS';
-import type { PagerLoader, RenderSignal } from './keysetPager';
+import type { PagerLoader, RenderSignal } from '../makerData/keysetPager';
 import type { GroupFilter } from './pagers';
 
 const bed = useScreenBed({ app: false });

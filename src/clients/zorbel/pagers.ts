@@ -1,4 +1,4 @@
-// The paged members of the ordering client as rows of the keyset pager (keysetPager.ts): one row
+// The paged members of the ordering client as rows of the keyset pager (../makerData/keysetPager.ts): one row
 // per member, so the request, the filter elements that count, when the key is forgotten, the
 // retry element and the shuffling of each can be read side by side.
 //
@@ -14,9 +14,9 @@
 // text and the key as it stands). The store pagers read industry (element 2) and group (element
 // 3), each "null" for none, over the default of the chosen category; the promotion pager reads neither and takes its retry action from
 // element 4 like the store pagers, so every pager of the client has one place for it.
-import { fitSlot, json, num, text, type JsonData } from './callString';
-import { given, lastKey, type KeysetPager, type LoadFilter, type PagerKit, type PagerRow, type PagerRule, type Verdict, createKeysetPager } from './keysetPager';
-import { hasCode, readFind, readFunction, type ZorbelReply } from './replies';
+import { fitSlot, json, num, text, type JsonData } from '../makerData/callString';
+import { given, lastKey, type KeysetPager, type LoadFilter, type PagerKit, type PagerRow, type PagerRule, type Verdict, createKeysetPager } from '../makerData/keysetPager';
+import { hasCode, readFind, readFunction, type ZorbelReply } from '../makerData/replies';
 
 /** The industry and group a store list is narrowed to; null for none. */
 export interface GroupFilter {

@@ -4,7 +4,7 @@ import type { KelvooneConfig } from '../../shell/config';
 import { isWebAddress } from '../../shell/common/deviceServices';
 import type { Later } from '../later';
 import { launchWindow, type WindowLooks } from '../portal/launcher';
-import { dayKey } from './dayKey';
+import { dayKey } from '../makerData/dayKey';
 
 /** Full-screen, no address bar nor toolbar; iOS scales the page to the view, elsewhere no zoom controls. */
 export const PORTAL_LOOKS: WindowLooks = {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FakeReply, FakeRequest } from '../../platform/http/fake';
 import { useScreenBed } from '../../shell/testing/screenBed';
 import { createDmZorbelWS, NO_ORDERING_MODELS } from '../dmZorbelWS';
-import { dayKey } from './dayKey';
+import { dayKey } from '../makerData/dayKey';
 import { RATING_ATTEMPTS } from './ratingService';
 
 const bed = useScreenBed({ app: false });

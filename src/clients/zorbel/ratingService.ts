@@ -7,11 +7,11 @@ import { formats, type RatingBand } from '../../shell/common/formats';
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { isRecord } from '../../shell/fields';
 import { deliverTo } from './callbacks';
-import { fitSlot, logRefusal, num, text } from './callString';
-import { asksRefresh, checkedPageSize, filterArray, pageSizeOf, switchedOn } from './keysetPager';
-import { createPagerHolder, type PagerHolder } from './pager';
-import type { RatingQueryRecord } from './rating';
-import type { ZorbelSettings } from './settings';
+import { fitSlot, logRefusal, num, text } from '../makerData/callString';
+import { asksRefresh, checkedPageSize, filterArray, pageSizeOf, switchedOn } from '../makerData/keysetPager';
+import { createPagerHolder, type PagerHolder } from '../makerData/pager';
+import type { RatingQueryRecord } from '../makerData/rating';
+import type { ZorbelSettings } from '../makerData/settings';
 import { sendUpTo } from './sendUpTo';
 
 /** A reply of the rating service; only `status` and the members an operation names are read. */

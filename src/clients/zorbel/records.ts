@@ -3,9 +3,9 @@
 // paged lists carry no pictures, so a screen asks for these row by row. No busy indicator; only a
 // useful answer is called back, and an attempt that brings none is repeated a few times, after a
 // delay, before the read gives up without a callback.
-import { fields, plain, sendFind, type FindAsk, type Rows } from './finds';
-import { FIND_FOUND, hasCode, readFind, type ZorbelReply } from './replies';
-import type { ZorbelTransports } from './transports';
+import { fields, plain, sendFind, type FindAsk, type Rows } from '../makerData/finds';
+import { FIND_FOUND, hasCode, readFind, type ZorbelReply } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 import { sendUpTo } from './sendUpTo';
 
 export interface RecordKit {

@@ -2,9 +2,9 @@
 // envelope, which asks the service for the rows newest first (`_id` descending), the shop and
 // goods-type rows it reads, and its pager as a row of the keyset pager. Shops are paged by `_id`
 // below the last key, which continues that descending order.
-import { type FindEnvelope, lastKey, type PagerRow, type PagerRule, type Verdict } from './keysetPager';
-import { jsonText, type QueryDocument } from './envelope';
-import { readFind, type ZorbelReply } from './replies';
+import { type FindEnvelope, lastKey, type PagerRow, type PagerRule, type Verdict } from '../makerData/keysetPager';
+import { jsonText, type QueryDocument } from '../makerData/envelope';
+import { readFind, type ZorbelReply } from '../makerData/replies';
 
 /** The text of every failed shop read, in a dialog or a rejected page. */
 export const SHOP_FAILED = 'Không lấy được dữ liệu, vui lòng thử lại';

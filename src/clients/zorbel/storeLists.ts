@@ -2,9 +2,9 @@
 // a classification group, a customer's orders in a date range, the lines of one order, and the
 // stores a customer has ordered from. One find each, rows in the order of the answer. An empty
 // answer counts as a failure, so a caller never tells "nothing" from "could not ask".
-import { fields, plain, sendFind, type FindAsk, type Rows } from './finds';
-import { readFind } from './replies';
-import type { ZorbelTransports } from './transports';
+import { fields, plain, sendFind, type FindAsk, type Rows } from '../makerData/finds';
+import { readFind } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 
 export interface ListKit {
   transports: Pick<ZorbelTransports, 'wsRequestFind'>;

@@ -2,11 +2,11 @@
 // of their stored functions, no key kept), a store's amenities, the industry tree and whether a
 // store is open now. Each calls back only with data; a caller that gets no callback has none. An
 // argument that does not fit is refused before anything is sent: one console line, no callback.
-import { callString, fitSlot, json, logRefusal, num, recordSlot, sizeSlot, text, type JsonData } from './callString';
-import { plain } from './finds';
-import { ZorbelEnvelope } from './envelope';
-import { FUNCTION_DONE, hasCode, readFind, readFunction, type ZorbelReply } from './replies';
-import type { ZorbelTransports } from './transports';
+import { callString, fitSlot, json, logRefusal, num, recordSlot, sizeSlot, text, type JsonData } from '../makerData/callString';
+import { plain } from '../makerData/finds';
+import { ZorbelEnvelope } from '../makerData/envelope';
+import { FUNCTION_DONE, hasCode, readFind, readFunction, type ZorbelReply } from '../makerData/replies';
+import type { ZorbelTransports } from '../makerData/transports';
 import { sendUpTo } from './sendUpTo';
 
 export interface ReadKit {

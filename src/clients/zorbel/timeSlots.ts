@@ -4,11 +4,11 @@
 // table bands and merges every band's slots into one list of "08:30" labels, offering a default
 // day of service when the store has no band or the service cannot be reached.
 import { dates } from '../../shell/common/dates';
-import { callString, text } from './callString';
-import { fields, plain, sendFind, type Rows } from './finds';
-import { readFind, readFunction } from './replies';
+import { callString, text } from '../makerData/callString';
+import { fields, plain, sendFind, type Rows } from '../makerData/finds';
+import { readFind, readFunction } from '../makerData/replies';
 import { callFunction } from './storeReads';
-import type { ZorbelTransports } from './transports';
+import type { ZorbelTransports } from '../makerData/transports';
 
 export interface SlotKit {
   transports: Pick<ZorbelTransports, 'wsRequestFind' | 'wsRequestFunction'>;

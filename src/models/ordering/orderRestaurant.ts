@@ -3,7 +3,7 @@
 // of three levels. An instance is built afresh from storage on every request; nothing is stored
 // unless the e-mail and both GUIDs are known. The goods pictures the menu hands over are kept
 // under the goods GUID and go again with the cart lines they belong to.
-import type { CartDelivery, CartLine } from '../../shell/orderingCart';
+import type { CartDelivery, CartLine } from '../../shell/records/orderingCart';
 import { isRecord } from '../../shell/fields';
 import { local } from '../../shell/storage';
 import { ownEntry } from '../ownEntries';
@@ -21,7 +21,7 @@ export const DEFAULT_PAYMENT_METHOD = 'Tiền mặt';
 /** A goods picture is kept under the goods GUID; only GUID-shaped keys, so no app record is ever overwritten. */
 const GUID_SHAPE = /^[0-9a-f]{8}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{4}-?[0-9a-f]{12}$/i;
 
-/** The delivery record of a cart; the delivery order reads its fields (src/shell/orderingCart.ts). */
+/** The delivery record of a cart; the delivery order reads its fields (src/shell/records/orderingCart.ts). */
 export interface DeliveryRecord extends CartDelivery {
   [field: string]: unknown;
 }

@@ -1,6 +1,7 @@
 // The sign-in writer: turns the car the login lookup found into the owner records `CustomerInfo`
 // and `LoginInformation`, and holds that car in memory between the lookup and the accepted code.
-import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION, type Vehicles } from '../../shell/signInRecords';
+import type { Vehicles } from '../../shell/records/brandService';
+import { CUSTOMER_INFO, GMAIL_PROFILE_PICTURE, LOGIN_INFORMATION } from '../../shell/signInRecords';
 import { local } from '../../shell/storage';
 import { LoginInfo } from '../accounts/loginInfo';
 import { SingletonCustomerQuarvo } from './singletonCustomerQuarvo';

@@ -2,7 +2,8 @@
 // (through the shell's links that src/compose.ts fills, as the shell does not import models), and the car
 // verification fills it. Restored from the stored `CustomerInfo` on first use; the car
 // fields that the verification adds are not restored (read them from the stored record).
-import type { ServiceId, Text } from '../../shell/signInRecords';
+import type { ServiceId } from '../../shell/records/brandService';
+import type { Text } from '../../shell/signInRecords';
 import { Customer, restoreCustomer } from '../customer';
 
 /** The brand logo, the avatar of an owner without an outside-account picture. */

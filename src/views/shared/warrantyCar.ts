@@ -3,7 +3,8 @@
 // caller sends (home's `obj`) is never read, so every caller but the vehicle list shows the
 // signed-in car.
 import type { RouteParams } from '../../platform/app';
-import { readLoginInformation, type Vehicles } from '../../shell/signInRecords';
+import type { Vehicles } from '../../shell/records/brandService';
+import { readLoginInformation } from '../../shell/signInRecords';
 import { recordParam } from './records';
 
 export function warrantyCar(params: Partial<RouteParams>): Vehicles | null {

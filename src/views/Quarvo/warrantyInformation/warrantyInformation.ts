@@ -6,7 +6,7 @@ import '../../../platform/widgets/scrollView/scrollView';
 import { dates } from '../../../shell/common/dates';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import type { Vehicles } from '../../../shell/signInRecords';
+import type { Vehicles } from '../../../shell/records/brandService';
 import { text } from '../../shared/records';
 import { warrantyCar } from '../../shared/warrantyCar';
 import template from './warrantyInformation.html?raw';

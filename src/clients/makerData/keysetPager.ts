@@ -3,7 +3,7 @@
 // never by skipping rows. Two flavours: a find whose filter asks for `_id` below the key, and a
 // stored function that takes the key as its last argument. What differs between the paged members
 // (which filter elements count, when the key is forgotten, how an answer is judged, shuffling) is a
-// row of configuration; the rows of the ordering client stand together in pagers.ts.
+// row of configuration; the rows of the ordering client stand together in ../zorbel/pagers.ts.
 import type { ListLoadOptions, PagedSource } from '../../platform/widgets/list/list';
 import { callString, fitSlot, sizeSlot, text, type CallArgument } from './callString';
 import { ZorbelEnvelope, type FindRequest, type QueryDocument } from './envelope';

@@ -1,6 +1,7 @@
-// The settings member `wsObject` of the ordering client, copied from the settings record once,
-// when the client is made: later changes to the record do not reach it. Addresses the deployment
-// left out stay empty, and the transports then refuse to send (see transports.ts).
+// The settings member `wsObject` of the ordering client, which the place, push-registration and
+// promotions clients make theirs with too, copied from the settings record once, when the client
+// is made: later changes to the record do not reach it. Addresses the deployment left out stay
+// empty, and the transports then refuse to send (see transports.ts).
 import type { KelvooneConfig } from '../../shell/config';
 import { ZorbelEnvelope } from './envelope';
 import { RatingQuery } from './rating';

@@ -1,4 +1,4 @@
-// The pager state holder of a paged member of the ordering client: one per member, kept for the
+// The pager state holder of a paged member of a maker-side client: one per member, kept for the
 // run, so every list source made from that member reads and moves the same position.
 
 /** A keyset position (the last row's object id), a page number, or null for the first page. */
