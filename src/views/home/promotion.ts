@@ -4,9 +4,8 @@ import * as ko from 'knockout';
 import '../../platform/widgets/popup/popup';
 import { quarvoWS, type ListResult, type Setting } from '../../clients/quarvoWS';
 import { handleAnswer } from '../../shell/answers';
-import { deviceServices } from '../../shell/common/deviceServices';
 import { feedback } from '../../shell/common/feedback';
-import { serviceAddress } from '../../shell/sanitize';
+import { serviceAddress } from '../../shell/webAddress';
 
 export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
 
@@ -34,6 +33,22 @@ export function promotionOf(result: ListResult<Setting> | null | undefined): Set
   return first && Number(first.level) === 1 ? first : null;
 }
 
+type Opener = (url: string) => void;
+let opener: Promise<Opener> | null = null;
+let loadedOpener: Opener | null = null;
+
+/**
+ * The in-app browser's opener. The device services it lives in load with the first promotion asked
+ * for, not with home's first paint; by the time the picture is tapped they are there.
+ */
+function browserOpener(): Promise<Opener> {
+  opener ??= import('../../shell/common/deviceServices').then(({ deviceServices }) => {
+    loadedOpener = (url: string) => deviceServices.OpenUrl(url);
+    return loadedOpener;
+  });
+  return opener;
+}
+
 export function promotion(isOnView: () => boolean): Promotion {
   const popup: PromotionPopup = {
     popupVisible: ko.observable(false),
@@ -53,7 +68,9 @@ export function promotion(isOnView: () => boolean): Promotion {
         feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
         return;
       }
-      deviceServices.OpenUrl(page);
+      // Loaded: the page opens in the tap's own turn; otherwise once the opener is there.
+      if (loadedOpener) loadedOpener(page);
+      else void browserOpener().then((open) => open(page));
     },
     close() {
       popup.popupVisible(false);
@@ -67,6 +84,7 @@ export function promotion(isOnView: () => boolean): Promotion {
     }
     const link = popup.link.peek();
     if (link !== null && link !== undefined) return;
+    void browserOpener();
     quarvoWS.getSettingByParam('name=Popup', (result) => {
       handleAnswer('home', 'the promotion', () => {
         const found = promotionOf(result);
