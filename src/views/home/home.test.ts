@@ -155,8 +155,12 @@ describe('promotion pop-up', () => {
     await settle();
     expect(model.popup.popupVisible()).toBe(true);
     model.popup.itemClick();
-    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']);
+    // The first tap may wait for the in-app browser's module to load.
+    await vi.waitFor(() => expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']));
     expect(model.popup.popupVisible()).toBe(true);
+    // A second tap opens the page once more, in the tap's own turn.
+    model.popup.itemClick();
+    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai', 'https://quarvo.test/khuyen-mai']);
   });
 
   it('resolves a link given relative to the brand service against its address', async () => {
@@ -167,7 +171,7 @@ describe('promotion pop-up', () => {
     model.viewShown();
     await settle();
     model.popup.itemClick();
-    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://brand.test/stand-in/pages/khuyen-mai.html']);
+    await vi.waitFor(() => expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://brand.test/stand-in/pages/khuyen-mai.html']));
   });
 
   it('an answer that comes after the owner left home opens nothing, and the next showing asks again', async () => {

@@ -38,14 +38,21 @@ let opener: Promise<Opener> | null = null;
 let loadedOpener: Opener | null = null;
 
 /**
- * The in-app browser's opener. The device services it lives in load with the first promotion asked
- * for, not with home's first paint; by the time the picture is tapped they are there.
+ * The in-app browser's opener. The device services it lives in load at the first tap on a
+ * promotion's picture, not with home's first paint; later taps open the page in their own turn.
  */
 function browserOpener(): Promise<Opener> {
-  opener ??= import('../../shell/common/deviceServices').then(({ deviceServices }) => {
-    loadedOpener = (url: string) => deviceServices.OpenUrl(url);
-    return loadedOpener;
-  });
+  opener ??= import('../../shell/common/deviceServices').then(
+    ({ deviceServices }) => {
+      loadedOpener = (url: string) => deviceServices.OpenUrl(url);
+      return loadedOpener;
+    },
+    (err: unknown) => {
+      // The next tap tries the load again.
+      opener = null;
+      throw err;
+    },
+  );
   return opener;
 }
 
@@ -68,9 +75,8 @@ export function promotion(isOnView: () => boolean): Promotion {
         feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
         return;
       }
-      // Loaded: the page opens in the tap's own turn; otherwise once the opener is there.
       if (loadedOpener) loadedOpener(page);
-      else void browserOpener().then((open) => open(page));
+      else browserOpener().then((open) => open(page), (err: unknown) => console.error('[home] the in-app browser could not be loaded', err));
     },
     close() {
       popup.popupVisible(false);
@@ -84,7 +90,6 @@ export function promotion(isOnView: () => boolean): Promotion {
     }
     const link = popup.link.peek();
     if (link !== null && link !== undefined) return;
-    void browserOpener();
     quarvoWS.getSettingByParam('name=Popup', (result) => {
       handleAnswer('home', 'the promotion', () => {
         const found = promotionOf(result);
