@@ -1,7 +1,6 @@
 // The repair-order picker in front of the service review: the owner's repair orders that can be
 // reviewed, asked for at the first tap on the review tile, one of which opens the review.
 import * as ko from 'knockout';
-import '../../platform/widgets/popup/popup';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
 import { listedRepairOrders } from '../../models/owner/repairOrders';
 import { handleAnswer } from '../../shell/answers';
@@ -14,7 +13,7 @@ export const PICKER_TITLE = 'Đánh giá dịch vụ';
 export type RepairOrderRow = (item: LenhSuaChua, index: number, container: HTMLElement) => void;
 
 /** Loads the module that draws the rows (and brings the widgets the picker's markup binds). */
-export type RepairOrderRowsLoader = () => Promise<{ drawRepairOrder: RepairOrderRow }>;
+export type RepairOrderRowsLoader = () => Promise<{ drawRepairOrder: RepairOrderRow; pickerNodes(): Node[] }>;
 
 export interface RepairOrderList {
   dataSource: ko.ObservableArray<LenhSuaChua>;
@@ -31,6 +30,8 @@ export interface RepairOrderList {
 export interface RepairOrderPicker {
   /** The picker's markup is drawn once its rows' module is loaded, at the first tap on the tile. */
   ready: ko.Observable<boolean>;
+  /** The picker's markup, once loaded. */
+  nodes: Node[];
   popupVisible: ko.Observable<boolean>;
   popupTitle: string;
   listLSC: RepairOrderList;
@@ -55,6 +56,7 @@ export function repairOrderPicker(loadRows: RepairOrderRowsLoader, isOnView: () 
 
   const picker: RepairOrderPicker = {
     ready: ko.observable(false),
+    nodes: [],
     popupVisible: ko.observable(false),
     popupTitle: PICKER_TITLE,
     listLSC: {
@@ -99,6 +101,7 @@ export function repairOrderPicker(loadRows: RepairOrderRowsLoader, isOnView: () 
     loading ??= loadRows().then(
       (rows) => {
         drawRow = rows.drawRepairOrder;
+        picker.nodes = rows.pickerNodes();
         picker.ready(true);
       },
       (err: unknown) => {

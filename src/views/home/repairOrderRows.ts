@@ -1,10 +1,19 @@
-// The rows of the repair-order picker and the widgets the picker draws with. They load at the
-// first tap on the review tile, not with home's first paint: the picker is hidden until then.
+// The repair-order picker's markup, its rows and the widgets it binds. They load at the first tap
+// on the review tile, not with home's first paint: the picker is hidden until then. Its markup
+// binds with home's view model, so it names its members as home's template would.
+import * as ko from 'knockout';
+import '../../platform/widgets/popup/popup';
 import '../../platform/widgets/list/list';
 import '../../platform/widgets/button/button';
 import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { text } from '../../shell/fields';
 import { dates } from '../../shell/common/dates';
+import template from './repairOrderPicker.html?raw';
+
+/** The picker's markup, fresh for each home that draws it. */
+export function pickerNodes(): Node[] {
+  return ko.utils.parseHtmlFragment(template);
+}
 
 /** One row of the picker: dealer in bold, then the order's number, date, odometer and request. */
 export function drawRepairOrder(item: LenhSuaChua, _index: number, container: HTMLElement): void {
