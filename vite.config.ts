@@ -83,6 +83,9 @@ export default defineConfig({
     target: 'es2022',
     // The phone carries no source maps: they would ship the whole source with the app.
     sourcemap: false,
+    // dist/.vite/manifest.json: which chunk imports which, for the owner's cold start that
+    // `npm test` measures (scripts/sizes.mjs).
+    manifest: true,
     emptyOutDir: true,
   },
   server: { host: '127.0.0.1' },

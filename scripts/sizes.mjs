@@ -9,6 +9,16 @@ import { join } from 'node:path';
 /** The first screen's JS may not grow past this (bytes, gzip). */
 export const FIRST_SCREEN_JS_LIMIT = 90 * 1024;
 
+/** Nor may the signed-in owner's cold start, up to home's first paint. */
+export const COLD_START_JS_LIMIT = 90 * 1024;
+
+/**
+ * What a signed-in owner's start loads after the entry, as the build's manifest names the modules:
+ * the screen it lands on, and the icon set that every screen's loader brings along with the screen
+ * (shell/startup.ts) for the header and footer bar drawn with it.
+ */
+export const COLD_START_MODULES = ['src/views/home/home.ts', 'src/shell/icons.ts'];
+
 /** @param {string} dist @returns {{ js: number, css: number, files: { file: string, gzip: number }[] }} */
 export function firstScreenSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -23,6 +33,43 @@ export function firstScreenSizes(dist) {
     else js += gzip;
     return { file, gzip };
   });
+  return { js, css, files };
+}
+
+/**
+ * Gzip sizes of what a signed-in owner's cold start loads before home paints: the first screen's
+ * files, and the chunks of COLD_START_MODULES with every chunk and style sheet they import
+ * statically, read from the build's manifest (dist/.vite/manifest.json). Home starts no dynamic
+ * import before its content shows; test/e2e/cold-start-size.spec.ts holds this list to what the
+ * browser loads.
+ * @param {string} dist
+ */
+export function coldStartSizes(dist) {
+  /** @type {Record<string, { file: string, imports?: string[], css?: string[] }>} */
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const first = firstScreenSizes(dist);
+  const seen = new Set(first.files.map((f) => f.file));
+  const files = [...first.files];
+  let { js, css } = first;
+  /** @param {string} file */
+  const add = (file) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    const gzip = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+    if (file.endsWith('.css')) css += gzip;
+    else js += gzip;
+    files.push({ file, gzip });
+  };
+  /** @param {string} key */
+  const follow = (key) => {
+    const chunk = manifest[key];
+    if (!chunk) throw new Error(`the build's manifest has no ${key}`);
+    if (seen.has(chunk.file)) return;
+    add(chunk.file);
+    for (const sheet of chunk.css ?? []) add(sheet);
+    for (const imported of chunk.imports ?? []) follow(imported);
+  };
+  for (const module of COLD_START_MODULES) follow(module);
   return { js, css, files };
 }
 

@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { ensureDependencies, runTool } from './deps.mjs';
 import { freePort, givenE2EPort } from './ports.mjs';
 import { findChromium, runningAsRoot } from './chromium.mjs';
-import { EAGER_COMPILE_HINT, FIRST_SCREEN_JS_LIMIT, entryCompiledEagerly, firstScreenSizes, kb } from './sizes.mjs';
+import { COLD_START_JS_LIMIT, EAGER_COMPILE_HINT, FIRST_SCREEN_JS_LIMIT, coldStartSizes, entryCompiledEagerly, firstScreenSizes, kb } from './sizes.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const only = process.argv.includes('--unit') ? 'unit' : process.argv.includes('--e2e') ? 'e2e' : 'all';
@@ -107,10 +107,13 @@ if (only !== 'unit') {
     step('first-screen size', () => {
       const { js, css } = firstScreenSizes(join(root, 'dist'));
       console.log(`first screen loads ${kb(js)} of JS and ${kb(css)} of CSS (gzip); the JS limit is ${kb(FIRST_SCREEN_JS_LIMIT)}`);
+      // The signed-in owner's start, up to home's first paint (what the build's manifest says it loads).
+      const cold = coldStartSizes(join(root, 'dist'));
+      console.log(`owner's cold start loads ${kb(cold.js)} of JS and ${kb(cold.css)} of CSS (gzip); the JS limit is ${kb(COLD_START_JS_LIMIT)}`);
       // Without its compile hint the entry still works, only slower: the build lost the hint.
       const eager = entryCompiledEagerly(join(root, 'dist'));
       if (!eager) console.error(`the entry script does not start with "${EAGER_COMPILE_HINT}"`);
-      return js > FIRST_SCREEN_JS_LIMIT || !eager ? 1 : 0;
+      return js > FIRST_SCREEN_JS_LIMIT || cold.js > COLD_START_JS_LIMIT || !eager ? 1 : 0;
     });
   }
   const chromium = ensureChromium();

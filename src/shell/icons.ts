@@ -31,6 +31,9 @@ import {
   mdiStar,
   mdiTagTextOutline,
 } from '@mdi/js';
+import { iconDataUri } from './iconMask';
+
+export { iconDataUri };
 
 /** Icon class (the part after "fa ") to its 24 by 24 drawing. */
 export const iconPaths: Readonly<Record<string, string>> = {
@@ -69,11 +72,6 @@ export const iconPaths: Readonly<Record<string, string>> = {
 
 const STYLE_ID = 'kv-fa-icons';
 
-/** The drawing as an SVG image address that CSS can use. */
-export function iconDataUri(path: string): string {
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
-  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-}
 
 /** The style sheet text: the base `.fa` box and one rule per icon. */
 export function iconStyleText(paths: Readonly<Record<string, string>> = iconPaths): string {

@@ -11,10 +11,10 @@
 // inline as `data:image/...`.
 import DOMPurify from 'dompurify';
 import { getSystemBrowser } from '../platform/device/systemBrowser';
-import { deviceServices, isWebAddress } from './common/deviceServices';
-import { Kelvoone } from './kelvoone';
+import { deviceServices } from './common/deviceServices';
+import { isWebAddress, serviceAddress } from './webAddress';
 
-export { isWebAddress };
+export { isWebAddress, serviceAddress };
 
 const ALLOWED_TAGS = [
   'p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'a', 'img',
@@ -151,23 +151,6 @@ export function sanitizeHtml(html: string, options: SanitizeOptions = {}): strin
   return holder.innerHTML;
 }
 
-/**
- * An address the brand service gives, as an absolute web address: taken as it is when it is one,
- * else resolved against the service's own address; null when it is none.
- */
-export function serviceAddress(raw: unknown): string | null {
-  const given = raw === null || raw === undefined ? '' : String(raw).trim();
-  if (given === '') return null;
-  if (isWebAddress(given)) return given;
-  const base = Kelvoone.config.wsDBQuarvo;
-  if (!isWebAddress(base)) return null;
-  try {
-    const resolved = new URL(given, `${base}/`).href;
-    return isWebAddress(resolved) ? resolved : null;
-  } catch {
-    return null;
-  }
-}
 
 /** Opens a web address in the in-app browser; any other address is refused (false). */
 export function openWebLink(url: string | null | undefined): boolean {

@@ -15,6 +15,9 @@ import { getDialler } from '../../platform/device/dialler';
 import { getVideoPlayer } from '../../platform/device/videoPlayer';
 import type { MapInstance, MapMarker } from '../../platform/maps';
 import { Kelvoone } from '../kelvoone';
+import { isWebAddress } from '../webAddress';
+
+export { isWebAddress };
 import { core } from './core';
 import { feedback } from './feedback';
 import { joinCommon } from './assembly';
@@ -26,16 +29,6 @@ const CHOOSER_TITLE = 'Chọn ứng dụng để chia sẻ';
 const INVOICE_LOOKUP_PATH = '/tracuu.xhd/tracuu/view_certified_invioce.bv';
 const STORE_DETAILS = 'https://play.google.com/store/apps/details?id=';
 
-/** True for an absolute http: or https: address, the only kind the in-app browser is given. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 type ButtonKind = 'close' | 'share';
 

@@ -9,7 +9,7 @@ import { OnePush } from '../../clients/onePush';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { home, type HomeModel } from './home';
 import { NO_CONTENT_MESSAGE } from './promotion';
-import { NO_ORDERS_MESSAGE } from './repairOrderPicker';
+import { NO_ORDERS_MESSAGE, repairOrderPicker, type RepairOrderRowsLoader } from './repairOrderPicker';
 import { MIN_ICON_WIDTH, iconWidth } from './tileGrid';
 import { MAINTENANCE_MESSAGE } from './tileRoutes';
 import { unreadBadge } from './unreadBadge';
@@ -155,8 +155,12 @@ describe('promotion pop-up', () => {
     await settle();
     expect(model.popup.popupVisible()).toBe(true);
     model.popup.itemClick();
-    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']);
+    // The first tap may wait for the in-app browser's module to load.
+    await vi.waitFor(() => expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai']));
     expect(model.popup.popupVisible()).toBe(true);
+    // A second tap opens the page once more, in the tap's own turn.
+    model.popup.itemClick();
+    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://quarvo.test/khuyen-mai', 'https://quarvo.test/khuyen-mai']);
   });
 
   it('resolves a link given relative to the brand service against its address', async () => {
@@ -167,7 +171,7 @@ describe('promotion pop-up', () => {
     model.viewShown();
     await settle();
     model.popup.itemClick();
-    expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://brand.test/stand-in/pages/khuyen-mai.html']);
+    await vi.waitFor(() => expect(bed.services.inAppBrowser.opened.map((p) => p.url)).toEqual(['https://brand.test/stand-in/pages/khuyen-mai.html']));
   });
 
   it('an answer that comes after the owner left home opens nothing, and the next showing asks again', async () => {
@@ -278,6 +282,38 @@ describe('repair-order picker', () => {
     late.open();
     await settle();
     expect(dialogMessages()).not.toContain(NO_ORDERS_MESSAGE);
+  });
+
+  it('orders that come before the picker\'s module show once it has loaded; a failed load is tried again', async () => {
+    signIn();
+    const b = order(2, 'n');
+    ordersReply = good({ totalCount: 1, items: [b] });
+    const rows = await import('./repairOrderRows');
+    let release: () => void = () => {};
+    const loader = vi.fn<RepairOrderRowsLoader>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve(rows))));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { picker, open } = repairOrderPicker(loader, () => true);
+    open();
+    await settle();
+    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    expect(picker.popupVisible()).toBe(true);
+    expect(picker.ready()).toBe(false);
+
+    picker.popupVisible(false);
+    open();
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(picker.popupVisible()).toBe(true);
+    release();
+    await vi.waitFor(() => expect(picker.ready()).toBe(true));
+    const container = document.createElement('div');
+    picker.listLSC.itemTemplate(b, 0, container);
+    expect(container.querySelector('.home__lsc-dealer')?.textContent).toBe('Quarvo Phú Mỹ Hưng');
+    expect(container.textContent).toContain('Số RO: n');
+    expect(picker.nodes.some((node) => node instanceof HTMLElement && node.classList.contains('home__picker'))).toBe(true);
+    open();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it('"Tiếp tục" waits for a choice, then opens the review with the record itself', async () => {

@@ -6,12 +6,9 @@
 import type { ViewModel } from '../../platform/app';
 import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/deferRendering/deferRendering';
-import type { LenhSuaChua } from '../../clients/quarvoWS';
 import { OnePush } from '../../clients/onePush';
 import type { MenuEntry } from '../../models/owner/homeMenu';
-import { text } from '../../shell/fields';
 import { readCustomerInfo } from '../../shell/signInRecords';
-import { dates } from '../../shell/common/dates';
 import { defineScreen } from '../../shell/screens';
 import { installBandGlyphs } from './bandGlyphs';
 import { bannerGallery, type GalleryOptions } from './bannerGallery';
@@ -43,29 +40,6 @@ export interface HomeModel extends ViewModel {
   viewHidden(): void;
 }
 
-/** One row of the picker: dealer in bold, then the order's number, date, odometer and request. */
-function drawRepairOrder(item: LenhSuaChua, _index: number, container: HTMLElement): void {
-  const row = document.createElement('div');
-  row.className = 'home__lsc';
-  const dealer = document.createElement('b');
-  dealer.className = 'home__lsc-dealer';
-  dealer.textContent = text(item.showroomName);
-  row.append(dealer);
-  const lines: [string, string][] = [
-    ['Số RO: ', text(item.soChungTu)],
-    ['Ngày mở: ', dates.formatDateAPI(item.ngayNhanXe ?? null)],
-    ['Số km: ', text(item.soKM)],
-    ['Nội dung: ', text(item.yeuCauKhachHang)],
-  ];
-  for (const [label, value] of lines) {
-    const line = document.createElement('div');
-    line.className = 'home__lsc-line';
-    line.textContent = label + value;
-    row.append(line);
-  }
-  container.replaceChildren(row);
-}
-
 /** The stored owner record as device tags, on every showing while it is stored. */
 function sendOwnerTags(): void {
   const record = readCustomerInfo();
@@ -86,7 +60,7 @@ export function home(): HomeModel {
   const grid = tileGrid();
   const gallery = bannerGallery();
   const offer = promotion(isOnView);
-  const orders = repairOrderPicker(drawRepairOrder, isOnView);
+  const orders = repairOrderPicker(() => import('./repairOrderRows'), isOnView);
 
   return {
     title: HOME_TITLE,

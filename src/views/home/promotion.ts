@@ -4,9 +4,8 @@ import * as ko from 'knockout';
 import '../../platform/widgets/popup/popup';
 import { quarvoWS, type ListResult, type Setting } from '../../clients/quarvoWS';
 import { handleAnswer } from '../../shell/answers';
-import { deviceServices } from '../../shell/common/deviceServices';
 import { feedback } from '../../shell/common/feedback';
-import { serviceAddress } from '../../shell/sanitize';
+import { serviceAddress } from '../../shell/webAddress';
 
 export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
 
@@ -34,6 +33,29 @@ export function promotionOf(result: ListResult<Setting> | null | undefined): Set
   return first && Number(first.level) === 1 ? first : null;
 }
 
+type Opener = (url: string) => void;
+let opener: Promise<Opener> | null = null;
+let loadedOpener: Opener | null = null;
+
+/**
+ * The in-app browser's opener. The device services it lives in load at the first tap on a
+ * promotion's picture, not with home's first paint; later taps open the page in their own turn.
+ */
+function browserOpener(): Promise<Opener> {
+  opener ??= import('../../shell/common/deviceServices').then(
+    ({ deviceServices }) => {
+      loadedOpener = (url: string) => deviceServices.OpenUrl(url);
+      return loadedOpener;
+    },
+    (err: unknown) => {
+      // The next tap tries the load again.
+      opener = null;
+      throw err;
+    },
+  );
+  return opener;
+}
+
 export function promotion(isOnView: () => boolean): Promotion {
   const popup: PromotionPopup = {
     popupVisible: ko.observable(false),
@@ -53,7 +75,8 @@ export function promotion(isOnView: () => boolean): Promotion {
         feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
         return;
       }
-      deviceServices.OpenUrl(page);
+      if (loadedOpener) loadedOpener(page);
+      else browserOpener().then((open) => open(page), (err: unknown) => console.error('[home] the in-app browser could not be loaded', err));
     },
     close() {
       popup.popupVisible(false);

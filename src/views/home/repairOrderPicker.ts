@@ -1,9 +1,6 @@
 // The repair-order picker in front of the service review: the owner's repair orders that can be
 // reviewed, asked for at the first tap on the review tile, one of which opens the review.
 import * as ko from 'knockout';
-import '../../platform/widgets/popup/popup';
-import '../../platform/widgets/list/list';
-import '../../platform/widgets/button/button';
 import { condition, quarvoWS, type LenhSuaChua, type ListResult } from '../../clients/quarvoWS';
 import { listedRepairOrders } from '../../models/owner/repairOrders';
 import { handleAnswer } from '../../shell/answers';
@@ -14,6 +11,9 @@ export const PICKER_TITLE = 'Đánh giá dịch vụ';
 
 /** Draws one row of the list into its container. */
 export type RepairOrderRow = (item: LenhSuaChua, index: number, container: HTMLElement) => void;
+
+/** Loads the module that draws the rows (and brings the widgets the picker's markup binds). */
+export type RepairOrderRowsLoader = () => Promise<{ drawRepairOrder: RepairOrderRow; pickerNodes(): Node[] }>;
 
 export interface RepairOrderList {
   dataSource: ko.ObservableArray<LenhSuaChua>;
@@ -28,6 +28,10 @@ export interface RepairOrderList {
 
 /** The repair-order picker in front of the service review. */
 export interface RepairOrderPicker {
+  /** The picker's markup is drawn once its rows' module is loaded, at the first tap on the tile. */
+  ready: ko.Observable<boolean>;
+  /** The picker's markup, once loaded. */
+  nodes: Node[];
   popupVisible: ko.Observable<boolean>;
   popupTitle: string;
   listLSC: RepairOrderList;
@@ -44,11 +48,15 @@ export interface RepairOrderChoice {
   open(): void;
 }
 
-export function repairOrderPicker(drawRow: RepairOrderRow, isOnView: () => boolean): RepairOrderChoice {
+export function repairOrderPicker(loadRows: RepairOrderRowsLoader, isOnView: () => boolean): RepairOrderChoice {
+  let drawRow: RepairOrderRow | null = null;
+  let loading: Promise<void> | null = null;
   const selectedItems = ko.observableArray<LenhSuaChua>([]);
   const itemLSC = ko.pureComputed<LenhSuaChua | null>(() => selectedItems()[0] ?? null);
 
   const picker: RepairOrderPicker = {
+    ready: ko.observable(false),
+    nodes: [],
     popupVisible: ko.observable(false),
     popupTitle: PICKER_TITLE,
     listLSC: {
@@ -59,7 +67,8 @@ export function repairOrderPicker(drawRow: RepairOrderRow, isOnView: () => boole
       noDataText: 'Không có dữ liệu',
       height: window.innerHeight * 0.5,
       pullRefreshEnabled: false,
-      itemTemplate: drawRow,
+      // The list is drawn only once `ready`, when drawRow is there.
+      itemTemplate: (item, index, container) => drawRow?.(item, index, container),
     },
     itemLSC,
     noChoice: ko.pureComputed(() => itemLSC() === null),
@@ -87,7 +96,23 @@ export function repairOrderPicker(drawRow: RepairOrderRow, isOnView: () => boole
     });
   }
 
+  /** Loads the rows' module once; a failed load is tried again at the next tap. */
+  function loadPicker(): void {
+    loading ??= loadRows().then(
+      (rows) => {
+        drawRow = rows.drawRepairOrder;
+        picker.nodes = rows.pickerNodes();
+        picker.ready(true);
+      },
+      (err: unknown) => {
+        loading = null;
+        console.error('[home] the repair-order picker could not be loaded', err);
+      },
+    );
+  }
+
   function open(): void {
+    loadPicker();
     if (picker.listLSC.dataSource.peek().length > 0) {
       picker.popupVisible(true);
       return;

@@ -1,0 +1,18 @@
+import { mdiCash, mdiFileDocumentOutline, mdiStarHalfFull } from '@mdi/js';
+import { describe, expect, it } from 'vitest';
+import { iconDataUri } from '../../shell/iconMask';
+import { BAND_GLYPHS, installBandGlyphs } from './bandGlyphs';
+
+describe('band glyphs', () => {
+  it('are the icon package\'s own drawings', () => {
+    expect(BAND_GLYPHS).toEqual({ 'fa-star-half-o': mdiStarHalfFull, 'fa-money': mdiCash, 'fa-file-text-o': mdiFileDocumentOutline });
+  });
+
+  it('go into the page once, each as a mask of its drawing', () => {
+    installBandGlyphs();
+    installBandGlyphs();
+    const styles = document.querySelectorAll('#kv-home-glyphs');
+    expect(styles).toHaveLength(1);
+    expect(styles[0]?.textContent).toContain(`.fa.fa-money::before { -webkit-mask: ${iconDataUri(mdiCash)} center`);
+  });
+});
