@@ -46,8 +46,10 @@ async function target(page, step, from) {
  * changes the page settles unless `hurried` (the owner taps on as soon as the screen is there).
  * @param {{ page: Page, settle(): Promise<void> }} opened
  * @param {number} rounds
+ * `before` runs before each change's tap, once the page has settled (the bench takes the bare
+ * page's floor there, so floor and change alternate).
  * @param {(view: string, round: number, reading: TapReading) => Promise<void> | void} each
- * @param {{ hurried?: boolean }} [how]
+ * @param {{ hurried?: boolean, before?: (view: string, round: number) => Promise<void> }} [how]
  */
 export async function goRound({ page, settle }, rounds, each, how = {}) {
   let at = 'home';
@@ -55,6 +57,7 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
     for (const step of CHANGES) {
       const tap = await target(page, step, at);
       if (!how.hurried) await settle();
+      if (how.before) await how.before(step.view, round);
       // The finger lands on the middle of the element, as Playwright's own tap would, but without
       // its hit-target check: that check runs listeners of its own on the page's pointer events,
       // which a phone does not have and which the reading would count.
@@ -102,11 +105,13 @@ export async function idleTaps(opened, count) {
 }
 
 /**
- * The same floor on the bare Knockout page (no app at all): `count` taps on a tab-sized button at
- * the foot of the page, whose click only changes the address's hash, as a footer tab does.
- * @param {Bench} bench @param {string} url the bare page @param {number} count
+ * The same floor on the bare Knockout page (no app at all), kept open beside the app's page so
+ * its taps alternate with the app's changes: each `tap()` is one tap on a tab-sized button at
+ * the foot of the page, whose click only changes the address's hash, as a footer tab does, and
+ * returns its tap → end of the first frame after its click (ms).
+ * @param {Bench} bench @param {string} url the bare page
  */
-export async function bareTaps(bench, url, count) {
+export async function barePage(bench, url) {
   const opened = await freshPage(bench.browser, { touch: true, probes: [[tapProbe]] });
   try {
     await opened.page.goto(url);
@@ -115,12 +120,17 @@ export async function bareTaps(bench, url, count) {
       tab.id = 'bench-tab';
       tab.textContent = 'Trang chủ';
       tab.style.cssText = 'position: fixed; left: 0; bottom: 0; width: 25%; height: 56px';
-      tab.addEventListener('click', () => { location.hash = 'home'; });
+      tab.addEventListener('click', () => { location.hash = location.hash === '#home' ? 'start' : 'home'; });
     });
-    return await idleTapsOn(opened, opened.page.locator('#bench-tab'), count);
-  } finally {
+  } catch (error) {
     await opened.close();
+    throw error;
   }
+  const tab = opened.page.locator('#bench-tab');
+  return {
+    tap: async () => (await idleTapsOn(opened, tab, 1))[0],
+    close: () => opened.close(),
+  };
 }
 
 /**
