@@ -7,7 +7,8 @@
 //  - textPaintProbe: when a given text is first painted. A mutation observer tags the element
 //    that receives the text with an `elementtiming` attribute before any frame can draw it;
 //    Chromium's element timing then reports the text's own paint (its presentation time, from
-//    navigation start). The moment the text entered the document is kept beside it.
+//    navigation start), or, for a text that first paints transparent, the end of its first
+//    frame not transparent. The moment the text entered the document is kept beside it.
 //  - tapProbe: from a tap to the first frame that shows a screen, and to the end of its
 //    transition. See `tapProbe` for the method.
 
@@ -15,6 +16,7 @@
  * @typedef {object} TextPaintReading
  * @property {number | null} inDocument when the text entered the document (ms from navigation start)
  * @property {number | null} painted when element timing saw it painted (ms from navigation start)
+ * @property {boolean} [byFrame] the time is the end of its first frame not transparent instead
  */
 
 /**
@@ -35,16 +37,24 @@
 
 /** @typedef {Window & { benchTextPainted?: Promise<TextPaintReading>, benchTap?: TapProbe }} ProbedWindow */
 
-/** Init script: `window.benchTextPainted` resolves once `text` is painted. @param {string} text */
-export function textPaintProbe(text) {
+/**
+ * Init script: `window.benchTextPainted` resolves once `text` is painted; given as
+ * `{ text, within }`, only the text inside an element that matches the selector `within` counts.
+ * @param {string | { text: string, within?: string }} wanted
+ */
+export function textPaintProbe(wanted) {
+  const { text, within } = typeof wanted === 'string' ? { text: wanted, within: undefined } : wanted;
   /** @type {TextPaintReading} */
   const reading = { inDocument: null, painted: null };
   const ID = 'bench-first-text';
+  /** @type {(reading: TextPaintReading) => void} */
+  let done = () => {};
   /** @type {ProbedWindow} */ (window).benchTextPainted = new Promise((resolve) => {
+    done = resolve;
     new PerformanceObserver((list, observer) => {
       for (const entry of list.getEntries()) {
         const timing = /** @type {PerformanceEntry & { identifier?: string, renderTime?: number }} */ (entry);
-        if (timing.identifier !== ID) continue;
+        if (timing.identifier !== ID || reading.painted !== null) continue;
         reading.painted = timing.renderTime || timing.startTime;
         observer.disconnect();
         resolve(reading);
@@ -52,12 +62,14 @@ export function textPaintProbe(text) {
     }).observe({ type: 'element', buffered: true });
   });
 
+  /** @param {Element | null} el */
+  const inside = (el) => (el && (!within || el.closest(within)) ? el : null);
   /** The element whose own text is `text`, in or under `node`. @param {Node} node */
   const holder = (node) => {
     if (!node.textContent?.includes(text)) return null;
-    if (node.nodeType === Node.TEXT_NODE) return node.parentElement;
+    if (node.nodeType === Node.TEXT_NODE) return inside(node.parentElement);
     const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
-    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.textContent?.includes(text)) return t.parentElement;
+    for (let t = walker.nextNode(); t; t = walker.nextNode()) if (t.textContent?.includes(text) && inside(t.parentElement)) return t.parentElement;
     return null;
   };
   const observer = new MutationObserver((records) => {
@@ -68,6 +80,22 @@ export function textPaintProbe(text) {
       if (!found) continue;
       found.setAttribute('elementtiming', ID);
       reading.inDocument = performance.now();
+      // Element timing reports a text's first paint only, and a paint at opacity 0 (a screen
+      // whose entering animation starts transparent) counts as none: there the time is the end
+      // of the first frame that draws it not transparent, as tapProbe takes its frames.
+      const frame = () => {
+        if (reading.painted !== null) return;
+        if (!found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return void requestAnimationFrame(frame);
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          if (reading.painted !== null) return;
+          reading.painted = performance.now();
+          reading.byFrame = true;
+          done(reading);
+        };
+        channel.port2.postMessage(null);
+      };
+      requestAnimationFrame(frame);
       observer.disconnect();
       return;
     }

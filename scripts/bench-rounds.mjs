@@ -13,8 +13,10 @@ const TIMEOUT_MS = 30_000;
 
 /**
  * The owner's round of cached screen changes, in order; the round starts and ends on home. One
- * line per screen: its name and the footer tab, menu entry or home tile the owner taps to get there.
- * @type {{ view: string, footer?: string, menu?: string, tile?: string }[]}
+ * line per screen: its name and the footer tab, menu entry, home tile, header command or row of
+ * the screen before that the owner taps to get there; `dismiss` names the button of a notice the
+ * screen may show on opening, which the owner taps away before going on.
+ * @type {{ view: string, footer?: string, menu?: string, tile?: string, command?: string, row?: string, dismiss?: string }[]}
  */
 export const CHANGES = [
   { view: 'notification', footer: 'Thông báo' },
@@ -22,10 +24,12 @@ export const CHANGES = [
   { view: 'cars', menu: 'Xe của bạn' },
   { view: 'favorites', menu: 'Showroom yêu thích' },
   { view: 'showroom', menu: 'Hệ thống đại lý' },
+  { view: 'showroomList', command: 'Showroom' },
   { view: 'home', footer: 'Trang chủ' },
   { view: 'warranty', tile: 'Thông tin bảo hành' },
   { view: 'home', footer: 'Trang chủ' },
   { view: 'videoGuide', tile: 'Giới thiệu và HDSD xe' },
+  { view: 'documentV2', row: 'Hướng dẫn sử dụng xe', dismiss: 'Đồng ý' },
   { view: 'home', footer: 'Trang chủ' },
 ];
 
@@ -34,6 +38,8 @@ async function target(page, step, from) {
   // A tab's name carries its badge ("Thông báo 120"): match the tab by its own text.
   if (step.footer) return page.locator('.layout-footer').getByRole('tab').filter({ has: page.getByText(step.footer, { exact: true }) });
   if (step.tile) return page.locator(`[data-view="${from}"] .home__tile`).filter({ has: page.getByText(step.tile, { exact: true }) });
+  if (step.command) return page.locator('.layout-commands').getByRole('button', { name: step.command, exact: true });
+  if (step.row) return page.locator(`[data-view="${from}"]`).getByText(step.row, { exact: true });
   const menu = page.getByRole('navigation', { name: 'Menu' });
   await page.locator(`[data-view="${from}"]`).getByRole('button', { name: 'Menu' }).tap();
   await menu.waitFor({ state: 'visible' });
@@ -42,12 +48,14 @@ async function target(page, step, from) {
 }
 
 /**
- * Goes round CHANGES from home, `rounds` times; `each` hears every change's reading. Between
- * changes the page settles unless `hurried` (the owner taps on as soon as the screen is there).
+ * Goes round CHANGES from home, `rounds` times; `each` hears every change's reading. Before each
+ * tap the page settles unless `hurried` (the owner taps on as soon as the screen is there).
  * @param {{ page: Page, settle(): Promise<void> }} opened
  * @param {number} rounds
+ * `before` runs before each change's tap, once the page has settled (the bench takes the bare
+ * page's floor there, so floor and change alternate).
  * @param {(view: string, round: number, reading: TapReading) => Promise<void> | void} each
- * @param {{ hurried?: boolean }} [how]
+ * @param {{ hurried?: boolean, before?: (view: string, round: number) => Promise<void> }} [how]
  */
 export async function goRound({ page, settle }, rounds, each, how = {}) {
   let at = 'home';
@@ -55,6 +63,7 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
     for (const step of CHANGES) {
       const tap = await target(page, step, at);
       if (!how.hurried) await settle();
+      if (how.before) await how.before(step.view, round);
       // The finger lands on the middle of the element, as Playwright's own tap would, but without
       // its hit-target check: that check runs listeners of its own on the page's pointer events,
       // which a phone does not have and which the reading would count.
@@ -65,7 +74,13 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await each(step.view, round, await page.evaluate(tapReading, TIMEOUT_MS));
       at = step.view;
-      if (!how.hurried) await settle();
+      if (step.dismiss) {
+        const notice = page.getByRole('button', { name: step.dismiss, exact: true }).locator('visible=true');
+        if (await notice.waitFor({ state: 'visible', timeout: 3000 }).then(() => true, () => false)) {
+          await notice.tap();
+          await notice.waitFor({ state: 'hidden' });
+        }
+      }
     }
   }
 }
@@ -74,12 +89,13 @@ export async function goRound({ page, settle }, rounds, each, how = {}) {
  * `count` taps on `tab`, whose click draws nothing new. Returns each one's tap → end of the first
  * frame after its click (ms).
  * @param {{ page: Page, settle(): Promise<void> }} opened @param {import('playwright-core').Locator} tab @param {number} count
+ * @param {boolean} [quiet] the page is known to be quiet: no settling first
  */
-async function idleTapsOn({ page, settle }, tab, count) {
+async function idleTapsOn({ page, settle }, tab, count, quiet = false) {
   /** @type {number[]} */
   const readings = [];
   for (let i = 0; i < count; i++) {
-    await settle();
+    if (!quiet) await settle();
     const box = await tab.boundingBox();
     if (!box) throw new Error('the tab to tap is not on the page');
     const reading = page.evaluate(idleTapReading, TIMEOUT_MS);
@@ -102,11 +118,13 @@ export async function idleTaps(opened, count) {
 }
 
 /**
- * The same floor on the bare Knockout page (no app at all): `count` taps on a tab-sized button at
- * the foot of the page, whose click only changes the address's hash, as a footer tab does.
- * @param {Bench} bench @param {string} url the bare page @param {number} count
+ * The same floor on the bare Knockout page (no app at all), kept open beside the app's page so
+ * its taps alternate with the app's changes: each `tap()` is one tap on a tab-sized button at
+ * the foot of the page, whose click only changes the address's hash, as a footer tab does, and
+ * returns its tap → end of the first frame after its click (ms).
+ * @param {Bench} bench @param {string} url the bare page
  */
-export async function bareTaps(bench, url, count) {
+export async function barePage(bench, url) {
   const opened = await freshPage(bench.browser, { touch: true, probes: [[tapProbe]] });
   try {
     await opened.page.goto(url);
@@ -115,12 +133,19 @@ export async function bareTaps(bench, url, count) {
       tab.id = 'bench-tab';
       tab.textContent = 'Trang chủ';
       tab.style.cssText = 'position: fixed; left: 0; bottom: 0; width: 25%; height: 56px';
-      tab.addEventListener('click', () => { location.hash = 'home'; });
+      tab.addEventListener('click', () => { location.hash = location.hash === '#home' ? 'start' : 'home'; });
     });
-    return await idleTapsOn(opened, opened.page.locator('#bench-tab'), count);
-  } finally {
+  } catch (error) {
     await opened.close();
+    throw error;
   }
+  const tab = opened.page.locator('#bench-tab');
+  return {
+    // Nothing runs on the bare page between its taps, and the app's change since the last one
+    // took longer than its hash change: no need to let it settle.
+    tap: async () => (await idleTapsOn(opened, tab, 1, true))[0],
+    close: () => opened.close(),
+  };
 }
 
 /**

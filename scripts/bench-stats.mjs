@@ -1,6 +1,7 @@
 // @ts-check
-// The benchmark's arithmetic and print-out: a sample's median with its spread, and one line per
-// figure with its goal and verdict, so every figure reads the same way.
+// The benchmark's arithmetic and print-out: a sample's median with its spread, the pair-by-pair
+// ratios of a figure to the bare page measured beside it, and one line per figure with its goal
+// and verdict, so every figure reads the same way.
 
 /**
  * @typedef {object} Spread
@@ -34,6 +35,20 @@ export function spread(values) {
   };
 }
 
+/**
+ * Each measurement divided by the yardstick taken beside it in the same pair. A pair's ratio
+ * keeps what the machine's load did to both sides out of the figure, where a ratio of medians
+ * taken apart would not.
+ * @param {number[]} values @param {number[]} yardsticks
+ */
+export function pairRatios(values, yardsticks) {
+  if (values.length !== yardsticks.length) throw new Error(`${values.length} measurements against ${yardsticks.length} yardsticks`);
+  return values.map((v, i) => {
+    if (!(yardsticks[i] > 0)) throw new Error(`yardstick ${i} is ${yardsticks[i]}`);
+    return v / yardsticks[i];
+  });
+}
+
 /** "412 ms (p25–p75 398–431, min–max 380–520, n 15)" @param {Spread} s @param {string} [unit] */
 export function describe(s, unit = 'ms') {
   const f = (/** @type {number} */ v) => (unit === 'ms' ? v.toFixed(0) : v.toFixed(2));
@@ -41,7 +56,7 @@ export function describe(s, unit = 'ms') {
   return `${f(s.median)}${u} (p25–p75 ${f(s.p25)}–${f(s.p75)}, min–max ${f(s.min)}–${f(s.max)}, n ${s.n})`;
 }
 
-/** @typedef {{ pass: boolean | null }} Verdict */
+/** @typedef {{ label: string, pass: boolean | null }} Verdict */
 
 /** Every verdict printed so far, for the closing count. @type {Verdict[]} */
 const verdicts = [];
@@ -52,7 +67,7 @@ const verdicts = [];
  */
 export function figure(label, value, judged = {}) {
   const pass = judged.pass ?? null;
-  verdicts.push({ pass });
+  verdicts.push({ label, pass });
   const verdict = pass === null ? 'INFO' : pass ? 'PASS' : 'FAIL';
   const goal = judged.goal ? ` [goal ${judged.goal}]` : '';
   console.log(`${verdict.padEnd(4)}  ${label}: ${value}${goal}`);
@@ -61,8 +76,9 @@ export function figure(label, value, judged = {}) {
 /** A detail under the last figure. @param {string} text */
 export const detail = (text) => console.log(`        ${text}`);
 
-/** "5 of 7 figures with a goal pass" */
+/** "5 of 7 figures with a goal pass", and the labels of those that miss it. */
 export function verdictCount() {
   const judged = verdicts.filter((v) => v.pass !== null);
-  return `${judged.filter((v) => v.pass).length} of ${judged.length} figures with a goal pass`;
+  const misses = judged.filter((v) => !v.pass).map((v) => v.label);
+  return { line: `${judged.length - misses.length} of ${judged.length} figures with a goal pass`, misses };
 }

@@ -1,35 +1,45 @@
 // @ts-check
-// `npm run bench [-- --loads N --rounds N --only sizes,first,changes,home,heap,wizard,maps,database]`: builds the app
-// and the test pages, serves them from the stand-in on loopback and drives Debian's Chromium
-// headless with the CPU slowed down four times. Each figure prints with its goal and PASS/FAIL.
+// `npm run bench [-- --loads N --rounds N --only sizes,first,home,changes,heap,wizard,maps,database]`:
+// builds the app and the test pages, serves them from the stand-in on loopback and drives
+// Debian's Chromium headless with the CPU slowed down four times. The bare Knockout page
+// (test/fixtures/bare) is the yardstick: every timed figure is a ratio to the bare page measured
+// in the same run, alternated with it pair by pair (a bare-page measurement, then the app's, …),
+// and judged by the median of the pair-by-pair ratios, so that a machine loaded by other work
+// slows both sides of a pair alike and the figure holds. Each figure prints with its goal and
+// PASS/FAIL; the run ends with the machine's load average (also printed at its start) and a line
+// naming the figures that miss their goal, and exits non-zero when there are any.
 //
-//  sizes    gzip size of the JS and CSS the first screen loads, and of every chunk in dist/assets/.
-//  first    navigation start → the first screen's text painted, on a fresh profile: the terms
-//           screen's title on the app, the one bound text on the bare Knockout page. The bench's
-//           own probe tags the element that receives the text for element timing before any
-//           frame can draw it, so the time is Chromium's own paint (presentation) time of that
-//           text, not a script's mark. App and bare page load alternately, each in a fresh
-//           browser context, after one discarded pair that warms the server and the disk cache;
-//           medians with their spread, and the ratio of the medians.
-//  changes  cached screen changes as the demo owner makes them: taps on the footer bar and the
-//           slide-out menu go round the screens of CHANGES (bench-rounds.mjs); the first round
-//           builds them, later rounds are measured. Per screen: tap → the end of the first frame
-//           that draws the new screen (displayed, and not fully transparent or its entering
-//           animation begun), tap → the end of the first frame in which it is not transparent any
-//           more, and tap → the end of the first frame after its transition. The tap's time stamp
-//           and the frames are taken in the page (see tapProbe in bench-probes.mjs for why that is
-//           the honest moment). Beside them, the floor: taps on home's own footer tab while home
-//           is shown (the app goes through its navigation to the screen it shows, and nothing new
-//           is drawn), tap → the end of the first frame after their click; and the same on the
-//           bare Knockout page, on a button that only changes the hash (the browser's own part).
-//  home     opening home as a verified owner (from a settled screen, as the verification does) →
-//           the end of the frame that draws it with its deferred parts, against the first
-//           screen's text paint.
-//  heap     the JS heap after 100 screen changes ÷ after 10, each after a forced garbage
-//           collection (CDP), changes made by the same taps with reduced motion and full CPU.
-//  wizard   the booking wizard's step changes as the demo owner: home → dealer step → package step
-//           → date step, each the first time (its module loads with it), and back to the cached
-//           package step; navigation call → the end of the frame that shows the step.
+//  sizes    gzip size of the JS and CSS that dist/index.html names, and of every chunk in
+//           dist/assets/.
+//  first    a new user's first screen: navigation start → the terms screen's title painted, on a
+//           fresh profile, against the bare page's one bound text painted. The bench's own probe
+//           tags the element that receives the text for element timing before any frame can draw
+//           it, so the time is Chromium's own paint (presentation) time of that text, not a
+//           script's mark. Each load in a fresh browser context, after one discarded round that
+//           warms the server and the disk cache; --loads pairs.
+//  home     the owner's cold start: a fresh browser context holding only the sign-in records the
+//           stand-in's verification stored (CustomerInfo, LoginInformation, isLogin, acceptDKND
+//           in local storage), the app opened afresh → home's content (a tile's name) painted,
+//           against the bare page's text paint in the same rounds as `first`. Beside it, the JS
+//           and CSS it loaded before that paint: the script and style responses that ended by
+//           then, their bodies gzipped as scripts/sizes.mjs does.
+//  changes  cached screen changes as the demo owner makes them: taps on the footer bar, the
+//           slide-out menu and home's tiles go round the screens of CHANGES (bench-rounds.mjs);
+//           the first round builds them, --rounds later rounds are measured. Per screen: tap →
+//           the end of the first frame that draws the new screen (displayed, and not fully
+//           transparent or its entering animation begun), as a ratio to the floor taken just
+//           before it: a tap on the bare page, kept open beside the app, on a button that only
+//           changes the hash (the browser's own part: the touch's way to the click, one frame).
+//           Tap → first frame not transparent and tap → end of transition print beside it. The
+//           tap's time stamp and the frames are taken in the page (see tapProbe in
+//           bench-probes.mjs for why that is the honest moment).
+//  heap     the JS heap after 100 screen changes ÷ after 10, and after 100 runs of the booking
+//           wizard ÷ after 10, each after a forced garbage collection (CDP), with reduced motion
+//           and full CPU.
+//  wizard   the booking wizard's step changes as the demo owner, --rounds runs: home → dealer step
+//           → package step → date step, each the first time (its module loads with it), and back
+//           to the cached package step; navigation call → the end of the frame that shows the
+//           step, each as a ratio to a bare-page floor tap taken just before it.
 //  maps     gzip size of the chunk that loads the map service (it comes with the first map, never
 //           with the first screen), and navigation start → the map of the map test page ready on
 //           the stand-in map service.
@@ -37,36 +47,44 @@
 //           collections scaled to 10,000 goods and 1,000 stores: a goods search by text, and a
 //           store page of each form (by kind and mode, by industry) after a key in the middle.
 import { readdirSync, readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
 import { SCALE, scaledDatabase } from './bench-database.mjs';
 import { textPaintProbe, textPainted } from './bench-probes.mjs';
-import { CHANGES, bareTaps, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
+import { CHANGES, barePage, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
-import { describe, detail, figure, spread, verdictCount } from './bench-stats.mjs';
+import { describe, detail, figure, pairRatios, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
 
 const GOALS = {
   firstScreenJs: 80 * 1024,
   firstScreenJsLimit: 90 * 1024,
   firstScreenCss: 25 * 1024,
-  firstScreenRatio: 2.0,
-  firstFrameMs: 50,
-  homeRatio: 1.5,
+  /** The first screen's text paint ÷ the bare page's. */
+  firstScreenRatio: 1.6,
+  /** The owner's cold start to home's content painted ÷ the bare page's text paint. */
+  coldStartRatio: 1.5,
+  coldStartJs: 80 * 1024,
+  /** A cached screen change's tap → first frame ÷ the bare page's tap floor. */
+  changeRatio: 3,
   heapRatio: 1.2,
 };
 const APP_TEXT = 'THỎA THUẬN NGƯỜI DÙNG';
+/** Home's content: the name on one of its tiles. */
+const HOME_TEXT = { text: 'Thông tin bảo hành', within: '[data-view="home"] .home__tile' };
 const BARE_TEXT = 'My Quarvo';
+const BARE_PATH = '__fixtures__/bare/index.html';
 const TIMEOUT_MS = 30_000;
-const IDLE_TAPS = 15;
+const IDLE_TAPS = 5;
 
 const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '15' },
-    rounds: { type: 'string', default: '6' },
-    only: { type: 'string', default: 'sizes,first,changes,home,heap,wizard,maps,database' },
+    rounds: { type: 'string', default: '15' },
+    only: { type: 'string', default: 'sizes,first,home,changes,heap,wizard,maps,database' },
   },
 });
 const LOADS = Math.max(1, Number(args.loads));
@@ -74,108 +92,151 @@ const ROUNDS = Math.max(1, Number(args.rounds));
 const only = new Set(String(args.only).split(','));
 
 const started = Date.now();
+const load = () => loadavg().map((l) => l.toFixed(2)).join(', ');
+const loadAtStart = load();
 const bench = await startBench();
 const { stand, browser } = bench;
 
-/** Navigation start → `text` painted, on a fresh profile. @param {string} path @param {string} text */
-async function textPaint(path, text) {
-  const { page, close } = await freshPage(browser, { probes: [[textPaintProbe, text]] });
+/** "2.10 × (pair by pair: p25–p75 …)" for ratios. @param {number[]} ratios */
+const ratioText = (ratios) => `${spread(ratios).median.toFixed(2)} × (pairs p25–p75 ${spread(ratios).p25.toFixed(2)}–${spread(ratios).p75.toFixed(2)}, n ${ratios.length})`;
+
+/**
+ * Navigation start → `text` painted, on a fresh profile (with what `owner` stored, if given).
+ * With `sizes`, also the gzip bytes of the JS and CSS whose responses ended by that paint.
+ * @param {string} path @param {Parameters<typeof textPaintProbe>[0]} text
+ * @param {{ owner?: import('./bench-setup.mjs').StorageState, sizes?: boolean }} [how]
+ */
+async function textPaint(path, text, how = {}) {
+  const { page, close } = await freshPage(browser, { owner: how.owner, probes: [[textPaintProbe, text]] });
+  /** @type {import('playwright-core').Response[]} */
+  const loaded = [];
+  if (how.sizes) {
+    page.on('response', (response) => {
+      const type = response.request().resourceType();
+      if (type === 'script' || type === 'stylesheet' || /\.(js|css)$/.test(new URL(response.url()).pathname)) loaded.push(response);
+    });
+  }
   try {
     await page.goto(stand.url + path, { waitUntil: 'commit' });
     const reading = await page.evaluate(textPainted);
-    if (reading.painted === null) throw new Error(`"${text}" was not painted on ${path || 'the app'}`);
-    return { painted: reading.painted, inDocument: reading.inDocument ?? NaN };
+    if (reading.painted === null) throw new Error(`"${JSON.stringify(text)}" was not painted on ${path || 'the app'}`);
+    const result = { painted: reading.painted, inDocument: reading.inDocument ?? NaN, byFrame: reading.byFrame === true, js: 0, css: 0, files: /** @type {string[]} */ ([]) };
+    if (how.sizes) {
+      const painted = reading.painted;
+      /** @type {Record<string, number>} */
+      const ended = await page.evaluate(() => {
+        /** @type {Record<string, number>} */
+        const at = {};
+        for (const e of /** @type {PerformanceResourceTiming[]} */ (performance.getEntriesByType('resource'))) at[e.name] = Math.min(at[e.name] ?? Infinity, e.responseEnd);
+        return at;
+      });
+      for (const response of loaded) {
+        const url = response.url();
+        if (!((ended[url] ?? Infinity) <= painted)) continue;
+        const gzip = gzipSync(await response.body(), { level: 9 }).length;
+        const css = response.request().resourceType() === 'stylesheet' || url.endsWith('.css');
+        if (css) result.css += gzip;
+        else result.js += gzip;
+        result.files.push(`${new URL(url).pathname.replace(/^\/(assets\/)?/, '')} ${kb(gzip)}`);
+      }
+    }
+    return result;
   } finally {
     await close();
   }
 }
 
 /**
- * Per screen: tap → first frame, tap → end of transition (ms), over the measured rounds; and
- * beside them, back on home, taps on its own footer tab (the floor under every first frame), and
- * the same floor on the bare Knockout page.
+ * Per screen: tap → first frame, tap → first frame not transparent, tap → end of transition
+ * (ms), over the measured rounds, each with the bare page's floor tap taken just before it; and
+ * beside them, back on home, taps on its own footer tab (the app's own floor).
  */
 async function cachedChanges() {
   const opened = await ownerAtHome(bench);
-  /** @type {Map<string, { first: number[], visible: number[], settled: number[] }>} */
-  const times = new Map(CHANGES.map((c) => [c.view, { first: [], visible: [], settled: [] }]));
+  const bare = await barePage(bench, stand.url + BARE_PATH);
+  /** @type {Map<string, { first: number[], floor: number[], visible: number[], settled: number[] }>} */
+  const times = new Map(CHANGES.map((c) => [c.view, { first: [], floor: [], visible: [], settled: [] }]));
+  let floor = NaN;
   /** @type {number[]} */
   let idle;
   try {
     await goRound(opened, ROUNDS + 1, (view, round, reading) => {
-      if (round === 0) return;
-      times.get(view)?.first.push(reading.firstFrame - reading.tap);
-      times.get(view)?.visible.push(reading.firstVisible - reading.tap);
-      times.get(view)?.settled.push(reading.settled - reading.tap);
+      const t = times.get(view);
+      if (round === 0 || !t) return;
+      t.first.push(reading.firstFrame - reading.tap);
+      t.floor.push(floor);
+      t.visible.push(reading.firstVisible - reading.tap);
+      t.settled.push(reading.settled - reading.tap);
+    }, {
+      before: async (_view, round) => {
+        if (round > 0) floor = await bare.tap();
+      },
     });
     idle = await idleTaps(opened, IDLE_TAPS);
   } finally {
+    await bare.close();
     await opened.close();
   }
-  return { times, idle, bare: await bareTaps(bench, `${stand.url}__fixtures__/bare/index.html`, IDLE_TAPS) };
+  return { times, idle };
 }
 
-/** Home opened after the verification → drawn with its deferred parts (ms). */
-async function homeAfterVerification() {
-  const { page, settle, close } = await freshPage(browser, { owner: await bench.ownerState() });
-  try {
-    await page.goto(`${stand.url}#infoAppli`);
-    await page.locator('[data-view="infoAppli"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
-    await settle();
-    return await page.evaluate(async () => {
-      const app = /** @type {{ Kelvoone: { app: { navigate(t: string, o: object): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
-      const t0 = performance.now();
-      void app.navigate('home', { root: true });
-      return new Promise((done) => {
-        const check = () => {
-          const view = document.querySelector('[data-view="home"]');
-          if (view?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && !view.querySelector('.kv-defer--pending')) {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(performance.now() - t0);
-            channel.port2.postMessage(null);
-          } else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      });
-    });
-  } finally {
-    await close();
-  }
+/** The wizard's step changes, in order, by the screen each one shows. */
+const WIZARD_STEPS = [
+  { step: 'scheduleStep1', label: 'dealer step, first opening' },
+  { step: 'scheduleStep2', label: 'package step, first opening' },
+  { step: 'scheduleStep3', label: 'date step, first opening' },
+  { step: 'back', label: 'back to the cached package step', cached: true },
+];
+
+/**
+ * In the page: one step change of the booking wizard (a step's screen, `back`, or `home` as a
+ * root screen) → the end of the frame that shows its screen (ms).
+ * @param {string} step
+ */
+function wizardStep(step) {
+  const app = /** @type {{ Kelvoone: { app: { navigate(t: string | object, o?: object): Promise<void>, back(): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
+  const view = step === 'back' ? 'scheduleStep2' : step;
+  /** @type {() => Promise<void>} */
+  const change = step === 'back' ? () => app.back()
+    : step === 'home' ? () => app.navigate('home', { root: true })
+      : step === 'scheduleStep3' ? () => app.navigate({ view: 'scheduleStep3', ObjApp: '{}' })
+        : () => app.navigate(step);
+  // A dealer kept from an earlier choice lets the dealer step go on at once.
+  localStorage.setItem('bCompanyID', '4');
+  const t0 = performance.now();
+  return change().then(() => new Promise((done) => {
+    const check = () => {
+      const shown = [...document.querySelectorAll(`[data-view="${view}"]`)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+      if (!shown) return void requestAnimationFrame(check);
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now() - t0);
+      channel.port2.postMessage(null);
+    };
+    requestAnimationFrame(check);
+  }));
 }
 
-/** One wizard run's step changes (ms): to the dealer, package and date steps, and back to the package step. */
-async function wizardSteps() {
-  const opened = await ownerAtHome(bench);
+/** `ROUNDS` wizard runs, each on a fresh page: per step, its times and the bare floor taken before each. */
+async function wizardRuns() {
+  const bare = await barePage(bench, stand.url + BARE_PATH);
+  const steps = WIZARD_STEPS.map(() => ({ ms: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) }));
   try {
-    return await opened.page.evaluate(async () => {
-      const app = /** @type {{ Kelvoone: { app: { navigate(t: string | object): Promise<void>, back(): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
-      /** Change → the end of the frame that shows `view`. @param {string} view @param {() => Promise<void>} change */
-      const timed = async (view, change) => {
-        const t0 = performance.now();
-        await change();
-        return new Promise((done) => {
-          const check = () => {
-            const shown = [...document.querySelectorAll(`[data-view="${view}"]`)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-            if (!shown) return requestAnimationFrame(check);
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => done(performance.now() - t0);
-            channel.port2.postMessage(null);
-          };
-          requestAnimationFrame(check);
-        });
-      };
-      // A dealer kept from an earlier choice lets the dealer step go on at once.
-      localStorage.setItem('bCompanyID', '4');
-      return [
-        await timed('scheduleStep1', () => app.navigate('scheduleStep1')),
-        await timed('scheduleStep2', () => app.navigate('scheduleStep2')),
-        await timed('scheduleStep3', () => app.navigate({ view: 'scheduleStep3', ObjApp: '{}' })),
-        await timed('scheduleStep2', () => app.back()),
-      ];
-    });
+    for (let run = 0; run < ROUNDS; run++) {
+      const opened = await ownerAtHome(bench);
+      try {
+        for (const [i, { step }] of WIZARD_STEPS.entries()) {
+          await opened.settle();
+          steps[i].floor.push(await bare.tap());
+          steps[i].ms.push(Number(await opened.page.evaluate(wizardStep, step)));
+        }
+      } finally {
+        await opened.close();
+      }
+    }
   } finally {
-    await opened.close();
+    await bare.close();
   }
+  return steps;
 }
 
 /** Navigation start → the map test page's "map-ready" mark (its map made on the stand-in's script). */
@@ -197,24 +258,27 @@ function mapChunkSize() {
   return file ? gzipSync(readFileSync(join(assets, file)), { level: 9 }).length : NaN;
 }
 
+/** The heap, DOM nodes and listeners of `opened`'s page after garbage collection. @param {{ cdp: import('playwright-core').CDPSession, settle(): Promise<void> }} opened */
+async function usage({ cdp, settle }) {
+  await settle();
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
+}
+
+/** @typedef {Awaited<ReturnType<typeof usage>>} Usage */
+
 /** JS heap (bytes) after 10 and after 100 screen changes, each after garbage collection. */
 async function heapGrowth() {
   const opened = await ownerAtHome(bench, { slow: false, reducedMotion: true });
-  const { cdp } = opened;
-  const usage = async () => {
-    await opened.settle();
-    for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-    const heap = await cdp.send('Runtime.getHeapUsage');
-    const dom = await cdp.send('Memory.getDOMCounters');
-    return { heap: heap.usedSize, nodes: dom.nodes, listeners: dom.jsEventListeners };
-  };
-  /** @type {Record<number, Awaited<ReturnType<typeof usage>>>} */
+  /** @type {Record<number, Usage>} */
   const at = {};
   let changes = 0;
   try {
     await goRound(opened, Math.ceil(100 / CHANGES.length), async () => {
       changes++;
-      if (changes === 10 || changes === 100) at[changes] = await usage();
+      if (changes === 10 || changes === 100) at[changes] = await usage(opened);
     }, { hurried: true });
   } finally {
     await opened.close();
@@ -222,18 +286,42 @@ async function heapGrowth() {
   return { after10: at[10], after100: at[100] };
 }
 
+/** JS heap (bytes) after 10 and after 100 runs of the booking wizard from home and back to it. */
+async function wizardHeapGrowth() {
+  const opened = await ownerAtHome(bench, { slow: false, reducedMotion: true });
+  /** @type {Record<number, Usage>} */
+  const at = {};
+  try {
+    for (let run = 1; run <= 100; run++) {
+      for (const { step } of WIZARD_STEPS) await opened.page.evaluate(wizardStep, step);
+      await opened.page.evaluate(wizardStep, 'home');
+      if (run === 10 || run === 100) at[run] = await usage(opened);
+    }
+  } finally {
+    await opened.close();
+  }
+  return { after10: at[10], after100: at[100] };
+}
+
+/** @param {string} label @param {{ after10: Usage, after100: Usage }} growth */
+function heapFigure(label, { after10, after100 }) {
+  const ratio = after100.heap / after10.heap;
+  const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  figure(label, `${ratio.toFixed(2)} (${mb(after10.heap)} → ${mb(after100.heap)})`, { goal: `≤ ${GOALS.heapRatio}`, pass: ratio <= GOALS.heapRatio });
+  detail(`DOM nodes ${after10.nodes} → ${after100.nodes}, event listeners ${after10.listeners} → ${after100.listeners}`);
+}
+
 try {
-  console.log(`\nMy Quarvo bench: Chromium headless, CPU ×${CPU_SLOWDOWN}, 390×844, stand-in on loopback\n`);
-  /** @type {number | null} */
-  let appFirstMs = null;
+  console.log(`\nMy Quarvo bench: Chromium headless, CPU ×${CPU_SLOWDOWN}, 390×844, stand-in on loopback`);
+  console.log(`load average at start (1, 5, 15 min): ${loadAtStart}\n`);
 
   if (only.has('sizes')) {
     const sizes = firstScreenSizes(join(root, 'dist'));
-    figure('first screen JS', `${kb(sizes.js)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenJs)}, limit ${kb(GOALS.firstScreenJsLimit)}`, pass: sizes.js <= GOALS.firstScreenJs });
-    figure('first screen CSS', `${kb(sizes.css)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenCss)}`, pass: sizes.css <= GOALS.firstScreenCss });
+    figure('JS that index.html names', `${kb(sizes.js)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenJs)}, limit ${kb(GOALS.firstScreenJsLimit)}`, pass: sizes.js <= GOALS.firstScreenJs });
+    figure('CSS that index.html names', `${kb(sizes.css)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenCss)}`, pass: sizes.css <= GOALS.firstScreenCss });
     const assets = assetSizes(join(root, 'dist'));
     const listed = (/** @type {{ file: string, gzip: number }[]} */ files) => files.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.gzip)}`);
-    detail(`loaded by the first screen: ${listed([...sizes.files.filter((f) => !f.file.startsWith('assets/')), ...assets.filter((f) => f.first)]).join(', ')}`);
+    detail(`named by index.html: ${listed([...sizes.files.filter((f) => !f.file.startsWith('assets/')), ...assets.filter((f) => f.first)]).join(', ')}`);
     const later = assets.filter((f) => !f.first);
     figure('chunks loaded on first use of a screen', `${later.length} files, ${kb(later.reduce((sum, f) => sum + f.gzip, 0))} gzip in all`);
     const lines = listed(later);
@@ -241,66 +329,69 @@ try {
   }
 
   if (only.has('first') || only.has('home')) {
-    /** @type {{ painted: number, inDocument: number }[]} */
+    const owner = only.has('home') ? await bench.ownerState() : undefined;
+    /** @type {Awaited<ReturnType<typeof textPaint>>[]} */
     const app = [];
+    /** @type {Awaited<ReturnType<typeof textPaint>>[]} */
+    const cold = [];
     /** @type {number[]} */
     const bare = [];
-    const pairs = only.has('first') ? LOADS : Math.min(LOADS, 5);
-    for (let i = 0; i <= pairs; i++) {
-      const a = await textPaint('', APP_TEXT);
-      const b = await textPaint('__fixtures__/bare/index.html', BARE_TEXT);
+    // Rounds of the bare page, the first screen and the owner's cold start in turn; the first round
+    // warms the server and the disk cache and is dropped.
+    for (let i = 0; i <= LOADS; i++) {
+      const b = await textPaint(BARE_PATH, BARE_TEXT);
+      const a = only.has('first') ? await textPaint('', APP_TEXT) : null;
+      const c = owner ? await textPaint('', HOME_TEXT, { owner, sizes: true }) : null;
       if (i === 0) continue;
-      app.push(a);
       bare.push(b.painted);
+      if (a) app.push(a);
+      if (c) cold.push(c);
     }
-    const appSpread = spread(app.map((r) => r.painted));
-    const bareSpread = spread(bare);
-    appFirstMs = appSpread.median;
+    figure('bare Knockout page, its text painted', describe(spread(bare)));
     if (only.has('first')) {
-      const ratio = appSpread.median / bareSpread.median;
-      figure('first screen text painted, app', describe(appSpread));
-      detail(`its text entered the page at ${describe(spread(app.map((r) => r.inDocument)))}`);
-      figure('first screen text painted, bare Knockout page', describe(bareSpread));
-      figure('first screen ratio app ÷ bare (medians)', ratio.toFixed(2), { goal: `≤ ${GOALS.firstScreenRatio.toFixed(1)}`, pass: ratio <= GOALS.firstScreenRatio });
-      detail(`pair by pair: ${describe(spread(app.map((r, i) => r.painted / bare[i])), '')}`);
+      const ratios = pairRatios(app.map((r) => r.painted), bare);
+      figure('first screen (terms, a new user) text painted ÷ bare page', ratioText(ratios), { goal: `≤ ${GOALS.firstScreenRatio} ×`, pass: spread(ratios).median <= GOALS.firstScreenRatio });
+      detail(`painted at ${describe(spread(app.map((r) => r.painted)))}; its text entered the page at ${describe(spread(app.map((r) => r.inDocument)))}`);
+    }
+    if (owner) {
+      const ratios = pairRatios(cold.map((r) => r.painted), bare);
+      figure('owner\'s cold start → home\'s content painted ÷ bare page', ratioText(ratios), { goal: `≤ ${GOALS.coldStartRatio} ×`, pass: spread(ratios).median <= GOALS.coldStartRatio });
+      detail(`painted at ${describe(spread(cold.map((r) => r.painted)))}; its text entered the page at ${describe(spread(cold.map((r) => r.inDocument)))}`);
+      const byFrame = cold.filter((r) => r.byFrame).length;
+      if (byFrame) detail(`${byFrame} of ${cold.length} painted transparent first: timed at the end of the first frame not transparent`);
+      const js = spread(cold.map((r) => r.js)).median;
+      const css = spread(cold.map((r) => r.css)).median;
+      figure('owner\'s cold start, JS loaded before home\'s paint', `${kb(js)} gzip`, { goal: `≤ ${kb(GOALS.coldStartJs)}`, pass: js <= GOALS.coldStartJs });
+      figure('owner\'s cold start, CSS loaded before home\'s paint', `${kb(css)} gzip`);
+      const files = cold[cold.length - 1].files;
+      for (let i = 0; i < files.length; i += 4) detail(files.slice(i, i + 4).join(', '));
     }
   }
 
   if (only.has('changes')) {
-    const { times, idle, bare } = await cachedChanges();
-    figure('tap on the shown screen\'s own footer tab (nothing new to draw), tap → first frame after its click', describe(spread(idle)));
-    detail(`the same on the bare Knockout page (a button that changes the hash): ${describe(spread(bare))}`);
+    const { times, idle } = await cachedChanges();
+    const floors = [...times.values()].flatMap((t) => t.floor);
+    figure('bare page floor: tap on a button that changes the hash → first frame after its click', describe(spread(floors)));
+    detail(`the app's own: a tap on home's footer tab while home is shown: ${describe(spread(idle))}`);
     for (const [view, t] of times) {
-      const first = spread(t.first);
-      figure(`cached change → ${view}, tap → first frame`, describe(first), { goal: `≤ ${GOALS.firstFrameMs} ms`, pass: first.median <= GOALS.firstFrameMs });
-      detail(`tap → first frame with the screen not transparent: ${describe(spread(t.visible))}`);
-      detail(`tap → end of transition: ${describe(spread(t.settled))}`);
+      const ratios = pairRatios(t.first, t.floor);
+      figure(`cached change → ${view}, tap → first frame`, `${spread(t.first).median.toFixed(0)} ms, ${ratioText(ratios)} the floor`, { goal: `≤ ${GOALS.changeRatio} ×`, pass: spread(ratios).median <= GOALS.changeRatio });
+      detail(`tap → first frame ${describe(spread(t.first))}; not transparent ${describe(spread(t.visible))}; end of transition ${describe(spread(t.settled))}`);
     }
   }
 
-  if (only.has('home') && appFirstMs !== null) {
-    /** @type {number[]} */
-    const home = [];
-    for (let i = 0; i < ROUNDS; i++) home.push(await homeAfterVerification());
-    const homeSpread = spread(home);
-    const ratio = homeSpread.median / appFirstMs;
-    figure('home drawn after verification', `${describe(homeSpread)}, ${ratio.toFixed(2)} × the first screen's text paint`, { goal: `≤ ${GOALS.homeRatio} ×`, pass: ratio <= GOALS.homeRatio });
-  }
-
   if (only.has('heap')) {
-    const { after10, after100 } = await heapGrowth();
-    const ratio = after100.heap / after10.heap;
-    const mb = (/** @type {number} */ bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
-    figure('heap after 100 changes ÷ after 10', `${ratio.toFixed(2)} (${mb(after10.heap)} → ${mb(after100.heap)})`, { goal: `≤ ${GOALS.heapRatio}`, pass: ratio <= GOALS.heapRatio });
-    detail(`DOM nodes ${after10.nodes} → ${after100.nodes}, event listeners ${after10.listeners} → ${after100.listeners}`);
+    heapFigure('heap after 100 changes ÷ after 10', await heapGrowth());
+    heapFigure('heap after 100 booking wizard runs ÷ after 10', await wizardHeapGrowth());
   }
 
   if (only.has('wizard')) {
-    /** @type {number[][]} */
-    const runs = [];
-    for (let i = 0; i < ROUNDS; i++) runs.push(await wizardSteps());
-    ['dealer step, first opening', 'package step, first opening', 'date step, first opening', 'back to the cached package step'].forEach((step, i) => {
-      figure(`booking wizard → ${step}`, describe(spread(runs.map((run) => run[i]))));
+    const steps = await wizardRuns();
+    WIZARD_STEPS.forEach(({ label, cached }, i) => {
+      const ratios = pairRatios(steps[i].ms, steps[i].floor);
+      const judged = cached ? { goal: `≤ ${GOALS.changeRatio} ×`, pass: spread(ratios).median <= GOALS.changeRatio } : {};
+      figure(`booking wizard → ${label}`, `${spread(steps[i].ms).median.toFixed(0)} ms, ${ratioText(ratios)} the floor`, judged);
+      detail(`${describe(spread(steps[i].ms))}; floor ${describe(spread(steps[i].floor))}`);
     });
   }
 
@@ -308,7 +399,7 @@ try {
     figure('map loading chunk', `${kb(mapChunkSize())} gzip, loaded with the first map`);
     /** @type {number[]} */
     const ready = [];
-    for (let i = 0; i < ROUNDS; i++) ready.push(await mapReady());
+    for (let i = 0; i < 5; i++) ready.push(await mapReady());
     figure('map test page opened → map ready on the stand-in', describe(spread(ready)));
   }
 
@@ -331,7 +422,13 @@ try {
     detail(`by industry: ${describe(spread(timed(() => db.call('dm_kho_getListPaging', [1, 1, 10, 'AMTHUC', null, middle]))))}`);
   }
 
-  console.log(`\n${verdictCount()}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  const { line, misses } = verdictCount();
+  console.log(`\nload average at start: ${loadAtStart}; at end: ${load()}`);
+  console.log(`${line}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  if (misses.length) {
+    console.log(`missed: ${misses.join('; ')}`);
+    process.exitCode = 1;
+  }
 } finally {
   await bench.close();
 }
