@@ -37,21 +37,21 @@ const restrictedImports = (files, patterns, ignores = []) => ({
   rules: { 'no-restricted-imports': ['error', { patterns }] },
 });
 /**
- * A screen imports no other screen, and the parts screens share (src/views/shared/) import no
+ * A screen imports no other screen, and the parts screens share (src/views/blocks/) import no
  * screen; only the screen table (src/views/index.ts) and the cross-screen tests beside it reach
  * into screen folders. Each entry is one depth of folder, with the relative paths that climb to a
  * screen folder from there. These blocks keep the views layer's own patterns, since a later block
  * replaces an earlier one's options for the files it matches.
  */
 const SCREEN_IMPORTS = [
-  { files: ['src/views/*/*.ts'], ignores: ['src/views/Quarvo/**', 'src/views/shared/**'], regex: '^\\.\\./(?!\\.\\./|shared/)', from: 'A screen' },
-  { files: ['src/views/Quarvo/*/*.ts'], regex: '^\\.\\./(?!\\.\\./)|^\\.\\./\\.\\./(?!\\.\\./|shared/)', from: 'A screen' },
-  { files: ['src/views/shared/*.ts'], regex: '^\\.\\./(?!\\.\\./)', from: 'A shared screen part' },
-  { files: ['src/views/shared/*/*.ts'], regex: '^\\.\\./\\.\\./(?!\\.\\./)', from: 'A shared screen part' },
+  { files: ['src/views/*/*.ts'], ignores: ['src/views/Quarvo/**', 'src/views/blocks/**'], regex: '^\\.\\./(?!\\.\\./|blocks/)', from: 'A screen' },
+  { files: ['src/views/Quarvo/*/*.ts'], regex: '^\\.\\./(?!\\.\\./)|^\\.\\./\\.\\./(?!\\.\\./|blocks/)', from: 'A screen' },
+  { files: ['src/views/blocks/*.ts'], regex: '^\\.\\./(?!\\.\\./)', from: 'A screen block' },
+  { files: ['src/views/blocks/*/*.ts'], regex: '^\\.\\./\\.\\./(?!\\.\\./)', from: 'A screen block' },
 ];
 const screenImports = ({ files, ignores = [], regex, from }) => restrictedImports(files, [...laterLayers('views'), OUTSIDE_PRODUCT, {
   regex,
-  message: `${from} imports no screen folder: what several screens use lives in src/views/shared/.`,
+  message: `${from} imports no screen folder: what several screens use lives in src/views/blocks/.`,
 }], ignores);
 const importRules = [
   restrictedImports(['src/*.ts'], [OUTSIDE_PRODUCT]),

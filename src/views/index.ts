@@ -7,7 +7,7 @@
 // Where a screen lives: the brand's own screens (verification, app information, booking and
 // after-sales, packages, warranty, manual, warning lamps, videos, dealers) under Quarvo/, the
 // owner app's generic screens (terms, login, home, cars, news, notification, user, help and their
-// earlier versions) directly under views/, and the parts several screens share in shared/, which
+// earlier versions) directly under views/, and the blocks several screens build on in blocks/, which
 // imports no screen; a part that one screen uses lives in that screen's folder.
 import type { ScreenRow } from '../shell/screenTable';
 import './termsAndConditions/termsAndConditions';

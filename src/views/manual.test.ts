@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createGate, type FakeRequest, type FakeReply } from '../platform/http/fake';
 import { dialogMessages, useScreenBed } from '../shell/testing/screenBed';
-import type { ManualNode } from './shared/manual/manual';
-import { createListPoint, storedPicture } from './shared/manual/manual';
+import type { ManualNode } from './blocks/manual/manual';
+import { createListPoint, storedPicture } from './blocks/manual/manual';
 import './Quarvo/document/document';
 import './Quarvo/documentV2/documentV2';
 import './Quarvo/documentDetails/documentDetails';

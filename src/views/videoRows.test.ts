@@ -3,7 +3,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Kelvoone } from '../shell/kelvoone';
 import { useScreenBed } from '../shell/testing/screenBed';
-import { FEATURE_TITLES, INTRODUCTION_TITLES, videoRows } from './shared/videos/videoRows';
+import { FEATURE_TITLES, INTRODUCTION_TITLES, videoRows } from './blocks/videos/videoRows';
 import './Quarvo/documentV2/documentV2';
 import './Quarvo/videoDetail/videoDetail';
 import './Quarvo/videoGuide/videoGuide';

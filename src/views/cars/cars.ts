@@ -20,7 +20,7 @@ import { text } from '../../shell/fields';
 import { app } from '../../shell/kelvoone';
 import { defineScreen } from '../../shell/screens';
 import { readCustomerInfo, type CustomerInfoRecord } from '../../shell/signInRecords';
-import { boundRow } from '../shared/rows/rowBinding';
+import { boundRow } from '../blocks/rows/rowBinding';
 import template from './cars.html?raw';
 import cardTemplate from './carsCard.html?raw';
 import './cars.css';

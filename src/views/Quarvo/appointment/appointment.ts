@@ -25,8 +25,8 @@ import { metrics } from '../../../shell/common/metrics';
 import { Kelvoone } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { text } from '../../shared/records';
-import { sundayDialog } from '../../shared/booking/sundayNotice';
+import { text } from '../../blocks/records';
+import { sundayDialog } from '../../blocks/booking/sundayNotice';
 import template from './appointment.html?raw';
 import './appointment.css';
 

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import type { FakeReply } from '../../../platform/http/fake';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import { EVALUATION_STATUS, statusOf } from '../../shared/afterSales/serviceStatus';
+import { EVALUATION_STATUS, statusOf } from '../../blocks/afterSales/serviceStatus';
 import type { AppointmentBookModel } from './appointmentBook';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import { createGate, type FakeReply, type FakeRequest } from '../../../platform/http/fake';
 import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
-import { statusOf } from '../../shared/afterSales/serviceStatus';
+import { statusOf } from '../../blocks/afterSales/serviceStatus';
 import { APPOINTMENT_STATUS, NO_DATA, type AppointmentHistoryModel } from './appointmentHistory';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };

@@ -6,7 +6,7 @@ import type { ViewModel } from '../../../platform/app';
 import '../../../platform/widgets/scrollView/scrollView';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { GUIDE_TILES, modelPicture, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../../shared/manual/manual';
+import { GUIDE_TILES, modelPicture, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../../blocks/manual/manual';
 import template from './detailCar.html?raw';
 import './detailCar.css';
 

@@ -6,7 +6,7 @@ import '../../../platform/widgets/scrollView/scrollView';
 import { createVynmap, removeAllVynmaps, type MarkerImport } from '../../../hotspots/vynmap';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { GUIDE_TILES, MAP_NAME, MARKER_ICON, modelPicture, pictureScope, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../../shared/manual/manual';
+import { GUIDE_TILES, MAP_NAME, MARKER_ICON, modelPicture, pictureScope, thirdTile, tileGrid, type GuideTile, type TileGrid } from '../../blocks/manual/manual';
 import template from './document.html?raw';
 
 export const DOCUMENT_TITLE = 'Tài liệu hướng dẫn';

@@ -1,7 +1,7 @@
 // One page of the owner's manual, cleaned as a page before it is shown; the screen asks nothing.
 import type { RouteParams } from '../../../platform/app';
 import { defineScreen } from '../../../shell/screens';
-import { contentPage, type ContentPageModel } from '../../shared/contentPage';
+import { contentPage, type ContentPageModel } from '../../blocks/contentPage';
 import template from './documentContent.html?raw';
 import './documentContent.css';
 

@@ -1,6 +1,6 @@
 // The manual's first level below a list chapter or a popover tile.
-import { MANUAL_TITLE } from '../../shared/manual/manual';
-import { defineManualLevel } from '../../shared/manual/manualLevel';
+import { MANUAL_TITLE } from '../../blocks/manual/manual';
+import { defineManualLevel } from '../../blocks/manual/manualLevel';
 import template from './documentDetails.html?raw';
 
 defineManualLevel('documentDetails', MANUAL_TITLE, { view: 'documentDetails2' }, template);

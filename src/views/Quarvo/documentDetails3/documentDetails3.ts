@@ -1,5 +1,5 @@
 // The manual's third level, which walks further down in place through the nested children.
-import { defineManualLevel } from '../../shared/manual/manualLevel';
+import { defineManualLevel } from '../../blocks/manual/manualLevel';
 import template from './documentDetails3.html?raw';
 
 export const DOCUMENT_DETAILS3_TITLE = 'Tài liệu HDSD V3';

@@ -13,7 +13,7 @@ import template from './documentV2.html?raw';
 import {
   MANUAL_TITLE, chapterKind, createListPoint, levelQuery, manualViewer, modelPicture, nodeList, openMarkerPage, storedPicture,
   type ManualNode, type ManualViewer,
-} from '../../shared/manual/manual';
+} from '../../blocks/manual/manual';
 
 export const EQUIPMENT_NOTICE =
   'Tùy thuộc vào mức độ trang bị, phiên bản, quốc gia mà trang bị thực tế trên xe của Quý khách có thể khác với những thông tin trong hướng dẫn này.';

@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeRequest, FakeReply } from '../../../platform/http/fake';
 import { useScreenBed } from '../../../shell/testing/screenBed';
-import type { ManualNode } from '../../shared/manual/manual';
+import type { ManualNode } from '../../blocks/manual/manual';
 import { loadScreens } from '../../testing';
 import './documentV3';
 

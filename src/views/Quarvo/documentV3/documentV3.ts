@@ -15,7 +15,7 @@ import template from './documentV3.html?raw';
 import {
   MANUAL_MODEL, MANUAL_TITLE, chapterKind, createListPoint, manualViewer, modelPicture, nodeList, openMarkerPage, storedPicture,
   type ManualNode, type ManualViewer,
-} from '../../shared/manual/manual';
+} from '../../blocks/manual/manual';
 
 /** The version of the tree held in `documentData`, as text. */
 export const VER_DOCUMENT = 'verDocument';

@@ -7,8 +7,8 @@ import type { ViewModel } from '../../../platform/app';
 import { condition, quarvoWS, type FavoriteItem } from '../../../clients/quarvoWS';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { dealerList, FAVORITE_STAR, ownerRowsLoad, type DealerList } from '../../shared/dealers/dealerRows';
-import { text } from '../../shared/records';
+import { dealerList, FAVORITE_STAR, ownerRowsLoad, type DealerList } from '../../blocks/dealers/dealerRows';
+import { text } from '../../blocks/records';
 import template from './favorites.html?raw';
 
 export const TITLE = 'Showroom yêu thích';

@@ -9,8 +9,8 @@ import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { serviceAddress } from '../../../shell/sanitize';
 import { defineScreen } from '../../../shell/screens';
-import { MANUAL_MODEL, thirdTile, tileGrid, type TileGrid } from '../../shared/manual/manual';
-import { text } from '../../shared/records';
+import { MANUAL_MODEL, thirdTile, tileGrid, type TileGrid } from '../../blocks/manual/manual';
+import { text } from '../../blocks/records';
 import template from './indicatorsWarningLamps.html?raw';
 import './indicatorsWarningLamps.css';
 

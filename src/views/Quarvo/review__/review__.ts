@@ -28,7 +28,7 @@ import { feedback } from '../../../shell/common/feedback';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { recordParam, text } from '../../shared/records';
+import { recordParam, text } from '../../blocks/records';
 import template from './review__.html?raw';
 import './review__.css';
 

@@ -14,8 +14,8 @@ import { metrics } from '../../../shell/common/metrics';
 import { text } from '../../../shell/fields';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { nextStepOpener } from '../../shared/booking/nextStep';
-import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
+import { nextStepOpener } from '../../blocks/booking/nextStep';
+import { stepStrip, type StepStrip } from '../../blocks/booking/stepStrip';
 import template from './scheduleStep1.html?raw';
 import './scheduleStep1.css';
 

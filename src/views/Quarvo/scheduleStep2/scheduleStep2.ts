@@ -15,8 +15,8 @@ import { text } from '../../../shell/fields';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readLoginInformation } from '../../../shell/signInRecords';
-import { nextStepOpener } from '../../shared/booking/nextStep';
-import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
+import { nextStepOpener } from '../../blocks/booking/nextStep';
+import { stepStrip, type StepStrip } from '../../blocks/booking/stepStrip';
 import template from './scheduleStep2.html?raw';
 import './scheduleStep2.css';
 

@@ -21,9 +21,9 @@ import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import type { ServiceId } from '../../../shell/records/brandService';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { stepStrip, type StepStrip } from '../../shared/booking/stepStrip';
-import { sundayDialog } from '../../shared/booking/sundayNotice';
-import { forgetWizardScreens } from '../../shared/booking/wizardCache';
+import { stepStrip, type StepStrip } from '../../blocks/booking/stepStrip';
+import { sundayDialog } from '../../blocks/booking/sundayNotice';
+import { forgetWizardScreens } from '../../blocks/booking/wizardCache';
 import template from './scheduleStep3.html?raw';
 import './scheduleStep3.css';
 

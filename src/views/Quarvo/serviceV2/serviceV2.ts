@@ -6,7 +6,7 @@ import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';
 import { app, Kelvoone } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { DETAIL_ARROW } from '../../shared/rows/detailRows';
+import { DETAIL_ARROW } from '../../blocks/rows/detailRows';
 import template from './serviceV2.html?raw';
 import './serviceV2.css';
 

@@ -5,7 +5,7 @@ import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../
 import { setMapApi, type MapApi } from '../../../platform/maps';
 import { feedback } from '../../../shell/common/feedback';
 import { toasts, useScreenBed } from '../../../shell/testing/screenBed';
-import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../../shared/dealers/dealerMap';
+import { FIRST_POSITION_DELAY_MS, type DealerMapModel } from '../../blocks/dealers/dealerMap';
 import { loadScreens } from '../../testing';
 
 // The map service's script, for the tests that hold it back or let it fail; the others hand the

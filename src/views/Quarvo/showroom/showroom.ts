@@ -1,5 +1,5 @@
 // The dealer map "Danh sách showroom", with the header command that opens the dealer list.
-import { defineDealerMap } from '../../shared/dealers/dealerMap';
+import { defineDealerMap } from '../../blocks/dealers/dealerMap';
 import template from './showroom.html?raw';
 
 defineDealerMap('showroom', template);

@@ -3,7 +3,7 @@
 import '../../../platform/maps/mapView';
 import { mapLoadSettings } from '../../../clients/maps/settings';
 import { defineScreen } from '../../../shell/screens';
-import { COUNTRY_ZOOM, INITIAL_CENTER } from '../../shared/dealers/dealerMap';
+import { COUNTRY_ZOOM, INITIAL_CENTER } from '../../blocks/dealers/dealerMap';
 import template from './showroom2.html?raw';
 
 export const TITLE = 'showroom2';

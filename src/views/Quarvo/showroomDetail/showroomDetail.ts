@@ -16,7 +16,7 @@ import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { recordParam, text } from '../../shared/records';
+import { recordParam, text } from '../../blocks/records';
 import template from './showroomDetail.html?raw';
 import './showroomDetail.css';
 

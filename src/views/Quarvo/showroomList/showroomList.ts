@@ -9,8 +9,8 @@ import { sortDealers } from '../../../models/owner/booking';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
-import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../../shared/dealers/dealerRows';
-import { text } from '../../shared/records';
+import { dealerList, FAVORITE_STAR, ownerRowsLoad, PLAIN_STAR, type DealerList } from '../../blocks/dealers/dealerRows';
+import { text } from '../../blocks/records';
 import template from './showroomList.html?raw';
 
 export const TITLE = 'Hệ thống đại lý';

@@ -3,9 +3,9 @@ import type { RouteParams, ViewModel } from '../../../platform/app';
 import { deviceServices } from '../../../shell/common/deviceServices';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
-import { text } from '../../shared/records';
-import { videoList, videoRows, type VideoList } from '../../shared/videos/videoRows';
-import template from '../../shared/videos/videoList.html?raw';
+import { text } from '../../blocks/records';
+import { videoList, videoRows, type VideoList } from '../../blocks/videos/videoRows';
+import template from '../../blocks/videos/videoList.html?raw';
 
 export const VIDEO_DETAIL_TITLE = 'Thông tin chi tiết';
 

@@ -5,8 +5,8 @@ import { metrics } from '../../../shell/common/metrics';
 import { setFooterBarShown } from '../../../shell/common/chrome';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { VIDEO_GUIDE_ROWS, videoList, type VideoList, type VideoRow } from '../../shared/videos/videoRows';
-import template from '../../shared/videos/videoList.html?raw';
+import { VIDEO_GUIDE_ROWS, videoList, type VideoList, type VideoRow } from '../../blocks/videos/videoRows';
+import template from '../../blocks/videos/videoList.html?raw';
 
 export const VIDEO_GUIDE_TITLE = 'Giới thiệu và HDSD xe';
 

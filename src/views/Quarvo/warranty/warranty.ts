@@ -7,9 +7,9 @@ import { cssUrl } from '../../../shell/common/effects';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { DETAIL_ARROW } from '../../shared/rows/detailRows';
-import { text } from '../../shared/records';
-import { warrantyCar } from '../../shared/warrantyCar';
+import { DETAIL_ARROW } from '../../blocks/rows/detailRows';
+import { text } from '../../blocks/records';
+import { warrantyCar } from '../../blocks/warrantyCar';
 import template from './warranty.html?raw';
 import './warranty.css';
 

@@ -3,7 +3,7 @@
 // reaches the template, and a link in it opens, when it is a web address, in the phone's browser.
 import type { RouteParams } from '../../../platform/app';
 import { defineScreen } from '../../../shell/screens';
-import { contentPage, type ContentPageModel } from '../../shared/contentPage';
+import { contentPage, type ContentPageModel } from '../../blocks/contentPage';
 import template from './warrantyContent.html?raw';
 import './warrantyContent.css';
 

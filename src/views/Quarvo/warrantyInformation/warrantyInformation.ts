@@ -7,8 +7,8 @@ import { dates } from '../../../shell/common/dates';
 import { metrics } from '../../../shell/common/metrics';
 import { defineScreen } from '../../../shell/screens';
 import type { Vehicles } from '../../../shell/records/brandService';
-import { text } from '../../shared/records';
-import { warrantyCar } from '../../shared/warrantyCar';
+import { text } from '../../blocks/records';
+import { warrantyCar } from '../../blocks/warrantyCar';
 import template from './warrantyInformation.html?raw';
 import './warrantyInformation.css';
 

@@ -3,9 +3,9 @@ import type { RouteParams, ViewModel } from '../../../platform/app';
 import { metrics } from '../../../shell/common/metrics';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
-import { text } from '../../shared/records';
-import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../../shared/videos/videoRows';
-import template from '../../shared/videos/videoList.html?raw';
+import { text } from '../../blocks/records';
+import { WATCH_VIDEO_ROWS, videoList, type VideoList } from '../../blocks/videos/videoRows';
+import template from '../../blocks/videos/videoList.html?raw';
 
 export const WATCH_VIDEO_TITLE = 'Giới thiệu về xe';
 
