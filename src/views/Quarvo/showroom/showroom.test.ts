@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defineScreens } from '../../../platform/app/testing';
 import { createGate, type FakeGate, type FakeReply } from '../../../platform/http/fake';
 import { FakeLatLng, installFakeMaps, type FakeMaps, type FakeObject } from '../../../platform/maps/fake';
@@ -186,18 +186,20 @@ describe('the dealer map behind another screen', () => {
 
   it('made after the owner left, it starts at the next showing: no busy indicator nor dealer read over the other screen', async () => {
     const arrive = heldScript();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const model = await bed.open<DealerMapModel>('showroom');
     await bed.open('showroomList', { root: false });
     const busy = vi.spyOn(feedback, 'LoadIndicator');
     arrive(maps.api);
     await vi.waitFor(() => expect(maps.made.Map).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(FIRST_POSITION_DELAY_MS + 20);
     await bed.settle();
     expect([busy.mock.calls, dealerReads(), model.mapOptions.instance]).toEqual([[], 0, null]);
 
     await bed.app.back();
     await vi.waitFor(() => expect(model.mapOptions.instance).toBe(theMap()));
-    await new Promise((resolve) => setTimeout(resolve, FIRST_POSITION_DELAY_MS + 20));
+    await vi.advanceTimersByTimeAsync(FIRST_POSITION_DELAY_MS + 20);
     await bed.settle();
     expect([dealerReads(), markers().length, model.mapOptions.pin]).toEqual([2, 3, { lat: 10.03, lng: 105.77 }]);
   });
