@@ -412,6 +412,19 @@ describe('page', () => {
     icons[3].click();
     expect(navigate.mock.calls).toEqual([['showroom', { root: false }]]);
   });
+
+  it('gives each band tile its glyph and sizes the grid pictures by widthIcon as it changes', async () => {
+    signIn();
+    await bed.app.navigate('home');
+    await settle();
+    const page = bed.app.currentViewInfo!.root!;
+    const model = bed.app.currentViewInfo!.model as HomeModel;
+    expect([...page.querySelectorAll('.home__tile--band i')].map((i) => i.className)).toEqual(listProductTop.map((e) => `${e.className} home__glyph`));
+    const widths = () => [...page.querySelectorAll<HTMLImageElement>('.home__tile--grid img')].map((i) => i.style.width);
+    expect(widths().map(parseFloat)).toEqual(listProductKelvoone.map(() => expect.closeTo(parseFloat(model.widthIcon()), 3)));
+    model.widthIcon('40px');
+    expect(new Set(widths())).toEqual(new Set(['40px']));
+  });
 });
 
 describe('showing', () => {
