@@ -413,6 +413,19 @@ describe('page', () => {
     expect(navigate.mock.calls).toEqual([['showroom', { root: false }]]);
   });
 
+  it.each([
+    ['no promotion', false],
+    ['a promotion', true],
+  ])('with %s, home\'s page holds the promotion pop-up only once it shows: %s', async (_case, shown) => {
+    if (shown) popupReply = good({ totalCount: 1, items: [{ name: 'Popup', value: 'http://127.0.0.1/popup.png', level: 1, description: 'https://quarvo.test/km' }] });
+    signIn();
+    await bed.app.navigate('home');
+    await settle();
+    const picture = document.querySelector<HTMLImageElement>('.home__promotion-image');
+    expect(picture !== null).toBe(shown);
+    if (shown) expect(picture!.checkVisibility()).toBe(true);
+  });
+
   it('gives each band tile its glyph and sizes the grid pictures by widthIcon as it changes', async () => {
     signIn();
     await bed.app.navigate('home');
