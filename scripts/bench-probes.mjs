@@ -12,6 +12,15 @@
 //  - tapProbe: from a tap to the first frame that shows a screen, and to the end of its
 //    transition. See `tapProbe` for the method.
 
+/** The first screen's text: the terms screen's title. */
+export const APP_TEXT = 'THỎA THUẬN NGƯỜI DÙNG';
+/**
+ * Home's content: the name on its first tile. The tiles drop in one after another; the first
+ * one's paint is when home's content starts to show, the later ones' delays are the animation's
+ * own time.
+ */
+export const HOME_TEXT = { text: 'Đặt hẹn dịch vụ', within: '[data-view="home"] .home__tile' };
+
 /**
  * @typedef {object} TextPaintReading
  * @property {number | null} inDocument when the text entered the document (ms from navigation start)

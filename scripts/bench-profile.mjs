@@ -1,20 +1,24 @@
 // @ts-check
-// `npm run bench:profile [-- --loads N --rounds N]`: where the time of the bench's two slow
-// figures goes, under the same conditions (fresh profile, CPU ×4, the stand-in on loopback).
-// Chromium records a performance trace with the V8 sampling profiler while
+// `npm run bench:profile [-- --loads N --rounds N --only first,home,changes]`: where the time of
+// the bench's slow figures goes, under the same conditions (fresh profile, CPU ×4, the stand-in on
+// loopback). Chromium records a performance trace with the V8 sampling profiler while
 //  - the first screen loads, up to its text's paint (split at the moment the text enters the
-//    page: before it, loading and running the app; after it, drawing the first frame), and
+//    page: before it, loading and running the app; after it, drawing the first frame),
+//  - the signed-in owner's cold start loads, up to home's text painted (split where the app marks
+//    its first screen shown, the version gate that sends the owner on, and where home's text
+//    enters the page), and
 //  - the demo owner goes round the cached screen changes (split at the first frame: tap → first
 //    frame, first frame → end of the transition).
 // For each stretch it prints the main thread's work by kind and the functions that ran, by self
 // and by total time, traced back to src/ and node_modules/ through source maps (the app is built
-// for this with maps beside it; the shipped build has none), as means per load or per change. The last trace of each kind is written to .cache/bench/ and
-// opens in the DevTools performance panel; beside the changes' trace, their readings
+// for this with maps beside it; the shipped build has none), as means per load or per change.
+// The last trace of each kind is written to .cache/bench/ and opens in the DevTools performance
+// panel; beside the changes' trace, their readings
 // (cached-changes.readings.json: each change's tap and frames, and the trace's time 0 and thread).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { textPaintProbe, textPainted } from './bench-probes.mjs';
+import { APP_TEXT, HOME_TEXT, textPaintProbe, textPainted } from './bench-probes.mjs';
 import { CHANGES, goRound, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { TRACE_CATEGORIES, cpuSamples, functionTimes, kindOf, mainThreadOf, parseTrace, sourceMapper, workBreakdown } from './bench-trace.mjs';
@@ -23,12 +27,14 @@ const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '3' },
     rounds: { type: 'string', default: '2' },
+    only: { type: 'string', default: 'first,home,changes' },
     top: { type: 'string', default: '12' },
   },
 });
 const LOADS = Math.max(1, Number(args.loads));
 const ROUNDS = Math.max(1, Number(args.rounds));
 const TOP = Math.max(1, Number(args.top));
+const only = new Set(String(args.only).split(','));
 const ZERO = 'bench:zero';
 const IDLE = 'idle (waiting: network, timers, other threads)';
 const out = join(root, '.cache', 'bench');
@@ -99,28 +105,49 @@ async function traced(page, run, file) {
   return { events, thread, zero: thread.markTs, samples: cpuSamples(events, thread) };
 }
 
-try {
-  console.log(`My Quarvo profile: Chromium headless, CPU ×${CPU_SLOWDOWN}; traces in ${out}`);
-  const loading = tally();
-  const drawing = tally();
+/**
+ * LOADS fresh loads up to `text` painted, traced, cut into stretches at the app's mark of its
+ * first screen shown (owner loads only, where that screen is the version gate before home), at
+ * the text's entering the page and at its paint.
+ * @param {import('./bench-setup.mjs').StorageState | undefined} owner
+ * @param {Parameters<typeof textPaintProbe>[0]} text @param {string} file
+ */
+async function loads(owner, text, file) {
+  const stretches = owner ? [tally(), tally(), tally()] : [tally(), tally()];
   for (let i = 0; i < LOADS; i++) {
-    const { page, close } = await freshPage(browser, { probes: [[textPaintProbe, 'THỎA THUẬN NGƯỜI DÙNG']] });
+    const { page, close } = await freshPage(browser, { owner, probes: [[textPaintProbe, text]] });
     /** @type {import('./bench-probes.mjs').TextPaintReading | null} */
     let reading = null;
+    let shown = NaN;
     const trace = await traced(page, async () => {
       await page.goto(stand.url, { waitUntil: 'commit' });
       reading = await page.evaluate(textPainted);
-    }, 'first-screen.json');
+      shown = await page.evaluate(() => performance.getEntriesByName('first-view-shown')[0]?.startTime ?? NaN);
+    }, file);
     await close();
     const { inDocument, painted } = reading ?? { inDocument: null, painted: null };
-    if (inDocument === null || painted === null) throw new Error('the first screen\'s text was not painted');
+    if (inDocument === null || painted === null) throw new Error(`"${JSON.stringify(text)}" was not painted`);
     const at = (/** @type {number} */ ms) => trace.zero + ms * 1000;
-    add(loading, trace.events, trace.thread, trace.samples, at(0), at(inDocument));
-    add(drawing, trace.events, trace.thread, trace.samples, at(inDocument), at(painted));
+    const cuts = owner ? [0, shown, inDocument, painted] : [0, inDocument, painted];
+    stretches.forEach((t, k) => add(t, trace.events, trace.thread, trace.samples, at(cuts[k]), at(cuts[k + 1])));
   }
-  print('first screen, navigation start → its text in the page', loading);
-  print('first screen, text in the page → text painted', drawing);
+  return stretches;
+}
 
+try {
+  console.log(`My Quarvo profile: Chromium headless, CPU ×${CPU_SLOWDOWN}; traces in ${out}`);
+  if (only.has('first')) {
+    const [loading, drawing] = await loads(undefined, APP_TEXT, 'first-screen.json');
+    print('first screen, navigation start → its text in the page', loading);
+    print('first screen, text in the page → text painted', drawing);
+  }
+  if (only.has('home')) {
+    const [opening, building, drawing] = await loads(await bench.ownerState(), HOME_TEXT, 'cold-start.json');
+    print('owner\'s cold start, navigation start → the first screen shown (the version gate)', opening);
+    print('owner\'s cold start, first screen shown → home\'s text in the page', building);
+    print('owner\'s cold start, home\'s text in the page → painted', drawing);
+  }
+  if (!only.has('changes')) process.exit(0);
   const opened = await ownerAtHome(bench);
   try {
     await goRound(opened, 1, () => {});

@@ -53,7 +53,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
 import { SCALE, scaledDatabase } from './bench-database.mjs';
-import { textPaintProbe, textPainted } from './bench-probes.mjs';
+import { APP_TEXT, HOME_TEXT, textPaintProbe, textPainted } from './bench-probes.mjs';
 import { CHANGES, barePage, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { describe, detail, figure, pairRatios, spread, verdictCount } from './bench-stats.mjs';
@@ -72,9 +72,6 @@ const GOALS = {
   changeRatio: 3,
   heapRatio: 1.2,
 };
-const APP_TEXT = 'THỎA THUẬN NGƯỜI DÙNG';
-/** Home's content: the name on one of its tiles. */
-const HOME_TEXT = { text: 'Thông tin bảo hành', within: '[data-view="home"] .home__tile' };
 const BARE_TEXT = 'My Quarvo';
 const BARE_PATH = '__fixtures__/bare/index.html';
 const TIMEOUT_MS = 30_000;

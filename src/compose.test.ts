@@ -7,8 +7,9 @@ import type { FakeRequest } from './platform/http/fake';
 import { Kelvoone } from './shell/kelvoone';
 import { useScreenBed } from './shell/testing/screenBed';
 
-const m = vi.hoisted(() => ({ getCityFromCurrentPosition: vi.fn() }));
+const m = vi.hoisted(() => ({ getCityFromCurrentPosition: vi.fn(), initFiles: vi.fn() }));
 vi.mock('./clients/locations', () => ({ Locations: { getCityFromCurrentPosition: m.getCityFromCurrentPosition } }));
+vi.mock('./shell/fileSystems', () => ({ FileSystems: { init: m.initFiles } }));
 
 import { compose, loadOrdering, shellLinks } from './compose';
 import { shellLink } from './shell/links';
@@ -22,9 +23,14 @@ describe('the shell links', () => {
     expect(shellLink('OnePush')).toBeUndefined();
     compose();
     for (const name of Object.keys(shellLinks) as (keyof typeof shellLinks)[]) expect(shellLink(name)).toBe(shellLinks[name]);
-    const { FileSystems } = await import('./shell/fileSystems');
     const { SingletonCustomer } = await import('./models/accounts/singletonCustomer');
-    expect([shellLinks.FileSystems, shellLinks.SingletonCustomer]).toEqual([FileSystems, SingletonCustomer]);
+    expect(shellLinks.SingletonCustomer).toBe(SingletonCustomer);
+  });
+
+  it('start-up\'s file store loads at its first call and gets the callback', async () => {
+    const callback = vi.fn();
+    shellLinks.FileSystems.init(callback);
+    await vi.waitFor(() => expect(m.initFiles).toHaveBeenCalledWith(callback));
   });
 
   it('start-up\'s location lookup loads at its first call and gets the callbacks', async () => {

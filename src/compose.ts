@@ -1,14 +1,13 @@
 // The composition root: builds the outside account with the loader of its sign-in, and hands the
 // shell the objects of the later layers it calls (src/shell/links.ts): the customer and owner
-// models, push, the outside-account sign-out and the file store as they are, and the parts that
-// load on demand as handles that load them at their first call: the location lookup, the ordering
+// models, push and the outside-account sign-out as they are, and the parts that load on demand as
+// handles that load them at their first call: the file store, the location lookup, the ordering
 // product (src/ordering.ts) behind the menu's portal entry, the company list whose passwords the
 // data reset forgets, and the map operations of the nearby search.
 import { createGoogleWS } from './clients/googleWS';
 import { OnePush } from './clients/onePush';
 import { SingletonCustomer } from './models/accounts/singletonCustomer';
 import { SingletonCustomerQuarvo } from './models/owner/singletonCustomerQuarvo';
-import { FileSystems } from './shell/fileSystems';
 import { linkShell, type ShellLinks } from './shell/links';
 
 /** The outside account; its sign-in (src/signIn.ts, with the identity client on its records) loads at the first use. */
@@ -25,7 +24,12 @@ function onDemand<T>(what: string, load: () => Promise<T>, use: (module: T) => v
 }
 
 export const shellLinks: ShellLinks = {
-  FileSystems,
+  FileSystems: {
+    // Started inside the container once the device is ready; no screen at start-up reads a file.
+    init(callback) {
+      onDemand('the file store', () => import('./shell/fileSystems'), ({ FileSystems }) => FileSystems.init(callback));
+    },
+  },
   Locations: {
     // Fetched inside the container once the device is ready, so the first screen does not pay for it.
     getCityFromCurrentPosition(callback, errorCallback) {

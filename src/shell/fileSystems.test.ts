@@ -35,8 +35,12 @@ beforeEach(() => {
 afterEach(() => setPictureFetch(null));
 
 describe('opening the store', () => {
-  it('is there for start-up to find', () => {
-    expect(shellLinks.FileSystems).toBe(FileSystems);
+  it('is what start-up\'s link opens, with the callback', async () => {
+    const init = vi.spyOn(FileSystems, 'init').mockImplementation(() => {});
+    const callback = vi.fn();
+    shellLinks.FileSystems.init(callback);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledWith(callback));
+    init.mockRestore();
   });
 
   it.each([

@@ -1,8 +1,35 @@
-// One Material Design Icons path as a CSS mask image. Apart from icons.ts, which bundles the whole
-// icon set, so that a screen drawing a few glyphs of its own does not load the set with them.
+// Icons drawn from Material Design Icons paths as CSS masks, so a glyph takes the text colour and
+// scales with the font size. A set of icons shares one SVG image, a strip of 24 by 24 cells, each
+// icon showing its own cell: the browser builds a whole document for every SVG image it draws, and
+// twenty separate ones cost a phone's first frame of home more than its tiles. Apart from icons.ts,
+// which bundles the whole icon set, so that a screen drawing a few glyphs of its own does not load
+// the set with them.
 
-/** The drawing as an SVG image address that CSS can use. */
-export function iconDataUri(path: string): string {
-  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><path d='${path}'/></svg>`;
+const CELL = 24;
+
+/** The drawings side by side, in the order given, as an SVG image address that CSS can use. */
+export function iconStrip(paths: readonly string[]): string {
+  const cells = paths.map((d, i) => `<path transform='translate(${i * CELL})' d='${d}'/>`).join('');
+  const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 ${paths.length * CELL} ${CELL}'>${cells}</svg>`;
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
+/**
+ * The rules that draw each named icon (`.fa.<name>::before`) from one strip: the strip as the
+ * mask, as many boxes wide as it has cells, placed so the box shows the icon's cell.
+ */
+export function iconMaskRules(paths: Readonly<Record<string, string>>): string {
+  const entries = Object.entries(paths);
+  if (!entries.length) return '';
+  const image = iconStrip(entries.map(([, d]) => d));
+  const last = Math.max(1, entries.length - 1);
+  const size = `${entries.length * 100}% 100%`;
+  const all = entries.map(([name]) => `.fa.${name}::before`).join(', ');
+  const shared = `${all} { -webkit-mask: ${image} 0 0 / ${size} no-repeat; mask: ${image} 0 0 / ${size} no-repeat; }`;
+  // A position of p % puts p % of the strip at p % of the box: cell i of n shows at i / (n - 1).
+  const cells = entries.map(([name], i) => {
+    const at = `${+((i / last) * 100).toFixed(4)}% 0`;
+    return `.fa.${name}::before { -webkit-mask-position: ${at}; mask-position: ${at}; }`;
+  });
+  return [shared, ...cells].join('\n');
 }

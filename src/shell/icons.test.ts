@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mdiHome } from '@mdi/js';
 import { navigationTable } from './config';
 import { iconPaths, installIcons } from './icons';
+import { drawnIcons } from './testing/iconCss';
 
 /** The body of the rule for one selector in the installed sheet, or null when there is none. */
 function ruleBody(css: string, selector: string): string | null {
@@ -24,21 +25,16 @@ describe('installIcons', () => {
   });
 
   it.each(menuIcons.map((classes) => [classes.join(' ')]))('draws the menu icon %s as a mask', (names) => {
-    const css = installIcons().textContent ?? '';
-    for (const name of names.split(' ')) {
-      const body = ruleBody(css, `.fa.${name}::before`);
-      expect(body, name).not.toBeNull();
-      expect(body).toMatch(/-webkit-mask: url\("data:image\/svg\+xml,[^"]+"\)/);
-      expect(body).toMatch(/(^|[;\s])mask: url\("data:image\/svg\+xml,[^"]+"\)/);
-    }
+    const drawn = drawnIcons(installIcons().textContent ?? '');
+    for (const name of names.split(' ')) expect(drawn[name], name).toBe(iconPaths[name]);
   });
 
-  it('builds the mask image from the icon path', () => {
-    const body = ruleBody(installIcons().textContent ?? '', '.fa.fa-home::before') ?? '';
-    const uri = /url\("data:image\/svg\+xml,([^"]+)"\)/.exec(body)?.[1] ?? '';
-    const svg = new DOMParser().parseFromString(decodeURIComponent(uri), 'image/svg+xml');
-    expect(svg.querySelector('svg')?.getAttribute('viewBox')).toBe('0 0 24 24');
-    expect(svg.querySelector('path')?.getAttribute('d')).toBe(mdiHome);
+  it('cuts every icon of the set from one strip, each from its own path', () => {
+    const css = installIcons().textContent ?? '';
+    expect(css.match(/data:image\/svg\+xml/g)).toHaveLength(2);
+    const drawn = drawnIcons(css);
+    expect(drawn).toEqual(iconPaths);
+    expect(drawn['fa-home']).toBe(mdiHome);
   });
 
   it('gives the base icon box the font size and the text colour', () => {

@@ -31,9 +31,7 @@ import {
   mdiStar,
   mdiTagTextOutline,
 } from '@mdi/js';
-import { iconDataUri } from './iconMask';
-
-export { iconDataUri };
+import { iconMaskRules } from './iconMask';
 
 /** Icon class (the part after "fa ") to its 24 by 24 drawing. */
 export const iconPaths: Readonly<Record<string, string>> = {
@@ -72,19 +70,14 @@ export const iconPaths: Readonly<Record<string, string>> = {
 
 const STYLE_ID = 'kv-fa-icons';
 
-
-/** The style sheet text: the base `.fa` box and one rule per icon. */
+/** The style sheet text: the base `.fa` box and the icons' masks, all cut from one strip. */
 export function iconStyleText(paths: Readonly<Record<string, string>> = iconPaths): string {
   const base = [
     // A box of the font's size, so a glyph sits in text like a character and follows text zoom.
     '.fa { display: inline-block; width: 1em; height: 1em; font-style: normal; line-height: 1; vertical-align: -0.125em; flex: 0 0 auto; }',
     ".fa::before { content: ''; display: block; width: 100%; height: 100%; background: currentColor; }",
   ];
-  const rules = Object.entries(paths).map(([name, path]) => {
-    const image = iconDataUri(path);
-    return `.fa.${name}::before { -webkit-mask: ${image} center / contain no-repeat; mask: ${image} center / contain no-repeat; }`;
-  });
-  return [...base, ...rules].join('\n');
+  return [...base, iconMaskRules(paths)].join('\n');
 }
 
 /** Adds the icon style sheet to the page once; later calls return the same element. */

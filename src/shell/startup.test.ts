@@ -132,6 +132,25 @@ describe('the screen table', () => {
   });
 });
 
+describe('a verified owner\'s start', () => {
+  it.each([
+    ['true', 1],
+    [null, 0],
+  ])('with isLogin %j loads home\'s screen %i time(s) while the first screen shows', async (isLogin, loads) => {
+    clearViewRegistry();
+    for (const name of ['termsAndConditions', 'login']) registerView({ name, title: name, template: `<p class="${name}">${name}</p>` });
+    const load = vi.fn(async () => registerView({ name: 'home', title: 'home', template: '<p class="home">home</p>' }));
+    localStorage.setItem('acceptDKND', 'true');
+    if (isLogin) localStorage.setItem('isLogin', isLogin);
+    const app = start([...SCREENS, { name: 'home', standing: 'live', loader: load }]);
+    await settle();
+    expect(app.currentViewInfo?.viewName).toBe('login');
+    expect(load).toHaveBeenCalledTimes(loads);
+    await app.navigate('home', { root: true });
+    expect(load).toHaveBeenCalledOnce();
+  });
+});
+
 describe('device start-up chain', () => {
   const chainCalls = () => bed.device.calls.map((c) => `${c.service}.${c.method}`)
     .filter((c) => /splashScreen|statusBar/.test(c));

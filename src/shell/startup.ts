@@ -3,7 +3,7 @@
 // first screen, and, inside the device container, runs the device start-up chain once both the
 // first screen has been shown and the device is ready. The chain's file store, location lookup
 // and push come through the shell's links (links.ts), which the composition root fills first.
-import { Application, registerLazyView, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
+import { Application, loadView, registerLazyView, type ApplicationOptions, type LayoutControllerLike } from '../platform/app';
 import {
   EmptyLayoutController,
   PopupLayoutController,
@@ -221,6 +221,9 @@ export function startApp(screens: readonly ScreenRow[], options: StartOptions = 
   handleApplicationEvents(app);
   // The first screen; the device-ready handler is subscribed before it starts to show.
   void app.navigate();
+  // A verified owner's start goes on from the version gate to home once the version answer is
+  // in: home's screen loads while the gate waits for it.
+  if (Common.CheckLogin()) void loadView('home');
   getDevice().ready.onReady(onDeviceReady);
   return app;
 }

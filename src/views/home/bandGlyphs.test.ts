@@ -1,6 +1,6 @@
 import { mdiCash, mdiFileDocumentOutline, mdiStarHalfFull } from '@mdi/js';
 import { describe, expect, it } from 'vitest';
-import { iconDataUri } from '../../shell/iconMask';
+import { drawnIcons } from '../../shell/testing/iconCss';
 import { BAND_GLYPHS, installBandGlyphs } from './bandGlyphs';
 
 describe('band glyphs', () => {
@@ -8,11 +8,11 @@ describe('band glyphs', () => {
     expect(BAND_GLYPHS).toEqual({ 'fa-star-half-o': mdiStarHalfFull, 'fa-money': mdiCash, 'fa-file-text-o': mdiFileDocumentOutline });
   });
 
-  it('go into the page once, each as a mask of its drawing', () => {
+  it('go into the page once, each drawn from its own path', () => {
     installBandGlyphs();
     installBandGlyphs();
     const styles = document.querySelectorAll('#kv-home-glyphs');
     expect(styles).toHaveLength(1);
-    expect(styles[0]?.textContent).toContain(`.fa.fa-money::before { -webkit-mask: ${iconDataUri(mdiCash)} center`);
+    expect(drawnIcons(styles[0]?.textContent ?? '')).toEqual(BAND_GLYPHS);
   });
 });

@@ -1,9 +1,10 @@
-// The band's three glyphs that the app's icon set does not carry, drawn the same way (a CSS mask
-// of a Material Design Icons path) by a style put in the page when the home screen is first built.
+// The band's three glyphs that the app's icon set does not carry, drawn the same way (CSS masks cut
+// from one strip of Material Design Icons paths) by a style put in the page when the home screen
+// is first built.
 // The three paths are written out here rather than imported from @mdi/js: the build keeps all the
 // paths the app takes from that package in one shared chunk, the app's whole icon set, which home's
 // first paint does not need. bandGlyphs.test.ts holds them to the package's own.
-import { iconDataUri } from '../../shell/iconMask';
+import { iconMaskRules } from '../../shell/iconMask';
 
 const STYLE_ID = 'kv-home-glyphs';
 
@@ -19,11 +20,6 @@ export function installBandGlyphs(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = Object.entries(BAND_GLYPHS)
-    .map(([name, path]) => {
-      const image = iconDataUri(path);
-      return `.fa.${name}::before { -webkit-mask: ${image} center / contain no-repeat; mask: ${image} center / contain no-repeat; }`;
-    })
-    .join('\n');
+  style.textContent = iconMaskRules(BAND_GLYPHS);
   document.head.append(style);
 }

@@ -412,6 +412,32 @@ describe('page', () => {
     icons[3].click();
     expect(navigate.mock.calls).toEqual([['showroom', { root: false }]]);
   });
+
+  it.each([
+    ['no promotion', false],
+    ['a promotion', true],
+  ])('with %s, home\'s page holds the promotion pop-up only once it shows: %s', async (_case, shown) => {
+    if (shown) popupReply = good({ totalCount: 1, items: [{ name: 'Popup', value: 'http://127.0.0.1/popup.png', level: 1, description: 'https://quarvo.test/km' }] });
+    signIn();
+    await bed.app.navigate('home');
+    await settle();
+    const picture = document.querySelector<HTMLImageElement>('.home__promotion-image');
+    expect(picture !== null).toBe(shown);
+    if (shown) expect(picture!.checkVisibility()).toBe(true);
+  });
+
+  it('gives each band tile its glyph and sizes the grid pictures by widthIcon as it changes', async () => {
+    signIn();
+    await bed.app.navigate('home');
+    await settle();
+    const page = bed.app.currentViewInfo!.root!;
+    const model = bed.app.currentViewInfo!.model as HomeModel;
+    expect([...page.querySelectorAll('.home__tile--band i')].map((i) => i.className)).toEqual(listProductTop.map((e) => `${e.className} home__glyph`));
+    const widths = () => [...page.querySelectorAll<HTMLImageElement>('.home__tile--grid img')].map((i) => i.style.width);
+    expect(widths().map(parseFloat)).toEqual(listProductKelvoone.map(() => expect.closeTo(parseFloat(model.widthIcon()), 3)));
+    model.widthIcon('40px');
+    expect(new Set(widths())).toEqual(new Set(['40px']));
+  });
 });
 
 describe('showing', () => {

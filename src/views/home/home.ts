@@ -11,6 +11,7 @@ import type { MenuEntry } from '../../models/owner/homeMenu';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { defineScreen } from '../../shell/screens';
 import { installBandGlyphs } from './bandGlyphs';
+import './tileRows';
 import { bannerGallery, type GalleryOptions } from './bannerGallery';
 import { promotion, type PromotionPopup } from './promotion';
 import { repairOrderPicker, type RepairOrderPicker } from './repairOrderPicker';

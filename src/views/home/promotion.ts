@@ -12,6 +12,8 @@ export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui
 /** The promotion pop-up. `link` also marks that the promotion was loaded in this instance. */
 export interface PromotionPopup {
   popupVisible: ko.Observable<boolean>;
+  /** The pop-up is on the page: from its first showing on (home's first frame does without it). */
+  drawn: ko.Observable<boolean>;
   image: ko.Observable<string | null | undefined>;
   link: ko.Observable<string | null | undefined>;
   itemClick(): void;
@@ -57,8 +59,12 @@ function browserOpener(): Promise<Opener> {
 }
 
 export function promotion(isOnView: () => boolean): Promotion {
+  const popupVisible = ko.observable(false);
+  const drawn = ko.observable(false);
+  popupVisible.subscribe((visible) => visible && drawn(true));
   const popup: PromotionPopup = {
-    popupVisible: ko.observable(false),
+    popupVisible,
+    drawn,
     image: ko.observable<string | null | undefined>(null),
     link: ko.observable<string | null | undefined>(null),
     itemClick() {

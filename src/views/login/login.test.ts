@@ -214,6 +214,8 @@ describe('"Tiếp tục"', () => {
   it('looks the trimmed text up, holds the car, offers the methods and clears the view cache, storing nothing', async () => {
     await openLogin();
     bed.app.viewCache.setView('someKey', current()!);
+    // The method pop-up comes onto the page with its first showing.
+    expect(document.querySelector('.login__methods')).toBeNull();
     type('  63B18782 ');
     await pressContinue();
     expect(lookups()).toHaveLength(1);

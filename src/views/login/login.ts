@@ -57,6 +57,8 @@ export interface LoginModel extends ViewModel {
   chooseMethod: ko.Observable<VerifyMethod>;
   methods: ko.ObservableArray<MethodItem>;
   popupVisible: ko.Observable<boolean>;
+  /** The method pop-up is on the page: from its first showing on (the screen's first frame does without it). */
+  methodsDrawn: ko.Observable<boolean>;
   /** The pop-up's outside-press rule: not during the moment right after it opened. */
   closeOnOutsideClick(): boolean;
   /** The validation group of this instance's text box. */
@@ -140,6 +142,10 @@ export function login(): LoginModel {
     model.doLogin();
   }
 
+  const popupVisible = ko.observable(false);
+  const methodsDrawn = ko.observable(false);
+  popupVisible.subscribe((visible) => visible && methodsDrawn(true));
+
   const model: LoginModel = {
     title: LOGIN_TITLE,
     version: 'notAsked',
@@ -149,7 +155,8 @@ export function login(): LoginModel {
     countCheck: 0,
     chooseMethod: ko.observable<VerifyMethod>('phone'),
     methods: ko.observableArray<MethodItem>([]),
-    popupVisible: ko.observable(false),
+    popupVisible,
+    methodsDrawn,
     validationGroup,
 
     checkVersion() {
