@@ -130,6 +130,9 @@ export function textPaintProbe(wanted) {
  * The transition is over once the screen's own finite animations and those of the screens shown
  * at the tap have finished (those of their content, a banner gallery say, do not count) and
  * those screens are hidden; the time taken is the end of the next frame, which draws that state.
+ * A screen that is on the page already when armed, beneath a full-screen pop-up that covers it,
+ * counts as drawn once one of the screens that covered it has begun to leave (hidden, or its
+ * animation running); the transition's end does not wait for the screens a pop-up covers.
  * Only the frames up to the first visible one are looked at one by one, so the probe's own style
  * reads stay out of the rest of the transition.
  */
@@ -153,8 +156,9 @@ export function tapProbe() {
   /** @param {Element} el */
   const drawn = (el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) && el.getClientRects().length > 0;
   /** Displayed, and visible or fading in by a running animation of its own. @param {Element} el */
-  const entering = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0
-    && el.getAnimations().some((x) => x.playState === 'running' && x.effect?.getTiming().iterations !== Infinity);
+  const entering = (el) => el.checkVisibility({ visibilityProperty: true }) && el.getClientRects().length > 0 && running(el);
+  /** An animation of its own, not an endless one, is running. @param {Element} el */
+  const running = (el) => el.getAnimations().some((x) => x.playState === 'running' && x.effect?.getTiming().iterations !== Infinity);
   /** @param {(at: number) => void} take */
   const afterFrame = (take) => {
     const scheduler = /** @type {{ postTask?: (task: () => void, options: { priority: string }) => Promise<void> }} */ (/** @type {any} */ (window).scheduler);
@@ -180,7 +184,9 @@ export function tapProbe() {
   });
   /** The transition's end: the screens' own finite animations over, the screens left hidden. @param {Armed} a @param {Element} root */
   const awaitEnd = async (a, root) => {
-    const left = a.before.filter((el) => el !== root);
+    // A screen entering a full-screen pop-up layout leaves those of the other layouts beneath it.
+    const overlay = root.closest('[data-overlay]') !== null;
+    const left = a.before.filter((el) => el !== root && !(overlay && el.closest('[data-overlay]') === null));
     const animations = [root, ...left].flatMap((el) => el.getAnimations()).filter((x) => x.effect?.getTiming().iterations !== Infinity);
     await Promise.all(animations.map((x) => x.finished.catch(() => null)));
     await hidden(left);
@@ -203,6 +209,10 @@ export function tapProbe() {
     if (!a) return;
     const root = document.querySelector(`[data-view="${CSS.escape(a.view)}"]`);
     if (!root || !(drawn(root) || entering(root))) return void requestAnimationFrame(frame);
+    // A screen already on the page under the screens that covered it (a full-screen pop-up) is
+    // drawn by the change once one of those has begun to leave: hidden, or its animation running.
+    const covers = a.before.filter((el) => el !== root);
+    if (a.before.some((el) => el === root) && covers.length > 0 && !covers.some((el) => !drawn(el) || running(el))) return void requestAnimationFrame(frame);
     armed = null;
     a.firstFrame = -1;
     afterFrame((at) => {

@@ -1,14 +1,17 @@
 // @ts-check
-// `npm run bench:profile [-- --loads N --rounds N --only first,home,changes]`: where the time of
-// the bench's slow figures goes, under the same conditions (fresh profile, CPU ×4, the stand-in on
-// loopback). Chromium records a performance trace with the V8 sampling profiler while
+// `npm run bench:profile [-- --loads N --rounds N --only first,home,changes,wizard]`: where the
+// time of the bench's slow figures goes, under the same conditions (fresh profile, CPU ×4, the
+// stand-in on loopback). Chromium records a performance trace with the V8 sampling profiler while
 //  - the first screen loads, up to its text's paint (split at the moment the text enters the
 //    page: before it, loading and running the app; after it, drawing the first frame),
 //  - the signed-in owner's cold start loads, up to home's text painted (split where the app marks
 //    its first screen shown, the version gate that sends the owner on, and where home's text
-//    enters the page), and
+//    enters the page),
 //  - the demo owner goes round the cached screen changes (split at the first frame: tap → first
-//    frame, first frame → end of the transition).
+//    frame, first frame → end of the transition), and
+//  - the demo owner goes through the booking wizard by taps, --rounds runs on fresh pages (its
+//    cached step changes, split the same way; trace and readings as wizard.json and
+//    wizard.readings.json).
 // For each stretch it prints the main thread's work by kind and the functions that ran, by self
 // and by total time, traced back to src/ and node_modules/ through source maps (the app is built
 // for this with maps beside it; the shipped build has none), as means per load or per change.
@@ -19,7 +22,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { APP_TEXT, HOME_TEXT, textPaintProbe, textPainted } from './bench-probes.mjs';
-import { CHANGES, goRound, ownerAtHome } from './bench-rounds.mjs';
+import { CHANGES, WIZARD_MOVES, goRound, ownerAtHome, wizardRound } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { TRACE_CATEGORIES, cpuSamples, functionTimes, kindOf, mainThreadOf, parseTrace, sourceMapper, workBreakdown } from './bench-trace.mjs';
 
@@ -27,7 +30,7 @@ const { values: args } = parseArgs({
   options: {
     loads: { type: 'string', default: '3' },
     rounds: { type: 'string', default: '2' },
-    only: { type: 'string', default: 'first,home,changes' },
+    only: { type: 'string', default: 'first,home,changes,wizard' },
     top: { type: 'string', default: '12' },
   },
 });
@@ -147,27 +150,58 @@ try {
     print('owner\'s cold start, first screen shown → home\'s text in the page', building);
     print('owner\'s cold start, home\'s text in the page → painted', drawing);
   }
-  if (!only.has('changes')) process.exit(0);
-  const opened = await ownerAtHome(bench);
-  try {
-    await goRound(opened, 1, () => {});
-    /** @type {{ view: string, reading: import('./bench-probes.mjs').TapReading }[]} */
-    const changes = [];
-    const trace = await traced(opened.page, () => goRound(opened, ROUNDS, (view, _round, reading) => void changes.push({ view, reading })), 'cached-changes.json');
-    const at = (/** @type {number} */ ms) => trace.zero + ms * 1000;
-    writeFileSync(join(out, 'cached-changes.readings.json'), JSON.stringify({ zero: trace.zero, thread: trace.thread, changes }));
-    for (const { view } of CHANGES) {
-      const first = tally();
-      const rest = tally();
-      for (const { reading } of changes.filter((c) => c.view === view)) {
-        add(first, trace.events, trace.thread, trace.samples, at(reading.tap), at(reading.firstFrame));
-        add(rest, trace.events, trace.thread, trace.samples, at(reading.firstFrame), at(reading.settled));
+
+  if (only.has('changes')) {
+    const opened = await ownerAtHome(bench);
+    try {
+      await goRound(opened, 1, () => {});
+      /** @type {{ view: string, reading: import('./bench-probes.mjs').TapReading }[]} */
+      const changes = [];
+      const trace = await traced(opened.page, () => goRound(opened, ROUNDS, (view, _round, reading) => void changes.push({ view, reading })), 'cached-changes.json');
+      const at = (/** @type {number} */ ms) => trace.zero + ms * 1000;
+      writeFileSync(join(out, 'cached-changes.readings.json'), JSON.stringify({ zero: trace.zero, thread: trace.thread, changes }));
+      for (const { view } of CHANGES) {
+        const first = tally();
+        const rest = tally();
+        for (const { reading } of changes.filter((c) => c.view === view)) {
+          add(first, trace.events, trace.thread, trace.samples, at(reading.tap), at(reading.firstFrame));
+          add(rest, trace.events, trace.thread, trace.samples, at(reading.firstFrame), at(reading.settled));
+        }
+        print(`cached change → ${view}, tap → first frame`, first);
+        print(`cached change → ${view}, first frame → end of transition`, rest);
       }
-      print(`cached change → ${view}, tap → first frame`, first);
-      print(`cached change → ${view}, first frame → end of transition`, rest);
+    } finally {
+      await opened.close();
     }
-  } finally {
-    await opened.close();
+  }
+
+  if (only.has('wizard')) {
+    // The wizard's runs, each on a fresh page (its steps open the first time in each), traced
+    // whole; only the cached changes are told apart.
+    /** @type {Map<number, { first: Tally, rest: Tally }>} */
+    const byMove = new Map(WIZARD_MOVES.flatMap((m, i) => (m.cached ? [[i, { first: tally(), rest: tally() }]] : [])));
+    for (let run = 0; run < ROUNDS; run++) {
+      const opened = await ownerAtHome(bench);
+      try {
+        /** @type {{ index: number, reading: import('./bench-probes.mjs').TapReading }[]} */
+        const moves = [];
+        const trace = await traced(opened.page, () => wizardRound(opened, (_move, index, reading) => void moves.push({ index, reading })), 'wizard.json');
+        const at = (/** @type {number} */ ms) => trace.zero + ms * 1000;
+        writeFileSync(join(out, 'wizard.readings.json'), JSON.stringify({ zero: trace.zero, thread: trace.thread, moves }));
+        for (const { index, reading } of moves) {
+          const t = byMove.get(index);
+          if (!t) continue;
+          add(t.first, trace.events, trace.thread, trace.samples, at(reading.tap), at(reading.firstFrame));
+          add(t.rest, trace.events, trace.thread, trace.samples, at(reading.firstFrame), at(reading.settled));
+        }
+      } finally {
+        await opened.close();
+      }
+    }
+    for (const [i, t] of byMove) {
+      print(`booking wizard → ${WIZARD_MOVES[i].label}, tap → first frame`, t.first);
+      print(`booking wizard → ${WIZARD_MOVES[i].label}, first frame → end of transition`, t.rest);
+    }
   }
 } finally {
   await bench.close();

@@ -165,3 +165,56 @@ export async function ownerAtHome(bench, options = {}) {
   await opened.settle();
   return opened;
 }
+
+/**
+ * The demo owner's run through the booking wizard, in order, from home: the booking tile opens
+ * the dealer step, "TIẾP THEO" the package step and the date step (each the first time, its
+ * module loading with it); the step strip's tabs go back to the package step and to the dealer
+ * step, both kept in the view cache, and "TIẾP THEO" forward again to the package and the date
+ * step, still cached (the choices are the same, so is the date step's address). One line per
+ * change: the screen it shows, what the owner taps on the screen before (`tile`, `button` or the
+ * strip's `tab`), and whether it is a cached change.
+ * @type {{ view: string, label: string, tile?: string, button?: string, tab?: string, cached?: true }[]}
+ */
+export const WIZARD_MOVES = [
+  { view: 'scheduleStep1', label: 'dealer step, first opening (home\'s tile)', tile: 'Đặt hẹn dịch vụ' },
+  { view: 'scheduleStep2', label: 'package step, first opening (TIẾP THEO)', button: 'TIẾP THEO' },
+  { view: 'scheduleStep3', label: 'date step, first opening (TIẾP THEO)', button: 'TIẾP THEO' },
+  { view: 'scheduleStep2', label: 'back to the cached package step (strip tab)', tab: 'Chọn gói dịch vụ', cached: true },
+  { view: 'scheduleStep1', label: 'back to the cached dealer step (strip tab)', tab: 'Chọn Đại lý', cached: true },
+  { view: 'scheduleStep2', label: 'forward to the cached package step (TIẾP THEO)', button: 'TIẾP THEO', cached: true },
+  { view: 'scheduleStep3', label: 'forward to the cached date step (TIẾP THEO)', button: 'TIẾP THEO', cached: true },
+];
+
+/**
+ * One run through WIZARD_MOVES by taps, from home (`opened` as ownerAtHome leaves it); `each`
+ * hears every change's reading, `before` runs before each tap once the page has settled.
+ * @param {{ page: Page, settle(): Promise<void> }} opened
+ * @param {(move: typeof WIZARD_MOVES[number], index: number, reading: TapReading) => Promise<void> | void} each
+ * @param {{ hurried?: boolean, before?: (move: typeof WIZARD_MOVES[number], index: number) => Promise<void> }} [how]
+ */
+export async function wizardRound({ page, settle }, each, how = {}) {
+  // A dealer kept from an earlier, unfinished booking comes back selected: "TIẾP THEO" goes on.
+  await page.evaluate(() => localStorage.setItem('bCompanyID', '4'));
+  let at = 'home';
+  for (const [i, move] of WIZARD_MOVES.entries()) {
+    // The shown instance of the screen the owner is on.
+    const from = page.locator(`[data-view="${at}"]`).locator('visible=true');
+    const tap = move.tile ? from.locator('.home__tile').filter({ has: page.getByText(move.tile, { exact: true }) })
+      : move.tab ? from.locator('.schedule-steps').getByRole('tab', { name: move.tab })
+        : from.getByRole('button', { name: move.button, exact: true });
+    if (!how.hurried) await settle();
+    else if (at === 'scheduleStep1') {
+      // The dealer rows come in after the step shows; "TIẾP THEO" waits for the stored one.
+      await from.locator('.kv-list__item[aria-selected="true"]').waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    }
+    if (how.before) await how.before(move, i);
+    await tap.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    const box = await tap.boundingBox();
+    if (!box) throw new Error(`the way to "${move.view}" is not on the page`);
+    await page.evaluate(armTap, move.view);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await each(move, i, await page.evaluate(tapReading, TIMEOUT_MS));
+    at = move.view;
+  }
+}

@@ -34,12 +34,18 @@
 //           tap's time stamp and the frames are taken in the page (see tapProbe in
 //           bench-probes.mjs for why that is the honest moment).
 //  heap     the JS heap after 100 screen changes ÷ after 10, and after 100 runs of the booking
-//           wizard ÷ after 10, each after a forced garbage collection (CDP), with reduced motion
-//           and full CPU.
-//  wizard   the booking wizard's step changes as the demo owner, --rounds runs: home → dealer step
-//           → package step → date step, each the first time (its module loads with it), and back
-//           to the cached package step; navigation call → the end of the frame that shows the
-//           step, each as a ratio to a bare-page floor tap taken just before it.
+//           wizard ÷ after 10 (by navigation calls: the steps forward, back twice, forward again
+//           to the cached steps, home), each after a forced garbage collection (CDP), with
+//           reduced motion and full CPU.
+//  wizard   the booking wizard as the demo owner goes through it by taps, --rounds runs, each on a
+//           fresh page (WIZARD_MOVES in bench-rounds.mjs): home's tile → dealer step, "TIẾP THEO"
+//           → package step → date step, each the first time (its module loads with it; INFO
+//           lines), then the cached step changes, each judged: the strip's tabs back to the
+//           package step and to the dealer step, "TIẾP THEO" forward to the package step and the
+//           date step again. Tap → the end of the first frame that draws the step (as `changes`
+//           takes it; a step uncovered by a pop-up that leaves counts once the pop-up has begun
+//           to go), as a ratio to a bare-page floor tap taken just before it; the end of the
+//           transition beside it.
 //  maps     gzip size of the chunk that loads the map service (it comes with the first map, never
 //           with the first screen), and navigation start → the map of the map test page ready on
 //           the stand-in map service.
@@ -54,7 +60,7 @@ import { parseArgs } from 'node:util';
 import { assetSizes } from './bench-chunks.mjs';
 import { SCALE, scaledDatabase } from './bench-database.mjs';
 import { APP_TEXT, HOME_TEXT, textPaintProbe, textPainted } from './bench-probes.mjs';
-import { CHANGES, barePage, goRound, idleTaps, ownerAtHome } from './bench-rounds.mjs';
+import { CHANGES, WIZARD_MOVES, barePage, goRound, idleTaps, ownerAtHome, wizardRound } from './bench-rounds.mjs';
 import { CPU_SLOWDOWN, freshPage, root, startBench } from './bench-setup.mjs';
 import { describe, detail, figure, pairRatios, spread, verdictCount } from './bench-stats.mjs';
 import { firstScreenSizes, kb } from './sizes.mjs';
@@ -177,55 +183,25 @@ async function cachedChanges() {
   return { times, idle };
 }
 
-/** The wizard's step changes, in order, by the screen each one shows. */
-const WIZARD_STEPS = [
-  { step: 'scheduleStep1', label: 'dealer step, first opening' },
-  { step: 'scheduleStep2', label: 'package step, first opening' },
-  { step: 'scheduleStep3', label: 'date step, first opening' },
-  { step: 'back', label: 'back to the cached package step', cached: true },
-];
-
 /**
- * In the page: one step change of the booking wizard (a step's screen, `back`, or `home` as a
- * root screen) → the end of the frame that shows its screen (ms).
- * @param {string} step
+ * `ROUNDS` wizard runs by taps (WIZARD_MOVES), each on a fresh page: per change, tap → first
+ * frame, tap → end of transition and the bare floor tap taken just before it.
  */
-function wizardStep(step) {
-  const app = /** @type {{ Kelvoone: { app: { navigate(t: string | object, o?: object): Promise<void>, back(): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
-  const view = step === 'back' ? 'scheduleStep2' : step;
-  /** @type {() => Promise<void>} */
-  const change = step === 'back' ? () => app.back()
-    : step === 'home' ? () => app.navigate('home', { root: true })
-      : step === 'scheduleStep3' ? () => app.navigate({ view: 'scheduleStep3', ObjApp: '{}' })
-        : () => app.navigate(step);
-  // A dealer kept from an earlier choice lets the dealer step go on at once.
-  localStorage.setItem('bCompanyID', '4');
-  const t0 = performance.now();
-  return change().then(() => new Promise((done) => {
-    const check = () => {
-      const shown = [...document.querySelectorAll(`[data-view="${view}"]`)].some((el) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
-      if (!shown) return void requestAnimationFrame(check);
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => done(performance.now() - t0);
-      channel.port2.postMessage(null);
-    };
-    requestAnimationFrame(check);
-  }));
-}
-
-/** `ROUNDS` wizard runs, each on a fresh page: per step, its times and the bare floor taken before each. */
 async function wizardRuns() {
   const bare = await barePage(bench, stand.url + BARE_PATH);
-  const steps = WIZARD_STEPS.map(() => ({ ms: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) }));
+  const moves = WIZARD_MOVES.map(() => ({ first: /** @type {number[]} */ ([]), settled: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) }));
   try {
     for (let run = 0; run < ROUNDS; run++) {
       const opened = await ownerAtHome(bench);
       try {
-        for (const [i, { step }] of WIZARD_STEPS.entries()) {
-          await opened.settle();
-          steps[i].floor.push(await bare.tap());
-          steps[i].ms.push(Number(await opened.page.evaluate(wizardStep, step)));
-        }
+        await wizardRound(opened, (_move, i, reading) => {
+          moves[i].first.push(reading.firstFrame - reading.tap);
+          moves[i].settled.push(reading.settled - reading.tap);
+        }, {
+          before: async (_move, i) => {
+            moves[i].floor.push(await bare.tap());
+          },
+        });
       } finally {
         await opened.close();
       }
@@ -233,8 +209,26 @@ async function wizardRuns() {
   } finally {
     await bare.close();
   }
-  return steps;
+  return moves;
 }
+
+/**
+ * In the page, for the heap figure: one step of the booking wizard by navigation call (a step's
+ * screen, `back`, or `home` as a root screen), settled once the call has shown it.
+ * @param {string} step
+ */
+function wizardStep(step) {
+  const app = /** @type {{ Kelvoone: { app: { navigate(t: string | object, o?: object): Promise<void>, back(): Promise<void> } } }} */ (/** @type {unknown} */ (window)).Kelvoone.app;
+  // A dealer kept from an earlier choice lets the dealer step go on at once.
+  localStorage.setItem('bCompanyID', '4');
+  return step === 'back' ? app.back()
+    : step === 'home' ? app.navigate('home', { root: true })
+      : step === 'scheduleStep3' ? app.navigate({ view: 'scheduleStep3', ObjApp: '{}' })
+        : app.navigate(step);
+}
+
+/** The heap figure's wizard run: the steps forward, back twice, forward again to the cached ones, home. */
+const WIZARD_HEAP_RUN = ['scheduleStep1', 'scheduleStep2', 'scheduleStep3', 'back', 'back', 'scheduleStep2', 'scheduleStep3', 'home'];
 
 /** Navigation start → the map test page's "map-ready" mark (its map made on the stand-in's script). */
 async function mapReady() {
@@ -290,8 +284,7 @@ async function wizardHeapGrowth() {
   const at = {};
   try {
     for (let run = 1; run <= 100; run++) {
-      for (const { step } of WIZARD_STEPS) await opened.page.evaluate(wizardStep, step);
-      await opened.page.evaluate(wizardStep, 'home');
+      for (const step of WIZARD_HEAP_RUN) await opened.page.evaluate(wizardStep, step);
       if (run === 10 || run === 100) at[run] = await usage(opened);
     }
   } finally {
@@ -383,12 +376,15 @@ try {
   }
 
   if (only.has('wizard')) {
-    const steps = await wizardRuns();
-    WIZARD_STEPS.forEach(({ label, cached }, i) => {
-      const ratios = pairRatios(steps[i].ms, steps[i].floor);
-      const judged = cached ? { goal: `≤ ${GOALS.changeRatio} ×`, pass: spread(ratios).median <= GOALS.changeRatio } : {};
-      figure(`booking wizard → ${label}`, `${spread(steps[i].ms).median.toFixed(0)} ms, ${ratioText(ratios)} the floor`, judged);
-      detail(`${describe(spread(steps[i].ms))}; floor ${describe(spread(steps[i].floor))}`);
+    const moves = await wizardRuns();
+    const floors = moves.flatMap((m) => m.floor);
+    figure('bare page floor: tap on a button that changes the hash → first frame after its click', describe(spread(floors)));
+    WIZARD_MOVES.forEach(({ label, cached }, i) => {
+      const ratios = pairRatios(moves[i].first, moves[i].floor);
+      const text = `${spread(moves[i].first).median.toFixed(0)} ms, ${ratioText(ratios)} the floor`;
+      if (cached) figure(`booking wizard → ${label}, tap → first frame`, text, { goal: `≤ ${GOALS.changeRatio} ×`, pass: spread(ratios).median <= GOALS.changeRatio });
+      else figure(`booking wizard → ${label}, tap → first frame`, text);
+      detail(`tap → first frame ${describe(spread(moves[i].first))}; end of transition ${describe(spread(moves[i].settled))}; floor ${describe(spread(moves[i].floor))}`);
     });
   }
 

@@ -167,3 +167,28 @@ test('the menu entry opens the dealer step over the screen it came from', async 
   await app.back();
   await expect.poll(() => app.currentView()).toBe('home');
 });
+
+test('back through the strip and on again: the cached steps come back as the owner left them, the hidden ones out of the way', async ({ page }) => {
+  const date = await toDateStep(page);
+  await date.pickDay(4);
+  await date.tile('9:00').click();
+
+  await date.tab('Chọn gói dịch vụ').click();
+  const packages = new PackageStep(page);
+  await expect(packages.tab('Chọn gói dịch vụ')).toHaveAttribute('aria-selected', 'true');
+  // The date step kept in the page beneath takes no taps and is out of the accessibility tree.
+  await expect(page.getByRole('button', { name: 'ĐẶT LỊCH' })).toHaveCount(0);
+  await expect(packages.requests).toHaveValue('Kiểm tra tiếng kêu cửa sau');
+
+  await packages.tab('Chọn Đại lý').click();
+  const dealers = new DealerStep(page);
+  await expect(page.locator('[data-view="scheduleStep2"]')).toBeHidden();
+  await expect(dealers.dealer('Quarvo Cần Thơ')).toHaveAttribute('aria-selected', 'true');
+
+  await dealers.next.click();
+  await expect(packages.package('Bảo dưỡng cấp 1')).toHaveAttribute('aria-selected', 'true');
+  await packages.next.click();
+  await expect(date.tab('Chọn thời gian')).toHaveAttribute('aria-selected', 'true');
+  await expect(date.selectedTile).toHaveText('9:00');
+  await expect(page.locator('[data-view="scheduleStep2"]')).toBeHidden();
+});

@@ -44,7 +44,7 @@ function slideoutApp(namespace: Record<string, unknown> = {}) {
     commandMapping: mapping,
   });
   app.on('resolveLayoutController', (args) => {
-    const layouts: Record<string, string> = { login: 'empty', cars: 'simple', pop: 'popupCustom' };
+    const layouts: Record<string, string> = { login: 'empty', cars: 'simple', pop: 'popupCustom', pop2: 'popupCustom' };
     args.layoutController = layouts[args.viewInfo.viewName] ?? null;
   });
   return { app, root, slideout, popup };
@@ -122,6 +122,34 @@ describe('pop-up layout', () => {
     await app.back();
     expect([home.hidden, pop.hidden]).toEqual([false, true]);
     expect(app.currentViewInfo?.viewName).toBe('home');
+  });
+
+  it('moves a cached pop-up screen in the page only when it is out of its place above or beneath', async () => {
+    defineScreens({ name: 'pop2' });
+    const { app, root } = slideoutApp();
+    await app.navigate('home');
+    const host = () => root.querySelector<HTMLElement>('[data-layout="popupCustom"] .kv-views')!;
+    let moves = 0;
+    const watch = new MutationObserver((records) => (moves += records.length));
+    const order = () => [...host().children].map((el) => (el as HTMLElement).dataset.view);
+    await app.navigate('pop2');
+    const steps: [string, () => Promise<void>, string[], boolean][] = [
+      ['pop, built above pop2', () => app.navigate('pop'), ['pop2', 'pop'], true],
+      ['pop2 again, brought up', () => app.navigate('pop2'), ['pop', 'pop2'], true],
+      ['back to pop, beneath already', () => app.back(), ['pop', 'pop2'], false],
+      ['back to pop2, put beneath', () => app.back(), ['pop2', 'pop'], true],
+      ['forward to pop, above already', () => app.navigate('pop'), ['pop2', 'pop'], false],
+    ];
+    for (const [what, step, expected, moved] of steps) {
+      moves = 0;
+      watch.observe(host(), { childList: true });
+      await step();
+      moves += watch.takeRecords().length;
+      expect([what, order(), moves > 0]).toEqual([what, expected, moved]);
+      watch.disconnect();
+    }
+    expect(app.currentViewInfo?.viewName).toBe('pop');
+    expect(root.querySelector<HTMLElement>('[data-view="pop2"]')!.hidden).toBe(true);
   });
 
   it('goes away when a screen of another layout opens from it', async () => {

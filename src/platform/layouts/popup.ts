@@ -6,6 +6,7 @@
 import { LayoutController, type LayoutControllerOptions } from './controller';
 import { playAnimation, type AnimationConfig } from '../animation';
 import type { TransitionOptions, ViewInfo } from '../app/types';
+import './popup.css';
 
 export interface PopupAnimations {
   show?: AnimationConfig;
@@ -49,12 +50,15 @@ export class PopupLayoutController extends LayoutController {
   override async showView(info: ViewInfo, options: TransitionOptions): Promise<void> {
     const root = info.root!;
     this.frame.hidden = false;
+    // A screen is moved in the page only when it is not in its place already: a move takes it
+    // off the page and draws it afresh, styles and layout and all, as a cached step comes back.
+    const others = [...this.shown].flatMap((shown) => (shown.root && shown.root !== root ? [shown.root] : []));
     if (options.direction === 'backward') {
       // Uncovered by the pop-up above it: it appears beneath, without animation.
-      this.viewsHost.prepend(root);
+      if (others.some((other) => other.compareDocumentPosition(root) & Node.DOCUMENT_POSITION_FOLLOWING)) this.viewsHost.prepend(root);
       root.hidden = false;
     } else {
-      this.viewsHost.append(root);
+      if (root.parentElement !== this.viewsHost || others.some((other) => other.compareDocumentPosition(root) & Node.DOCUMENT_POSITION_PRECEDING)) this.viewsHost.append(root);
       root.hidden = false;
       if (options.direction !== 'none' && options.animationSet !== 'none') await playAnimation(root, this.animations().show);
     }
