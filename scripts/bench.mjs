@@ -6,8 +6,9 @@
 // in the same run, alternated with it pair by pair (a bare-page measurement, then the app's, …),
 // and judged by the median of the pair-by-pair ratios, so that a machine loaded by other work
 // slows both sides of a pair alike and the figure holds. Each figure prints with its goal and
-// PASS/FAIL; the run ends with the machine's load average (also printed at its start) and a line
-// naming the figures that miss their goal, and exits non-zero when there are any.
+// PASS/FAIL; the run ends with the machine's load average (also printed at its start), the time
+// each part took, and a line naming the figures that miss their goal, and exits non-zero when
+// there are any.
 //
 //  sizes    gzip size of the JS and CSS that dist/index.html names, and of every chunk in
 //           dist/assets/.
@@ -36,7 +37,7 @@
 //  heap     the JS heap after 100 screen changes ÷ after 10, and after 100 runs of the booking
 //           wizard ÷ after 10 (by navigation calls: the steps forward, back twice, forward again
 //           to the cached steps, home), each after a forced garbage collection (CDP), with
-//           reduced motion and full CPU.
+//           reduced motion and full CPU; the two side by side, since neither is timed.
 //  wizard   the booking wizard as the demo owner goes through it by taps, --rounds runs, each on a
 //           fresh page (WIZARD_MOVES in bench-rounds.mjs): home's tile → dealer step, "TIẾP THEO"
 //           → package step → date step, each the first time (its module loads with it; INFO
@@ -301,6 +302,15 @@ function heapFigure(label, { after10, after100 }) {
   detail(`DOM nodes ${after10.nodes} → ${after100.nodes}, event listeners ${after10.listeners} → ${after100.listeners}`);
 }
 
+/** How long each part of the run took, printed at its end. @type {string[]} */
+const laps = [];
+let lapStart = Date.now();
+/** @param {string} part */
+function lap(part) {
+  laps.push(`${part} ${((Date.now() - lapStart) / 1000).toFixed(0)} s`);
+  lapStart = Date.now();
+}
+
 try {
   console.log(`\nMy Quarvo bench: Chromium headless, CPU ×${CPU_SLOWDOWN}, 390×844, stand-in on loopback`);
   console.log(`load average at start (1, 5, 15 min): ${loadAtStart}\n`);
@@ -316,6 +326,7 @@ try {
     figure('chunks loaded on first use of a screen', `${later.length} files, ${kb(later.reduce((sum, f) => sum + f.gzip, 0))} gzip in all`);
     const lines = listed(later);
     for (let i = 0; i < lines.length; i += 4) detail(lines.slice(i, i + 4).join(', '));
+    lap('sizes');
   }
 
   if (only.has('first') || only.has('home')) {
@@ -356,6 +367,7 @@ try {
       const files = cold[cold.length - 1].files;
       for (let i = 0; i < files.length; i += 4) detail(files.slice(i, i + 4).join(', '));
     }
+    lap('first and home');
   }
 
   if (only.has('changes')) {
@@ -368,11 +380,15 @@ try {
       figure(`cached change → ${view}, tap → first frame`, `${spread(t.first).median.toFixed(0)} ms, ${ratioText(ratios)} the floor`, { goal: `≤ ${GOALS.changeRatio} ×`, pass: spread(ratios).median <= GOALS.changeRatio });
       detail(`tap → first frame ${describe(spread(t.first))}; not transparent ${describe(spread(t.visible))}; end of transition ${describe(spread(t.settled))}`);
     }
+    lap('changes');
   }
 
   if (only.has('heap')) {
-    heapFigure('heap after 100 changes ÷ after 10', await heapGrowth());
-    heapFigure('heap after 100 booking wizard runs ÷ after 10', await wizardHeapGrowth());
+    // Neither is timed: the two run side by side, each in its own page.
+    const [changes, wizard] = await Promise.all([heapGrowth(), wizardHeapGrowth()]);
+    heapFigure('heap after 100 changes ÷ after 10', changes);
+    heapFigure('heap after 100 booking wizard runs ÷ after 10', wizard);
+    lap('heap');
   }
 
   if (only.has('wizard')) {
@@ -386,6 +402,7 @@ try {
       else figure(`booking wizard → ${label}, tap → first frame`, text);
       detail(`tap → first frame ${describe(spread(moves[i].first))}; end of transition ${describe(spread(moves[i].settled))}; floor ${describe(spread(moves[i].floor))}`);
     });
+    lap('wizard');
   }
 
   if (only.has('maps')) {
@@ -394,6 +411,7 @@ try {
     const ready = [];
     for (let i = 0; i < 5; i++) ready.push(await mapReady());
     figure('map test page opened → map ready on the stand-in', describe(spread(ready)));
+    lap('maps');
   }
 
   if (only.has('database')) {
@@ -413,11 +431,12 @@ try {
     figure('goods search "phở", one page of 10', describe(spread(timed(() => db.call('searchHangHoa_func', ['phở', 10])))));
     figure('store page of 10 after a key, by kind and mode', describe(spread(timed(() => db.call('dm_kho_getListPaging', [1, 1, 10, null, null, middle])))));
     detail(`by industry: ${describe(spread(timed(() => db.call('dm_kho_getListPaging', [1, 1, 10, 'AMTHUC', null, middle]))))}`);
+    lap('database');
   }
 
   const { line, misses } = verdictCount();
   console.log(`\nload average at start: ${loadAtStart}; at end: ${load()}`);
-  console.log(`${line}; ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  console.log(`${line}; ${((Date.now() - started) / 1000).toFixed(0)} s (${laps.join(', ')})`);
   if (misses.length) {
     console.log(`missed: ${misses.join('; ')}`);
     process.exitCode = 1;
