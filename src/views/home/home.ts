@@ -9,7 +9,6 @@ import '../../platform/widgets/deferRendering/deferRendering';
 import type { MenuEntry } from '../../models/owner/homeMenu';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { defineScreen } from '../../shell/screens';
-import { installBandGlyphs } from './bandGlyphs';
 import './tileRows';
 import { bannerGallery, type GalleryOptions } from './bannerGallery';
 import { promotion, type PromotionPopup } from './promotion';
@@ -50,7 +49,6 @@ function sendOwnerTags(): void {
 }
 
 export function home(): HomeModel {
-  installBandGlyphs();
   // An answer that arrives after the owner has left home opens nothing over the next screen.
   let onView = true;
   const isOnView = () => onView;
