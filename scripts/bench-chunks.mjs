@@ -1,6 +1,7 @@
 // @ts-check
 // Gzip size of every script and style sheet the build wrote to dist/assets/, and whether the
-// first screen loads it (dist/index.html names it) or it comes later, on first use of a screen.
+// first screen loads it (dist/index.html names it, or it is the terms screen's) or it comes later,
+// on first use of a screen.
 import { readdirSync, readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';

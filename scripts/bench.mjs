@@ -10,7 +10,8 @@
 // each part took, and a line naming the figures that miss their goal, and exits non-zero when
 // there are any.
 //
-//  sizes    gzip size of the JS and CSS that dist/index.html names, and of every chunk in
+//  sizes    gzip size of the JS and CSS a new user's first screen loads (what dist/index.html
+//           names, and the terms screen's chunk: scripts/sizes.mjs), and of every chunk in
 //           dist/assets/.
 //  first    a new user's first screen: navigation start → the terms screen's title painted, on a
 //           fresh profile, against the bare page's one bound text painted. The bench's own probe
@@ -317,11 +318,11 @@ try {
 
   if (only.has('sizes')) {
     const sizes = firstScreenSizes(join(root, 'dist'));
-    figure('JS that index.html names', `${kb(sizes.js)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenJs)}, limit ${kb(GOALS.firstScreenJsLimit)}`, pass: sizes.js <= GOALS.firstScreenJs });
-    figure('CSS that index.html names', `${kb(sizes.css)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenCss)}`, pass: sizes.css <= GOALS.firstScreenCss });
+    figure('first screen\'s JS (what index.html names, and the terms screen)', `${kb(sizes.js)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenJs)}, limit ${kb(GOALS.firstScreenJsLimit)}`, pass: sizes.js <= GOALS.firstScreenJs });
+    figure('first screen\'s CSS', `${kb(sizes.css)} gzip`, { goal: `≤ ${kb(GOALS.firstScreenCss)}`, pass: sizes.css <= GOALS.firstScreenCss });
     const assets = assetSizes(join(root, 'dist'));
     const listed = (/** @type {{ file: string, gzip: number }[]} */ files) => files.map((f) => `${f.file.replace(/^assets\//, '')} ${kb(f.gzip)}`);
-    detail(`named by index.html: ${listed([...sizes.files.filter((f) => !f.file.startsWith('assets/')), ...assets.filter((f) => f.first)]).join(', ')}`);
+    detail(`loaded by the first screen: ${listed([...sizes.files.filter((f) => !f.file.startsWith('assets/')), ...assets.filter((f) => f.first)]).join(', ')}`);
     const later = assets.filter((f) => !f.first);
     figure('chunks loaded on first use of a screen', `${later.length} files, ${kb(later.reduce((sum, f) => sum + f.gzip, 0))} gzip in all`);
     const lines = listed(later);

@@ -1,7 +1,10 @@
 // @ts-check
-// Gzip sizes of what the built app's first screen loads: the scripts and style sheets that
-// dist/index.html names (its entry, the chunks it preloads, the deployment settings), not the
-// chunks that load later on demand.
+// Gzip sizes of what the built app loads before its first screen paints, for each of the two
+// starts: a new user's (the terms screen) and a signed-in owner's (home, behind the login screen's
+// version gate). Each is what dist/index.html names (its entry, the chunks it preloads, the
+// deployment settings) and the chunks of the modules that start loads at once, with every chunk
+// and style sheet they import statically, read from the build's manifest
+// (dist/.vite/manifest.json); not the chunks that load later on demand.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
@@ -13,14 +16,23 @@ export const FIRST_SCREEN_JS_LIMIT = 90 * 1024;
 export const COLD_START_JS_LIMIT = 90 * 1024;
 
 /**
+ * What a new user's first start loads after the entry: the terms screen, asked for as the entry
+ * starts to run (src/views/firstScreen.ts).
+ */
+export const FIRST_SCREEN_MODULES = ['src/views/termsAndConditions/termsAndConditions.ts'];
+
+/**
  * What a signed-in owner's start loads after the entry, as the build's manifest names the modules:
  * the screen it lands on, and the icon set that every screen's loader brings along with the screen
- * (shell/startup.ts) for the header and footer bar drawn with it.
+ * (shell/startup.ts) for the header and footer bar drawn with it. The login screen, its gate, comes
+ * with the entry.
  */
 export const COLD_START_MODULES = ['src/views/home/home.ts', 'src/shell/icons.ts'];
 
-/** @param {string} dist @returns {{ js: number, css: number, files: { file: string, gzip: number }[] }} */
-export function firstScreenSizes(dist) {
+/** @typedef {{ js: number, css: number, files: { file: string, gzip: number }[] }} Sizes */
+
+/** What dist/index.html names. @param {string} dist @returns {Sizes} */
+export function pageSizes(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = [...html.matchAll(/<(script|link)\b[^>]*?\b(?:src|href)="([^"]+)"[^>]*>/g)]
     .filter(([tag]) => tag.startsWith('<script') || /rel="(stylesheet|modulepreload)"/.test(tag))
@@ -36,21 +48,14 @@ export function firstScreenSizes(dist) {
   return { js, css, files };
 }
 
-/**
- * Gzip sizes of what a signed-in owner's cold start loads before home paints: the first screen's
- * files, and the chunks of COLD_START_MODULES with every chunk and style sheet they import
- * statically, read from the build's manifest (dist/.vite/manifest.json). Home starts no dynamic
- * import before its content shows; test/e2e/cold-start-size.spec.ts holds this list to what the
- * browser loads.
- * @param {string} dist
- */
-export function coldStartSizes(dist) {
+/** What dist/index.html names and what `modules` bring. @param {string} dist @param {readonly string[]} modules @returns {Sizes} */
+function startSizes(dist, modules) {
   /** @type {Record<string, { file: string, imports?: string[], css?: string[] }>} */
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-  const first = firstScreenSizes(dist);
-  const seen = new Set(first.files.map((f) => f.file));
-  const files = [...first.files];
-  let { js, css } = first;
+  const page = pageSizes(dist);
+  const seen = new Set(page.files.map((f) => f.file));
+  const files = [...page.files];
+  let { js, css } = page;
   /** @param {string} file */
   const add = (file) => {
     if (seen.has(file)) return;
@@ -69,8 +74,27 @@ export function coldStartSizes(dist) {
     for (const sheet of chunk.css ?? []) add(sheet);
     for (const imported of chunk.imports ?? []) follow(imported);
   };
-  for (const module of COLD_START_MODULES) follow(module);
+  for (const module of modules) follow(module);
   return { js, css, files };
+}
+
+/**
+ * Gzip sizes of what a new user's first start loads before the terms screen paints.
+ * test/e2e/start-size.spec.ts holds this list to what the browser loads.
+ * @param {string} dist
+ */
+export function firstScreenSizes(dist) {
+  return startSizes(dist, FIRST_SCREEN_MODULES);
+}
+
+/**
+ * Gzip sizes of what a signed-in owner's cold start loads before home paints. Home starts no
+ * dynamic import before its content shows; test/e2e/start-size.spec.ts holds this list to what
+ * the browser loads.
+ * @param {string} dist
+ */
+export function coldStartSizes(dist) {
+  return startSizes(dist, COLD_START_MODULES);
 }
 
 export const kb = (/** @type {number} */ bytes) => `${(bytes / 1024).toFixed(1)} KB`;

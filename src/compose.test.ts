@@ -27,6 +27,16 @@ describe('the shell links', () => {
     expect(shellLinks.SingletonCustomer).toBe(SingletonCustomer);
   });
 
+  it('push loads at its first call, start-up\'s set-up or a logout\'s dropping of the owner\'s tags', async () => {
+    const { OnePush } = await import('./clients/onePush');
+    const setup = vi.spyOn(OnePush, 'setup').mockImplementation(() => {});
+    const removeOwnerTags = vi.spyOn(OnePush, 'removeOwnerTags').mockImplementation(() => {});
+    shellLinks.OnePush.setup('push-key');
+    shellLinks.OnePush.removeOwnerTags?.();
+    await vi.waitFor(() => expect(setup).toHaveBeenCalledWith('push-key'));
+    await vi.waitFor(() => expect(removeOwnerTags).toHaveBeenCalledOnce());
+  });
+
   it('start-up\'s file store loads at its first call and gets the callback', async () => {
     const callback = vi.fn();
     shellLinks.FileSystems.init(callback);

@@ -1,17 +1,19 @@
 // The composition root: builds the outside account with the loader of its sign-in, and hands the
 // shell the objects of the later layers it calls (src/shell/links.ts): the customer and owner
-// models, push and the outside-account sign-out as they are, and the parts that load on demand as
-// handles that load them at their first call: the file store, the location lookup, the ordering
+// models and the outside-account sign-out as they are, and the parts that load on demand as
+// handles that load them at their first call: push, the file store, the location lookup, the ordering
 // product (src/ordering.ts) behind the menu's portal entry, the company list whose passwords the
 // data reset forgets, and the map operations of the nearby search.
 import { createGoogleWS } from './clients/googleWS';
-import { OnePush } from './clients/onePush';
 import { SingletonCustomer } from './models/accounts/singletonCustomer';
 import { SingletonCustomerQuarvo } from './models/owner/singletonCustomerQuarvo';
 import { linkShell, type ShellLinks } from './shell/links';
 
 /** The outside account; its sign-in (src/signIn.ts, with the identity client on its records) loads at the first use. */
 export const GoogleWS = createGoogleWS(() => import('./signIn').then(({ googleSignIn }) => googleSignIn));
+
+/** Loads push: the owners' notifications client. */
+const loadPush = () => import('./clients/onePush');
 
 /** Loads the ordering product: its client built on its models, and the catalogue model. */
 export const loadOrdering = () => import('./ordering');
@@ -36,7 +38,15 @@ export const shellLinks: ShellLinks = {
       onDemand('the location lookup', () => import('./clients/locations'), ({ Locations }) => Locations.getCityFromCurrentPosition(callback, errorCallback));
     },
   },
-  OnePush,
+  OnePush: {
+    // Started inside the container once the device is ready; dropped tags at a logout.
+    setup(appKey) {
+      onDemand('push', loadPush, ({ OnePush }) => OnePush.setup(appKey));
+    },
+    removeOwnerTags() {
+      onDemand('push', loadPush, ({ OnePush }) => OnePush.removeOwnerTags());
+    },
+  },
   GoogleWS,
   dmZorbelWS: {
     connectPellam(address) {

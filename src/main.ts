@@ -2,6 +2,8 @@
 // then the shared object, the composition root's links of the shell to the clients and models
 // (src/compose.ts), the screens, and start-up once the page is ready. The custom bindings
 // (shell/bindings) load with the screens whose templates use them.
+// First: a new user's first screen starts loading while the rest of the entry runs.
+import './views/firstScreen';
 import './shell/kelvoone';
 import './shell/kitDefaults';
 import './shell/globals';

@@ -1,9 +1,8 @@
 // Icons drawn from Material Design Icons paths as CSS masks, so a glyph takes the text colour and
 // scales with the font size. A set of icons shares one SVG image, a strip of 24 by 24 cells, each
 // icon showing its own cell: the browser builds a whole document for every SVG image it draws, and
-// twenty separate ones cost a phone's first frame of home more than its tiles. Apart from icons.ts,
-// which bundles the whole icon set, so that a screen drawing a few glyphs of its own does not load
-// the set with them.
+// twenty separate ones cost a phone's first frame of home more than its tiles. The app's icon set
+// (icons.ts) is drawn with it.
 
 const CELL = 24;
 

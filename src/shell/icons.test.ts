@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { mdiHome } from '@mdi/js';
+import { mdiCash, mdiFileDocumentOutline, mdiHome, mdiStarHalfFull } from '@mdi/js';
 import { navigationTable } from './config';
 import { iconPaths, installIcons } from './icons';
 import { drawnIcons } from './testing/iconCss';
@@ -27,6 +27,11 @@ describe('installIcons', () => {
   it.each(menuIcons.map((classes) => [classes.join(' ')]))('draws the menu icon %s as a mask', (names) => {
     const drawn = drawnIcons(installIcons().textContent ?? '');
     for (const name of names.split(' ')) expect(drawn[name], name).toBe(iconPaths[name]);
+  });
+
+  it('draws home\'s band glyphs from the package\'s own drawings', () => {
+    const drawn = drawnIcons(installIcons().textContent ?? '');
+    expect([drawn['fa-star-half-o'], drawn['fa-money'], drawn['fa-file-text-o']]).toEqual([mdiStarHalfFull, mdiCash, mdiFileDocumentOutline]);
   });
 
   it('cuts every icon of the set from one strip, each from its own path', () => {

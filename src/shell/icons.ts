@@ -8,6 +8,7 @@ import {
   mdiCalendarPlus,
   mdiCar,
   mdiCardAccountDetails,
+  mdiCash,
   mdiCheckCircle,
   mdiClipboardTextOutline,
   mdiClockOutline,
@@ -15,6 +16,7 @@ import {
   mdiCog,
   mdiCubeOutline,
   mdiDotsHorizontal,
+  mdiFileDocumentOutline,
   mdiFormatListBulleted,
   mdiGift,
   mdiHistory,
@@ -29,6 +31,7 @@ import {
   mdiPencilBox,
   mdiPhone,
   mdiStar,
+  mdiStarHalfFull,
   mdiTagTextOutline,
 } from '@mdi/js';
 import { iconMaskRules } from './iconMask';
@@ -66,6 +69,10 @@ export const iconPaths: Readonly<Record<string, string>> = {
   'fa-map-marker': mdiMapMarker,
   'fa-crosshairs': mdiCrosshairsGps,
   'fa-list': mdiFormatListBulleted,
+  // Home's band: the review, the price list and the repair-order history.
+  'fa-star-half-o': mdiStarHalfFull,
+  'fa-money': mdiCash,
+  'fa-file-text-o': mdiFileDocumentOutline,
 };
 
 const STYLE_ID = 'kv-fa-icons';

@@ -19,6 +19,8 @@ interface ScreenFacts {
   maintenance?: true;
   /** Position of the navigation entry whose badge belongs to this screen. */
   badgeEntry?: number;
+  /** Neither the screen nor its layout draws an icon: its loader does not bring the icon set. */
+  noIcons?: true;
 }
 
 /** Built and part of the app. */
@@ -83,6 +85,11 @@ export function lazyScreens(table: readonly ScreenRow[]): [string, () => Promise
 /** The screen's own layout; undefined for the slide-out layout (and for names not in the table). */
 export function layoutOf(name: string): ScreenLayout | undefined {
   return rows.get(name)?.layout;
+}
+
+/** Whether the screen, or the layout drawn with it, may draw an icon of the icon set. */
+export function drawsIcons(name: string): boolean {
+  return rows.get(name)?.noIcons !== true;
 }
 
 export function needsSignIn(name: string): boolean {

@@ -15,7 +15,7 @@ import { Kelvoone, type OneShot } from './kelvoone';
 import { Common } from './common';
 import { withLink } from './links';
 import { installFooterBar } from './footerBar';
-import { lazyScreens, layoutOf, setScreenTable, type ScreenRow } from './screenTable';
+import { drawsIcons, lazyScreens, layoutOf, setScreenTable, type ScreenRow } from './screenTable';
 import slideoutTemplate from './layouts/slideout.html?raw';
 import slideoutFrame from './layouts/slideoutFrame.html?raw';
 import slideoutOnlyTemplate from './layouts/slideoutOnly.html?raw';
@@ -140,9 +140,9 @@ function createApplication(layoutSet: LayoutControllerLike[], options: StartOpti
 
 /**
  * A screen's loader that brings the icon set (the drawings of every `fa …` class) along. The
- * start screens, which come with the app, draw no icon; every screen that loads when first opened
- * finds the icons there from its first frame, and so do the menu and the footer bar of its layout,
- * which are drawn with it. An icon set that fails to load leaves the icons blank, not the screen.
+ * start screens (the login, which comes with the app, and the terms, whose row says so) draw no
+ * icon; every screen that loads when first opened finds the icons there from its first frame, and
+ * so do the menu and the footer bar of its layout, which are drawn with it. An icon set that fails to load leaves the icons blank, not the screen.
  */
 function withIcons(load: () => Promise<unknown>): () => Promise<unknown> {
   const icons = () => import('./icons').then(
@@ -155,7 +155,7 @@ function withIcons(load: () => Promise<unknown>): () => Promise<unknown> {
 /** The screen table: its screens' loaders and the layout each screen names. */
 function useScreenTable(app: Application, screens: readonly ScreenRow[]): void {
   setScreenTable(screens);
-  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, withIcons(load));
+  for (const [name, load] of lazyScreens(screens)) registerLazyView(name, drawsIcons(name) ? withIcons(load) : load);
   app.on('resolveLayoutController', (args) => {
     const layout = layoutOf(args.viewInfo.viewName);
     if (layout) args.layoutController = layout;

@@ -9,6 +9,7 @@ import { core } from '../shell/common/core';
 import { LOGOUT_TARGET, entryNeedsSignIn } from '../shell/common/menu';
 import { navigationTable } from '../shell/config';
 import { setScreenTable, type LiveScreen, type ScreenRow } from '../shell/screenTable';
+import { loadTermsScreen } from './firstScreen';
 import { screens } from './index';
 
 const VIEWS = __dirname;
@@ -49,14 +50,16 @@ describe('the screen table', () => {
     },
   );
 
-  it('brings with the app exactly the screens the first-screen rule can open', () => {
+  it('brings with the app the first screen of a start with the terms accepted, and loads the other', () => {
     localStorage.clear();
     const first = [core.getFirstView()];
     localStorage.setItem('acceptDKND', 'true');
-    first.push(core.getFirstView());
+    const later = core.getFirstView();
     localStorage.clear();
-    expect(live.filter((row) => row.loader === 'withApp').map((row) => row.name).sort()).toEqual(first.sort());
-    expect(first.filter((name) => !hasView(name))).toEqual([]);
+    expect(live.filter((row) => row.loader === 'withApp').map((row) => row.name)).toEqual([later]);
+    expect(hasView(later)).toBe(true);
+    // A new user's first screen loads as the app starts (firstScreen.ts), drawing no icon.
+    expect(live.filter((row) => first.includes(row.name)).map((row) => [row.name, row.loader, row.noIcons])).toEqual([[first[0], loadTermsScreen, true]]);
   });
 
   it('lets a superseded screen name the live screen that replaced it', () => {

@@ -1,8 +1,9 @@
 // The one table of the app's screens: one row per screen with its loader, layout, sign-in guard,
 // maintenance flag, badge entry and standing. Start-up registers the loaders and the layouts from
-// it, the menu's guard and home's maintenance notice read it, and so do the badges. The two
-// possible first screens come with the app; every other built screen loads, with its template and
-// style, when first opened. A new screen is a row here and a folder of its own.
+// it, the menu's guard and home's maintenance notice read it, and so do the badges. The login
+// screen, the first screen of every start but a new user's first, comes with the app; the terms
+// screen is asked for as the app starts when it is the first screen (firstScreen.ts); every other
+// built screen loads, with its template and style, when first opened. A new screen is a row here and a folder of its own.
 //
 // Where a screen lives: the brand's own screens (verification, app information, booking and
 // after-sales, packages, warranty, manual, warning lamps, videos, dealers) under Quarvo/, the
@@ -10,12 +11,12 @@
 // earlier versions) directly under views/, and the blocks several screens build on in blocks/, which
 // imports no screen; a part that one screen uses lives in that screen's folder.
 import type { ScreenRow } from '../shell/screenTable';
-import './termsAndConditions/termsAndConditions';
+import { loadTermsScreen } from './firstScreen';
 import './login/login';
 
 export const screens: readonly ScreenRow[] = [
   // Built and part of the app.
-  { name: 'termsAndConditions', standing: 'live', loader: 'withApp', layout: 'simple' },
+  { name: 'termsAndConditions', standing: 'live', loader: loadTermsScreen, layout: 'simple', noIcons: true },
   { name: 'login', standing: 'live', loader: 'withApp', layout: 'empty' },
   { name: 'home', standing: 'live', loader: () => import('./home/home') },
   { name: 'notification', standing: 'live', loader: () => import('./notification/notification'), signIn: true, badgeEntry: 3 },

@@ -9,6 +9,8 @@ import { OnePush } from '../../clients/onePush';
 import { dialogMessages, toasts, useScreenBed } from '../../shell/testing/screenBed';
 import { home, type HomeModel } from './home';
 import { NO_CONTENT_MESSAGE } from './promotion';
+// Loaded by home's first shown event in the app; here from the start, so that it answers at once.
+import './promotionOffer';
 import { NO_ORDERS_MESSAGE, repairOrderPicker, type RepairOrderRowsLoader } from './repairOrderPicker';
 import { MIN_ICON_WIDTH, iconWidth } from './tileGrid';
 import { MAINTENANCE_MESSAGE } from './tileRoutes';

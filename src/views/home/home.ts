@@ -6,11 +6,9 @@
 import type { ViewModel } from '../../platform/app';
 import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/deferRendering/deferRendering';
-import { OnePush } from '../../clients/onePush';
 import type { MenuEntry } from '../../models/owner/homeMenu';
 import { readCustomerInfo } from '../../shell/signInRecords';
 import { defineScreen } from '../../shell/screens';
-import { installBandGlyphs } from './bandGlyphs';
 import './tileRows';
 import { bannerGallery, type GalleryOptions } from './bannerGallery';
 import { promotion, type PromotionPopup } from './promotion';
@@ -41,19 +39,16 @@ export interface HomeModel extends ViewModel {
   viewHidden(): void;
 }
 
-/** The stored owner record as device tags, on every showing while it is stored. */
+/** The stored owner record as device tags, on every showing while it is stored; push loads with the first. */
 function sendOwnerTags(): void {
   const record = readCustomerInfo();
   if (!record) return;
-  try {
-    OnePush.sendTags(record);
-  } catch (err) {
-    console.error('[home] the push tags could not be sent', err);
-  }
+  import('../../clients/onePush')
+    .then(({ OnePush }) => OnePush.sendTags(record))
+    .catch((err: unknown) => console.error('[home] the push tags could not be sent', err));
 }
 
 export function home(): HomeModel {
-  installBandGlyphs();
   // An answer that arrives after the owner has left home opens nothing over the next screen.
   let onView = true;
   const isOnView = () => onView;

@@ -1,11 +1,9 @@
 // The promotion pop-up on home: the picture the brand service switches on, asked for once per
-// screen instance, that opens its web page in the in-app browser when tapped.
+// screen instance, that opens its web page in the in-app browser when tapped. What the page binds
+// to is here; the ask, the answer and the tap's work (promotionOffer.ts) load at home's first
+// shown event, after its first frame.
 import * as ko from 'knockout';
 import '../../platform/widgets/popup/popup';
-import { quarvoWS, type ListResult, type Setting } from '../../clients/quarvoWS';
-import { handleAnswer } from '../../shell/answers';
-import { feedback } from '../../shell/common/feedback';
-import { serviceAddress } from '../../shell/webAddress';
 
 export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
 
@@ -27,36 +25,33 @@ export interface Promotion {
   check(): void;
 }
 
-/** The promotion to show, or null: the first item when its level is 1 (number or text). */
-export function promotionOf(result: ListResult<Setting> | null | undefined): Setting | null {
-  const items = result?.items;
-  if (!Array.isArray(items) || items.length === 0) return null;
-  const first = items[0];
-  return first && Number(first.level) === 1 ? first : null;
+/** The promotion's work, as promotionOffer.ts hands it over once loaded. */
+export interface PromotionOffer {
+  checkPromotion(popup: PromotionPopup, isOnView: () => boolean): void;
+  openPromotion(popup: PromotionPopup): void;
 }
 
-type Opener = (url: string) => void;
-let opener: Promise<Opener> | null = null;
-let loadedOpener: Opener | null = null;
+let loading: Promise<PromotionOffer> | null = null;
+let loaded: PromotionOffer | null = null;
 
-/**
- * The in-app browser's opener. The device services it lives in load at the first tap on a
- * promotion's picture, not with home's first paint; later taps open the page in their own turn.
- */
-function browserOpener(): Promise<Opener> {
-  opener ??= import('../../shell/common/deviceServices').then(
-    ({ deviceServices }) => {
-      loadedOpener = (url: string) => deviceServices.OpenUrl(url);
-      return loadedOpener;
-    },
+/** promotionOffer.ts hands its work over as it loads; from then on home calls it at once. */
+export function offerLoaded(offer: PromotionOffer): void {
+  loaded = offer;
+}
+
+function loadOffer(): Promise<PromotionOffer> {
+  loading ??= import('./promotionOffer').then(
+    () => loaded!,
     (err: unknown) => {
-      // The next tap tries the load again.
-      opener = null;
+      // The next showing tries the load again.
+      loading = null;
       throw err;
     },
   );
-  return opener;
+  return loading;
 }
+
+const failed = (err: unknown) => console.error('[home] the promotion could not be loaded', err);
 
 export function promotion(isOnView: () => boolean): Promotion {
   const popupVisible = ko.observable(false);
@@ -67,22 +62,10 @@ export function promotion(isOnView: () => boolean): Promotion {
     drawn,
     image: ko.observable<string | null | undefined>(null),
     link: ko.observable<string | null | undefined>(null),
+    // The pop-up shows only once the offer's work has loaded: a tap finds it there.
     itemClick() {
-      const link = popup.link();
-      if (link === null || link === undefined || link === '') {
-        feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
-        return;
-      }
-      // The service may give the page relative to its own address; only a web page goes to the
-      // in-app browser, another kind of address has nothing to show.
-      const page = serviceAddress(link);
-      if (page === null) {
-        console.warn('[home] the promotion link is not a web address:', link);
-        feedback.ToastCustom('toastCommon', NO_CONTENT_MESSAGE, 'warning', 500);
-        return;
-      }
-      if (loadedOpener) loadedOpener(page);
-      else browserOpener().then((open) => open(page), (err: unknown) => console.error('[home] the in-app browser could not be loaded', err));
+      if (loaded) loaded.openPromotion(popup);
+      else loadOffer().then((offer) => offer.openPromotion(popup), failed);
     },
     close() {
       popup.popupVisible(false);
@@ -90,22 +73,8 @@ export function promotion(isOnView: () => boolean): Promotion {
   };
 
   function check(): void {
-    if (!feedback.CheckConnection()) {
-      feedback.OfflineConnection();
-      return;
-    }
-    const link = popup.link.peek();
-    if (link !== null && link !== undefined) return;
-    quarvoWS.getSettingByParam('name=Popup', (result) => {
-      handleAnswer('home', 'the promotion', () => {
-        const found = promotionOf(result);
-        // Off view nothing is kept, so the next showing asks again.
-        if (!found || !isOnView()) return;
-        popup.image(found.value ?? null);
-        popup.link(found.description ?? null);
-        popup.popupVisible(true);
-      });
-    });
+    if (loaded) loaded.checkPromotion(popup, isOnView);
+    else loadOffer().then((offer) => offer.checkPromotion(popup, isOnView), failed);
   }
 
   return { popup, check };

@@ -9,7 +9,6 @@ import { validateGroup } from '../../platform/widgets/validation/validation';
 import '../../platform/widgets/textBox/textBox';
 import '../../platform/widgets/button/button';
 import '../../platform/widgets/popup/popup';
-import '../../platform/widgets/radioGroup/radioGroup';
 import { quarvoWS, type ListResult, type Setting, type Vehicles } from '../../clients/quarvoWS';
 import { LoginInfoData } from '../../models/owner/loginInfoData';
 import { handleAnswer } from '../../shell/answers';
@@ -144,7 +143,18 @@ export function login(): LoginModel {
 
   const popupVisible = ko.observable(false);
   const methodsDrawn = ko.observable(false);
-  popupVisible.subscribe((visible) => visible && methodsDrawn(true));
+  // The pop-up comes onto the page with its first showing, its radio group's widget loaded then:
+  // a found car is a network answer away already. A failed load lets the next lookup try again.
+  popupVisible.subscribe((visible) => {
+    if (!visible || methodsDrawn.peek()) return;
+    import('../../platform/widgets/radioGroup/radioGroup').then(
+      () => methodsDrawn(true),
+      (err: unknown) => {
+        console.error('[login] the list of verification methods could not be loaded', err);
+        popupVisible(false);
+      },
+    );
+  });
 
   const model: LoginModel = {
     title: LOGIN_TITLE,
