@@ -118,6 +118,9 @@ export class SlideOut extends Widget<SlideOutOptions> {
     const target = this.returnFocus;
     this.returnFocus = null;
     if (!target?.isConnected) return;
+    // An opener on a screen that has left the page can take no focus; asking it to would make
+    // Chromium work out the style and layout of that hidden screen first.
+    if (typeof target.checkVisibility === 'function' && !target.checkVisibility()) return;
     if (this.menu.contains(document.activeElement) || document.activeElement === document.body) target.focus({ preventScroll: true });
   }
 
