@@ -179,6 +179,8 @@ export class LayoutController implements LayoutControllerLike {
       state.backButtons.push(button);
     }
     this.prepareView(root, info);
+    // The parts carry a class of their own for the hidden screen's style (layouts.css).
+    for (const part of root.children) part.classList.add('kv-view-part');
     this.viewsHost.append(root);
     info.root = root;
     return [...root.children] as HTMLElement[];

@@ -151,12 +151,18 @@ describe('the footer step', () => {
 
   it('selects the menu entry of home and of the inbox, and leaves it on other screens', () => {
     const selected = () => menu().option('selectedIndex');
+    // The entry is marked once the screen's first frame is drawn.
+    const frameDrawn = () => vi.advanceTimersByTime(50);
     chrome.CustomNavBarEachView('home', mainFooter);
+    frameDrawn();
     expect(selected()).toBe(1);
     chrome.CustomNavBarEachView('warranty', mainFooter);
     chrome.CustomNavBarEachView('help', mainFooter);
+    frameDrawn();
     expect(selected()).toBe(1);
     chrome.CustomNavBarEachView('notification', []);
+    expect(selected()).toBe(1);
+    frameDrawn();
     expect(selected()).toBe(3);
     expect(menu().menuList.children[3].classList.contains('kv-slideout__item--selected')).toBe(true);
   });

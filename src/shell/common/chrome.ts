@@ -5,6 +5,7 @@
 import type { ViewEventArgs } from '../../platform/app';
 import { prefersReducedMotion } from '../../platform/animation';
 import { getDevice } from '../../platform/device';
+import { afterNextFrame } from '../../platform/frames';
 import type { List } from '../../platform/widgets/list/list';
 import { instanceByName } from '../../platform/widgets/widget';
 import { NavBar } from '../../platform/widgets/navbar/navbar';
@@ -170,12 +171,19 @@ function menuWidget(): SlideOut | undefined {
   return SlideOut.getInstance(document.querySelector('.dxSlideOutCustom'));
 }
 
+/**
+ * Marks the screen's menu entry once the screen's first frame is drawn. The menu is closed then
+ * (a tap on an entry marks that entry itself as the menu slides away), and the new mark restyles,
+ * lays out and repaints entries which that frame does not show.
+ */
 function selectMenuEntry(viewName: string): void {
   if (!MENU_SCREENS.has(viewName)) return;
-  const widget = menuWidget();
-  if (!widget) return;
-  const index = widget.option('items').findIndex((item) => item.onExecute === `#${viewName}`);
-  if (index >= 0) widget.option('selectedIndex', index);
+  afterNextFrame(() => {
+    const widget = menuWidget();
+    if (!widget) return;
+    const index = widget.option('items').findIndex((item) => item.onExecute === `#${viewName}`);
+    if (index >= 0) widget.option('selectedIndex', index);
+  });
 }
 
 function CustomNavBarEachView(viewName: string, mainFooter: MainFooter): void {

@@ -476,12 +476,20 @@ describe('showing', () => {
     expect(sendTags).toHaveBeenLastCalledWith(OWNER);
   });
 
-  it('the slide show stops while home is hidden and moves again when it shows', () => {
+  it('the slide show stops while home is hidden and moves again once home is drawn', async () => {
+    const drawn = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     const model = home();
     expect(model.optGallery.slideshowDelay()).toBe(5000);
     model.viewHidden();
     expect(model.optGallery.slideshowDelay()).toBe(0);
     model.viewShowing();
+    await drawn();
     expect(model.optGallery.slideshowDelay()).toBe(5000);
+    // Hidden again before that frame: it stays still.
+    model.viewHidden();
+    model.viewShowing();
+    model.viewHidden();
+    await drawn();
+    expect(model.optGallery.slideshowDelay()).toBe(0);
   });
 });

@@ -80,7 +80,10 @@ export function home(): HomeModel {
       grid.fit();
       // Push only needs the tags some time on each showing, not in the frame that draws home.
       afterNextFrame(sendOwnerTags);
-      gallery.play();
+      // The slide show's next turn is seconds away: it is set going after the frame that draws home.
+      afterNextFrame(() => {
+        if (onView) gallery.play();
+      });
     },
 
     viewShown() {

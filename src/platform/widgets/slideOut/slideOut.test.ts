@@ -66,10 +66,11 @@ describe('SlideOut', () => {
     expect([slideOut.content.inert, menu.inert]).toEqual([true, false]);
     el.querySelector<HTMLElement>('.kv-slideout__shade')!.click();
     expect(isOpen(slideOut)).toBe(false);
-    // The page comes back within reach once the closed menu is drawn, not inside the tap.
-    expect([slideOut.content.inert, menu.inert]).toEqual([true, true]);
+    // The page comes back within reach, and the closed menu goes out of it, once the closed menu
+    // is drawn, not inside the tap.
+    expect([slideOut.content.inert, menu.inert]).toEqual([true, false]);
     await drawn();
-    expect(slideOut.content.inert).toBe(false);
+    expect([slideOut.content.inert, menu.inert]).toEqual([false, true]);
     slideOut.showMenu();
     slideOut.hideMenu();
     slideOut.showMenu();

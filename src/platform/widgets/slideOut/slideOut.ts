@@ -89,12 +89,20 @@ export class SlideOut extends Widget<SlideOutOptions> {
     const open = this.options.menuVisible;
     this.element.classList.toggle('kv-slideout--open', open);
     this.menu.setAttribute('aria-hidden', String(!open));
-    this.menu.inert = !open;
     // While the menu is open the page behind it is out of reach, as the shade shows. Making it
-    // reachable again restyles the whole page: that waits until the closed menu (and the screen
-    // an entry opened) is drawn.
-    if (open) this.content.inert = true;
-    else if (this.content.inert) afterNextFrame(() => this.releaseContent());
+    // reachable again restyles the whole page, and making the closed menu inert restyles every
+    // entry: both wait until the closed menu (and the screen an entry opened) is drawn.
+    if (open) {
+      this.menu.inert = false;
+      this.content.inert = true;
+    } else if (!this.menu.inert || this.content.inert) afterNextFrame(() => this.settleClosed());
+  }
+
+  /** The closed menu out of reach, and the page behind it back within reach. */
+  private settleClosed(): void {
+    if (this.isDisposed || this.options.menuVisible) return;
+    this.menu.inert = true;
+    this.releaseContent();
   }
 
   /** The focus into the open menu, unless the owner has put it there already. */
@@ -110,6 +118,9 @@ export class SlideOut extends Widget<SlideOutOptions> {
     const target = this.returnFocus;
     this.returnFocus = null;
     if (!target?.isConnected) return;
+    // An opener on a screen that has left the page can take no focus; asking it to would make
+    // Chromium work out the style and layout of that hidden screen first.
+    if (typeof target.checkVisibility === 'function' && !target.checkVisibility()) return;
     if (this.menu.contains(document.activeElement) || document.activeElement === document.body) target.focus({ preventScroll: true });
   }
 
@@ -161,6 +172,7 @@ export class SlideOut extends Widget<SlideOutOptions> {
     this.menu.className = 'kv-slideout__menu';
     this.menu.setAttribute('aria-label', 'Menu');
     this.menu.tabIndex = -1;
+    this.menu.inert = true;
     this.list = document.createElement('ul');
     this.list.className = 'kv-slideout__list';
     this.menu.append(this.list);
