@@ -571,9 +571,12 @@ describe('list windowing', () => {
   it('lets pictures out of sight wait until they come near, but not those of the first screenful', () => {
     const picture = (_item: unknown, _i: number, c: HTMLElement) => void (c.innerHTML = '<img loading="lazy" alt="" src="x.png">');
     const loading = (el: HTMLElement) => [...el.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
-    const { el } = shown({ dataSource: numbers(100), itemTemplate: picture });
+    const { el, view } = shown({ dataSource: numbers(100), itemTemplate: picture });
     // Rows 0–3 are in the 200 px box, 4–7 the screen below it.
     expect(loading(el)).toEqual([...Array(4).fill('eager'), ...Array(4).fill('lazy')]);
+    // Rows built as the end comes near lie below sight.
+    view.toBuiltEnd();
+    expect(loading(el).slice(8)).toEqual(Array(4).fill('lazy'));
     const hidden = make({ dataSource: numbers(100), itemTemplate: picture });
     expect(loading(hidden.el)).toEqual([...Array(15).fill('eager'), ...Array(25).fill('lazy')]);
   });
