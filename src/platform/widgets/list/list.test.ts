@@ -48,6 +48,7 @@ afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('list rows', () => {
@@ -579,5 +580,33 @@ describe('list windowing', () => {
     expect(loading(el).slice(8)).toEqual(Array(4).fill('lazy'));
     const hidden = make({ dataSource: numbers(100), itemTemplate: picture });
     expect(loading(hidden.el)).toEqual([...Array(15).fill('eager'), ...Array(25).fill('lazy')]);
+  });
+
+  it('rests the rows out of sight while hidden, so that showing it again draws the rows in sight only until a scroll', async () => {
+    let report!: (entries: { target: Element; contentRect: { height: number } }[]) => void;
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    });
+    const { el, view } = shown({ dataSource: numbers(100) });
+    const resting = () => [...el.querySelectorAll('.kv-list__item')].flatMap((r, i) => (r.classList.contains('kv-list__item--resting') ? [i] : []));
+    // Scrolled down by 200 px: rows 4–7 are in sight, 8–11 just built below.
+    view.toBuiltEnd();
+    expect(resting()).toEqual([]);
+    report([{ target: el, contentRect: { height: 0 } }]);
+    // A row to spare at each end of the rows in sight.
+    expect(resting()).toEqual([0, 1, 2, 9, 10, 11]);
+    // Shown again: the rows in sight are drawn; a scroll wakes those within a screen of the view.
+    report([{ target: el, contentRect: { height: 200 } }]);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(resting()).toEqual([0, 1, 2, 9, 10, 11]);
+    // Scrolled to 250 px: rows 5–8 are in sight, 1–12 within a screen of them.
+    view.scroll(250);
+    expect(resting()).toEqual([0]);
+    view.scroll(0);
+    expect(resting()).toEqual([]);
   });
 });

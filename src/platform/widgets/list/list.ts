@@ -122,6 +122,10 @@ export class List extends Widget<ListOptions> implements WritesBack {
   /** The average height of a built row (or group header), once measured. */
   private rowHeight = ROW_GUESS;
   private measured = false;
+  /** The built rows in sight when the list was last seen, as positions in `rows`: from ≤ i < to. */
+  private sight = { from: 0, to: FIRST_SCREEN_ROWS };
+  /** Rows rest while the list is hidden (see rest()). */
+  private rested = false;
   private fillFrame = 0;
   private byElement = new WeakMap<Element, Row>();
   private selected: unknown[] = [];
@@ -227,7 +231,7 @@ export class List extends Widget<ListOptions> implements WritesBack {
     this.buildRows(index + 1, document.createDocumentFragment());
     this.setSpacer();
     this.rows[index]?.el.scrollIntoView({ block: 'nearest' });
-    this.update();
+    this.update(true);
   }
 
   /** The scrolled area, for a screen that watches the list's scrolling. */
@@ -265,17 +269,21 @@ export class List extends Widget<ListOptions> implements WritesBack {
         (e.target as HTMLElement).click();
       }
     }, { signal });
-    this.scroller.addEventListener('scroll', () => this.update(), { passive: true, signal });
+    this.scroller.addEventListener('scroll', () => this.update(true), { passive: true, signal });
     // An outer scroll view (or the page) that scrolls the list along brings its rows near too.
     document.addEventListener('scroll', (e) => {
       const target = e.target;
-      if (this.built < this.data.length && target !== this.scroller && (target === document || (target instanceof Node && target.contains(this.element)))) this.update();
+      if ((this.built < this.data.length || this.rested) && target !== this.scroller && (target === document || (target instanceof Node && target.contains(this.element)))) this.update(true);
     }, { capture: true, passive: true, signal });
     // A list shown again or given another size, and rows that take their own height once drawn
     // (see list.css), may bring the end of the built rows, or of the loaded ones, into view. Built
     // a frame later: rows added while the observer reports would resize what it watches.
     if (typeof ResizeObserver === 'function') {
-      const resized = new ResizeObserver(() => (this.built < this.data.length || (isPaged(this.options.dataSource) && !this.ended)) && this.later());
+      const resized = new ResizeObserver((entries) => {
+        const hidden = entries.some((e) => e.target === el && !e.contentRect.height);
+        if (hidden) this.rest();
+        else if (this.rested || this.built < this.data.length || (isPaged(this.options.dataSource) && !this.ended)) this.later();
+      });
       resized.observe(el);
       resized.observe(this.body);
       signal.addEventListener('abort', () => {
@@ -391,10 +399,58 @@ export class List extends Widget<ListOptions> implements WritesBack {
     return isPaged(this.options.dataSource) && !this.loading && !this.ended && this.built >= this.data.length && s.clientHeight > 0 && s.scrollTop + s.clientHeight >= s.scrollHeight - 40;
   }
 
-  /** After a scroll or a resize: the rows that came near, then the next page if it is due. */
-  private update(): void {
+  /**
+   * After a scroll (`scrolled`) or a resize: the rows that came near, then the next page if it is
+   * due; then which rows are in sight.
+   */
+  private update(scrolled = false): void {
     if (this.fill()) this.ready();
     if (this.nearEnd()) this.loadPage();
+    this.look(scrolled);
+  }
+
+  /**
+   * Notes which built rows are in sight (with a row to spare at each end), while laid out, and
+   * wakes the resting ones among them, or after a scroll those within a screen of the view.
+   */
+  private look(scrolled: boolean): void {
+    const view = this.view();
+    if (!view) return;
+    // The rows' tops ascend: the first row that passes `test`.
+    const first = (test: (r: DOMRect) => boolean) => {
+      let lo = 0;
+      let hi = this.rows.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (test(this.rows[mid].el.getBoundingClientRect())) hi = mid;
+        else lo = mid + 1;
+      }
+      return lo;
+    };
+    const top = view.bottom - view.height;
+    this.sight = { from: first((r) => r.bottom > top) - 1, to: first((r) => r.top >= view.bottom) + 1 };
+    if (!this.rested) return;
+    const from = scrolled ? first((r) => r.bottom > top - view.height) : this.sight.from;
+    const to = scrolled ? first((r) => r.top >= view.bottom + view.height) : this.sight.to;
+    let still = false;
+    this.rows.forEach((row, i) => {
+      if (i >= from && i < to) row.el.classList.remove('kv-list__item--resting');
+      else still ||= row.el.classList.contains('kv-list__item--resting');
+    });
+    this.rested = still;
+  }
+
+  /**
+   * The list is hidden: the rows out of sight when it was last seen rest (list.css), so that
+   * showing it again draws only the rows in sight; the others wake as a scroll brings them near.
+   */
+  private rest(): void {
+    const { from, to } = this.sight;
+    this.rows.forEach((row, i) => {
+      if (i >= from && i < to) return;
+      row.el.classList.add('kv-list__item--resting');
+      this.rested = true;
+    });
   }
 
   /** Looks again in the next frame, once the rows just built have their own heights. */
@@ -410,10 +466,13 @@ export class List extends Widget<ListOptions> implements WritesBack {
     clearNodes(this.body);
     this.rows = [];
     this.built = 0;
+    this.rested = false;
     // The unbuilt rows hold their place while the first ones are built, so a list scrolled down
     // keeps its place and the rows up to it are built.
     this.setSpacer();
     this.fill();
+    this.sight = { from: 0, to: FIRST_SCREEN_ROWS };
+    this.look(false);
     this.showEmpty();
     this.showMore();
     this.ready();
