@@ -608,5 +608,9 @@ describe('list windowing', () => {
     expect(resting()).toEqual([0]);
     view.scroll(0);
     expect(resting()).toEqual([]);
+    // A list never seen laid out does not know which rows a showing will bring into sight.
+    const unseen = make({ dataSource: numbers(100) });
+    report([{ target: unseen.el, contentRect: { height: 0 } }]);
+    expect(unseen.el.querySelectorAll('.kv-list__item--resting')).toHaveLength(0);
   });
 });

@@ -122,8 +122,8 @@ export class List extends Widget<ListOptions> implements WritesBack {
   /** The average height of a built row (or group header), once measured. */
   private rowHeight = ROW_GUESS;
   private measured = false;
-  /** The built rows in sight when the list was last seen, as positions in `rows`: from ≤ i < to. */
-  private sight = { from: 0, to: FIRST_SCREEN_ROWS };
+  /** The built rows in sight when the list was last seen, as positions in `rows`: from ≤ i < to (all, until it is seen). */
+  private sight = { from: 0, to: Infinity };
   /** Rows rest while the list is hidden (see rest()). */
   private rested = false;
   private fillFrame = 0;
@@ -471,7 +471,7 @@ export class List extends Widget<ListOptions> implements WritesBack {
     // keeps its place and the rows up to it are built.
     this.setSpacer();
     this.fill();
-    this.sight = { from: 0, to: FIRST_SCREEN_ROWS };
+    this.sight = { from: 0, to: Infinity };
     this.look(false);
     this.showEmpty();
     this.showMore();
