@@ -64,10 +64,13 @@ test('lists refresh by pulling, select, page and tell an empty list; tiles and t
   // Paging: scrolling to the end asks for the next page until a short one.
   const paged = page.locator('.kit-paged');
   await expect(paged.getByText('Dòng 10', { exact: true })).toBeAttached();
+  // The list builds the rows of a page as they come near: it takes some wheeling to reach the last.
   for (const last of ['Dòng 20', 'Dòng 25']) {
-    await paged.locator('.kv-list__scroller').hover();
-    await page.mouse.wheel(0, 2000);
-    await expect(paged.getByText(last, { exact: true })).toBeVisible();
+    await expect(async () => {
+      await paged.locator('.kv-list__scroller').hover();
+      await page.mouse.wheel(0, 2000);
+      await expect(paged.getByText(last, { exact: true })).toBeVisible({ timeout: 500 });
+    }).toPass();
   }
   await paged.locator('.kv-list__scroller').hover();
   await page.mouse.wheel(0, 2000);

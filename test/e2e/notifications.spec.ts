@@ -38,6 +38,9 @@ test.describe('signed in', () => {
 
     await expect(screen.title).toHaveText('Thông báo');
     const { rows } = screen;
+    // The list builds its rows as they come near: at the end of it, all of them.
+    await expect(rows.first()).toBeVisible();
+    await screen.scrollToEnd();
     await expect(rows).toHaveCount(100);
     await expect(rows.first().locator('.notification__title')).toHaveText(body.result.items[0].title);
     await expect(rows.nth(99).locator('.notification__title')).toHaveText(body.result.items[99].title);
@@ -53,9 +56,11 @@ test.describe('signed in', () => {
     // A finger drags the list down from its top: the notices are asked for again.
     await page.evaluate(() => localStorage.setItem('icountNotifi', '3'));
     const reloaded = page.waitForResponse(isNoticeRequest);
+    await screen.scroller.evaluate((s) => void (s.scrollTop = 0));
     await screen.pullDown();
     await reloaded;
     await expect(screen.list).not.toHaveClass(/kv-list--refreshing/);
+    await screen.scrollToEnd();
     await expect(rows).toHaveCount(100);
     await expect.poll(() => app.stored(['icountNotifi'])).toEqual(['120']);
     // The pull is no tap: the inbox is still on the page.
@@ -74,6 +79,35 @@ test.describe('signed in', () => {
     await expect.poll(() => app.badge(INBOX_ENTRY)).toBe(0);
     await expect(rows).toHaveCount(100);
     expect(requests).toBe(0);
+  });
+
+  test('the inbox builds the rows in sight and a screen more, not all it holds, and more as the owner scrolls', async ({ page }) => {
+    const answer = page.waitForResponse(isNoticeRequest);
+    const screen = new InboxScreen(page);
+    await screen.open();
+    const held = ((await (await answer).json()) as NoticePage).result.items.length;
+    const { rows } = screen;
+    await expect(rows.first()).toBeVisible();
+    const first = await rows.count();
+    // A row is 60 px or more, the list some 720 px: two screens take 25 rows or fewer.
+    expect(first).toBeGreaterThan(10);
+    expect(first).toBeLessThan(held / 2);
+    // Its last row lies below the list's visible part.
+    const listBottom = (await screen.scroller.boundingBox())!;
+    expect((await rows.last().boundingBox())!.y).toBeGreaterThan(listBottom.y + listBottom.height);
+    // The scroll length is about that of every row.
+    const [scrollHeight, builtHeight] = await screen.scroller.evaluate((s) => [s.scrollHeight, s.querySelector('.kv-list__items')!.scrollHeight]);
+    expect(scrollHeight).toBeGreaterThan((builtHeight * held) / first / 2);
+
+    // A screen or two further down, the next rows are built.
+    await expect.poll(async () => {
+      await screen.scrollScreen();
+      return rows.count();
+    }).toBeGreaterThan(first);
+    expect(await rows.count()).toBeLessThan(held);
+    await screen.scrollToEnd();
+    await expect(rows).toHaveCount(held);
+    await expect(rows.last().locator('.notification__title')).toBeInViewport();
   });
 });
 

@@ -47,6 +47,8 @@ function drag(el: HTMLElement, kind: 'touch' | 'mouse', distance: number) {
 afterEach(() => {
   document.body.replaceChildren();
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('list rows', () => {
@@ -407,5 +409,208 @@ describe('list pull-to-refresh', () => {
     expect(texts(paged.el)).toEqual(['round 1']);
     expect(load.mock.calls.at(-1)).toEqual([expect.objectContaining({ skip: 0 })]);
     expect(paged.el.classList.contains('kv-list--refreshing')).toBe(false);
+  });
+});
+
+/**
+ * Lays the list out as a browser would, in a `height` px box of `row` px rows (group headers too):
+ * it scrolls itself, or with `outer` it grows with its rows inside that scrolling box. The spacer
+ * after the built rows takes the height the list gives it.
+ */
+function laidOut(el: HTMLElement, { height = 200, row = 50, outer }: { height?: number; row?: number; outer?: HTMLElement } = {}) {
+  const scroller = el.querySelector<HTMLElement>('.kv-list__scroller')!;
+  const body = el.querySelector<HTMLElement>('.kv-list__items')!;
+  const spacer = el.querySelector<HTMLElement>('.kv-list__spacer')!;
+  const top = { list: 0, outer: 0 };
+  const units = () => [...body.querySelectorAll('.kv-list__item, .kv-list__group-header')];
+  const full = () => units().length * row + (parseFloat(spacer.style.height) || 0);
+  const shift = () => (outer ? -top.outer : -top.list);
+  const rect = (y: number, h: number) => ({ top: y, bottom: y + h, height: h, y, left: 0, right: 0, width: 0, x: 0, toJSON: () => ({}) }) as DOMRect;
+  const real = HTMLElement.prototype.getBoundingClientRect;
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    if (this === el || this === scroller) return outer ? rect(-top.outer, full()) : rect(0, height);
+    if (this === outer) return rect(0, height);
+    if (this === body) return rect(shift(), units().length * row);
+    const at = units().indexOf(this);
+    return at >= 0 ? rect(at * row + shift(), row) : real.call(this);
+  });
+  const metrics = (box: HTMLElement, client: () => number, key: 'list' | 'outer') => {
+    Object.defineProperty(box, 'clientHeight', { configurable: true, get: client });
+    Object.defineProperty(box, 'scrollHeight', { configurable: true, get: full });
+    Object.defineProperty(box, 'scrollTop', { configurable: true, get: () => top[key], set: (v: number) => void (top[key] = v) });
+  };
+  metrics(scroller, () => (outer ? full() : height), 'list');
+  if (outer) metrics(outer, () => height, 'outer');
+  return {
+    scroll(to: number) {
+      const box = outer ?? scroller;
+      box.scrollTop = to;
+      box.dispatchEvent(new Event('scroll'));
+    },
+    /** Scrolls to the end of the built rows. */
+    toBuiltEnd() {
+      this.scroll(units().length * row - height);
+    },
+    spacer: () => parseFloat(spacer.style.height) || 0,
+  };
+}
+
+describe('list windowing', () => {
+  const numbers = (n: number, from = 0) => Array.from({ length: n }, (_, i) => `r${from + i}`);
+  const built = (el: HTMLElement) => el.querySelectorAll('.kv-list__item').length;
+  /** Made on an element laid out before the list is: 200 px of 50 px rows, filled to 400 px. */
+  function shown(options: Partial<ListOptions>, outer?: HTMLElement) {
+    const el = document.createElement('div');
+    (outer ?? document.body).append(el);
+    if (outer) document.body.append(outer);
+    // The layout stands before the first drawing, as the binding builds the list on a shown screen.
+    const list = new List(el, { ...options, dataSource: [] });
+    const view = laidOut(el, { outer });
+    list.option(options);
+    return { el, list, view };
+  }
+
+  it.each<[string, Partial<ListOptions>, number, number, number]>([
+    // name, options, rows built first, rows in all, rows and group headers left to the spacer
+    ['an array', { dataSource: numbers(100) }, 8, 100, 92],
+    ['an array that fits', { dataSource: numbers(3) }, 3, 3, 0],
+    ['groups, built whole', { grouped: true, dataSource: Array.from({ length: 10 }, (_, g) => ({ key: `G${g}`, items: numbers(5, g * 5) })) }, 10, 50, 8 * 6],
+  ])('%s: builds the rows that fill the list and one screen more, then more as the end of them comes near', (_name, options, first, total, left) => {
+    const { el, view } = shown(options);
+    expect(built(el)).toBe(first);
+    // The unbuilt rows keep their place in the scroll length: 50 px each.
+    expect(view.spacer()).toBe(left * 50);
+    if (total === first) return;
+    view.toBuiltEnd();
+    expect(built(el)).toBeGreaterThan(first);
+    expect(built(el)).toBeLessThan(total);
+    for (let i = 0; i < 30 && built(el) < total; i++) view.toBuiltEnd();
+    expect(built(el)).toBe(total);
+    expect(view.spacer()).toBe(0);
+  });
+
+  it('rebuilds an observable array\'s window as it grows and shrinks, and tells each new batch', () => {
+    const rows = ko.observableArray(numbers(3));
+    const onContentReady = vi.fn();
+    const { el, view } = shown({ dataSource: rows, onContentReady });
+    expect(texts(el)).toEqual(numbers(3));
+    rows(numbers(100));
+    expect(texts(el)).toEqual(numbers(8));
+    const ready = onContentReady.mock.calls.length;
+    view.toBuiltEnd();
+    expect(built(el)).toBeGreaterThan(8);
+    expect(onContentReady).toHaveBeenCalledTimes(ready + 1);
+    rows(numbers(4, 50));
+    expect(texts(el)).toEqual(numbers(4, 50));
+    expect(view.spacer()).toBe(0);
+  });
+
+  it('keeps a scrolled-down place when the rows change: the rows up to it are built again', () => {
+    const rows = ko.observableArray(numbers(100));
+    const { el, view } = shown({ dataSource: rows });
+    for (let i = 0; i < 4; i++) view.toBuiltEnd();
+    const before = built(el);
+    view.scroll(before * 50 - 200);
+    rows(numbers(100, 1000));
+    expect(built(el)).toBeGreaterThanOrEqual(before);
+    expect(texts(el)[0]).toBe('r1000');
+  });
+
+  it('a paged source: the next page loads only once every loaded row is built and the end is near', async () => {
+    const load = vi.fn(({ skip, take }: { skip: number; take: number }) => Promise.resolve(numbers(Math.min(take, 45 - skip), skip)));
+    const { el, view } = shown({ dataSource: { load, pageSize: 20 } });
+    await flush();
+    expect(built(el)).toBe(8);
+    for (let i = 0; i < 10 && built(el) < 20; i++) view.toBuiltEnd();
+    expect(built(el)).toBe(20);
+    expect(load).toHaveBeenCalledTimes(1);
+    view.scroll(20 * 50 - 200);
+    expect(load).toHaveBeenCalledTimes(2);
+    await flush();
+    expect(el.querySelectorAll('.kv-list__item').length).toBeLessThan(40);
+    expect(load.mock.calls[1][0]).toMatchObject({ skip: 20 });
+  });
+
+  it('selects and unselects rows not built yet by their position among all rows, and marks them once built', () => {
+    const dealers = Array.from({ length: 100 }, (_, i) => ({ id: i, name: `D${i}` }));
+    const onSelectionChanged = vi.fn();
+    const { el, list } = shown({ dataSource: dealers, selectionMode: 'multiple', keyExpr: 'id', onSelectionChanged });
+    list.selectItem(60);
+    list.selectItem(70);
+    list.unselectItem(70);
+    expect(onSelectionChanged.mock.calls.map(([e]) => [e.addedItems, e.removedItems])).toEqual([[[dealers[60]], []], [[dealers[70]], []], [[], [dealers[70]]]]);
+    expect(list.option('selectedItems')).toEqual([dealers[60]]);
+    expect(list.option('selectedItemKeys')).toEqual([60]);
+    expect(built(el)).toBeLessThan(60);
+    list.scrollToItem(75);
+    expect(built(el)).toBeGreaterThanOrEqual(76);
+    expect(rowEl(el, 60).getAttribute('aria-selected')).toBe('true');
+    expect(rowEl(el, 70).getAttribute('aria-selected')).toBe('false');
+    rowEl(el, 75).click();
+    expect(list.option('selectedItemKeys')).toEqual([60, 75]);
+    expect(list.items()).toHaveLength(100);
+  });
+
+  it('a list that is not laid out builds a tall phone screen\'s worth and one more, and the rest as it scrolls once shown', () => {
+    const { el } = make({ dataSource: numbers(300) });
+    expect(built(el)).toBe(40);
+    const view = laidOut(el);
+    view.scroll(40 * 50 - 200);
+    expect(built(el)).toBeGreaterThan(40);
+    expect(built(el)).toBeLessThan(300);
+  });
+
+  it('a list that grows inside a scroll view builds more as that view scrolls', () => {
+    const outer = document.createElement('div');
+    outer.style.overflowY = 'auto';
+    const { el, view } = shown({ dataSource: numbers(100), scrollingEnabled: false }, outer);
+    expect(built(el)).toBe(8);
+    view.toBuiltEnd();
+    expect(built(el)).toBeGreaterThan(8);
+  });
+
+  it('lets pictures out of sight wait until they come near, but not those of the first screenful', () => {
+    const picture = (_item: unknown, _i: number, c: HTMLElement) => void (c.innerHTML = '<img loading="lazy" alt="" src="x.png">');
+    const loading = (el: HTMLElement) => [...el.querySelectorAll('img')].map((img) => img.getAttribute('loading'));
+    const { el, view } = shown({ dataSource: numbers(100), itemTemplate: picture });
+    // Rows 0–3 are in the 200 px box, 4–7 the screen below it.
+    expect(loading(el)).toEqual([...Array(4).fill('eager'), ...Array(4).fill('lazy')]);
+    // Rows built as the end comes near lie below sight.
+    view.toBuiltEnd();
+    expect(loading(el).slice(8)).toEqual(Array(4).fill('lazy'));
+    const hidden = make({ dataSource: numbers(100), itemTemplate: picture });
+    expect(loading(hidden.el)).toEqual([...Array(15).fill('eager'), ...Array(25).fill('lazy')]);
+  });
+
+  it('rests the rows out of sight while hidden, so that showing it again draws the rows in sight only until a scroll', async () => {
+    let report!: (entries: { target: Element; contentRect: { height: number } }[]) => void;
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: typeof report) {
+        report = callback;
+      }
+      observe() {}
+      disconnect() {}
+    });
+    const { el, view } = shown({ dataSource: numbers(100) });
+    const resting = () => [...el.querySelectorAll('.kv-list__item')].flatMap((r, i) => (r.classList.contains('kv-list__item--resting') ? [i] : []));
+    // Scrolled down by 200 px: rows 4–7 are in sight, 8–11 just built below.
+    view.toBuiltEnd();
+    expect(resting()).toEqual([]);
+    report([{ target: el, contentRect: { height: 0 } }]);
+    // A row to spare at each end of the rows in sight.
+    expect(resting()).toEqual([0, 1, 2, 9, 10, 11]);
+    // Shown again: the rows in sight are drawn; a scroll wakes those within a screen of the view.
+    report([{ target: el, contentRect: { height: 200 } }]);
+    await new Promise((r) => requestAnimationFrame(r));
+    expect(resting()).toEqual([0, 1, 2, 9, 10, 11]);
+    // Scrolled to 250 px: rows 5–8 are in sight, 1–12 within a screen of them.
+    view.scroll(250);
+    expect(resting()).toEqual([0]);
+    view.scroll(0);
+    expect(resting()).toEqual([]);
+    // A list never seen laid out does not know which rows a showing will bring into sight.
+    const unseen = make({ dataSource: numbers(100) });
+    report([{ target: unseen.el, contentRect: { height: 0 } }]);
+    expect(unseen.el.querySelectorAll('.kv-list__item--resting')).toHaveLength(0);
   });
 });

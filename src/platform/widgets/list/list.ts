@@ -4,6 +4,14 @@
 // dragging the list down from its top, by touch or with the mouse, shows a "pull" indicator;
 // letting go past the mark shows "refreshing" and calls `onPullRefresh`, until its promise settles,
 // new rows arrive or `release()` is called.
+//
+// Rows are built as they come near: a (re)draw builds rows until the visible part of the list and
+// one more screen below it are filled (a list that is not laid out, on a hidden screen, builds a
+// tall phone screen's worth and one more), and scrolling near the end of the built rows builds the
+// next ones. Built rows stay. A spacer after them holds the height the unbuilt rows will take, so
+// the scroll length stays about right. Grouped lists build whole groups. Selection, `items()` and
+// positions count all rows, built or not. Pictures that a row template marks `loading="lazy"` load
+// as they come near, except in rows of the first screenful, which load at once.
 import * as ko from 'knockout';
 import { Widget } from '../widget';
 import { clearNodes, cssSize, drawItem, registerCollectionBinding, sameItems, type ItemTemplate, type ObservableRows, type WritesBack } from './collection';
@@ -84,6 +92,12 @@ interface Row {
 const PULL_MARK = 56;
 /** How long a refresh whose handler gave no promise waits for new rows. */
 const REFRESH_WAIT = 3000;
+/** Rows built while the list is not laid out: a tall phone screen of short rows, and one more. */
+const UNMEASURED_ROWS = 40;
+/** Of those, the rows whose pictures load at once: what a phone's screen shows at the top. */
+const FIRST_SCREEN_ROWS = 15;
+/** A row's height until rows have been measured (as the rows' intrinsic size in list.css). */
+const ROW_GUESS = 56;
 
 const isPaged = (s: unknown): s is PagedSource => !!s && typeof s === 'object' && !Array.isArray(s) && typeof (s as PagedSource).load === 'function';
 
@@ -97,10 +111,22 @@ export class List extends Widget<ListOptions> implements WritesBack {
   private pullText!: HTMLElement;
   private empty!: HTMLElement;
   private more!: HTMLElement;
+  /** Holds the height of the rows not built yet. */
+  private spacer!: HTMLElement;
   /** The rows (or groups) as the source gave them. */
   private data: unknown[] = [];
   private lastArray: unknown;
+  /** The rows built, in order; the first `built` entries of `data` (groups, when grouped) are drawn. */
   private rows: Row[] = [];
+  private built = 0;
+  /** The average height of a built row (or group header), once measured. */
+  private rowHeight = ROW_GUESS;
+  private measured = false;
+  /** The built rows in sight when the list was last seen, as positions in `rows`: from ≤ i < to (all, until it is seen). */
+  private sight = { from: 0, to: Infinity };
+  /** Rows rest while the list is hidden (see rest()). */
+  private rested = false;
+  private fillFrame = 0;
   private byElement = new WeakMap<Element, Row>();
   private selected: unknown[] = [];
   private subscription?: ko.Subscription;
@@ -167,7 +193,7 @@ export class List extends Widget<ListOptions> implements WritesBack {
     if (selection.length) this.select(changed.includes('selectedItemKeys') && o.keyExpr ? o.selectedItemKeys : o.selectedItems.map((i) => this.keyOf(i)));
   }
 
-  /** Selects a row, given by its position among all rows or as the item itself. */
+  /** Selects a row, given by its position among all rows (built or not) or as the item itself. */
   selectItem(indexOrItem: number | unknown): void {
     const key = this.resolveKey(indexOrItem);
     if (key === undefined || this.options.selectionMode === 'none') return;
@@ -199,6 +225,15 @@ export class List extends Widget<ListOptions> implements WritesBack {
     return this.data.slice();
   }
 
+  /** Builds the rows up to the one at `index` (among all rows) and scrolls it into view. */
+  scrollToItem(index: number): void {
+    if (index < 0) return;
+    this.buildRows(index + 1, document.createDocumentFragment());
+    this.setSpacer();
+    this.rows[index]?.el.scrollIntoView({ block: 'nearest' });
+    this.update(true);
+  }
+
   /** The scrolled area, for a screen that watches the list's scrolling. */
   get scrollElement(): HTMLElement {
     return this.scroller;
@@ -220,7 +255,9 @@ export class List extends Widget<ListOptions> implements WritesBack {
     this.more = div('kv-list__more');
     this.more.append(div('kv-list__spinner'), document.createElement('span'));
     this.more.hidden = true;
-    this.inner.append(pull, this.body, this.empty, this.more);
+    this.spacer = div('kv-list__spacer');
+    this.spacer.setAttribute('aria-hidden', 'true');
+    this.inner.append(pull, this.body, this.spacer, this.empty, this.more);
     this.scroller.append(this.inner);
     el.replaceChildren(this.scroller);
 
@@ -232,7 +269,28 @@ export class List extends Widget<ListOptions> implements WritesBack {
         (e.target as HTMLElement).click();
       }
     }, { signal });
-    this.scroller.addEventListener('scroll', () => this.nearEnd() && this.loadPage(), { signal });
+    this.scroller.addEventListener('scroll', () => this.update(true), { passive: true, signal });
+    // An outer scroll view (or the page) that scrolls the list along brings its rows near too.
+    document.addEventListener('scroll', (e) => {
+      const target = e.target;
+      if ((this.built < this.data.length || this.rested) && target !== this.scroller && (target === document || (target instanceof Node && target.contains(this.element)))) this.update(true);
+    }, { capture: true, passive: true, signal });
+    // A list shown again or given another size, and rows that take their own height once drawn
+    // (see list.css), may bring the end of the built rows, or of the loaded ones, into view. Built
+    // a frame later: rows added while the observer reports would resize what it watches.
+    if (typeof ResizeObserver === 'function') {
+      const resized = new ResizeObserver((entries) => {
+        const hidden = entries.some((e) => e.target === el && !e.contentRect.height);
+        if (hidden) this.rest();
+        else if (this.rested || this.built < this.data.length || (isPaged(this.options.dataSource) && !this.ended)) this.later();
+      });
+      resized.observe(el);
+      resized.observe(this.body);
+      signal.addEventListener('abort', () => {
+        resized.disconnect();
+        cancelAnimationFrame(this.fillFrame);
+      });
+    }
     const s = this.scroller;
     s.addEventListener('touchstart', (e) => this.pullBegin(e.touches[0]?.clientY), { passive: true, signal });
     s.addEventListener('touchmove', (e) => this.pullMove(e.touches[0]?.clientY, e), { passive: false, signal });
@@ -311,11 +369,10 @@ export class List extends Widget<ListOptions> implements WritesBack {
         if (page) this.data = items.slice();
         this.draw();
       } else if (items.length) {
-        const start = this.data.length;
         this.data.push(...items);
         if (this.options.grouped) this.draw();
         else {
-          this.drawRows(items, start);
+          this.fill();
           this.ready();
         }
       } else this.showEmpty();
@@ -336,40 +393,86 @@ export class List extends Widget<ListOptions> implements WritesBack {
     }
   }
 
-  /** The end of the rows is in view (or the rows do not fill the list), so the next page is due. */
+  /** Every loaded row is built and the end of the rows is in view (or the rows do not fill the list), so the next page is due. */
   private nearEnd(): boolean {
     const s = this.scroller;
-    return isPaged(this.options.dataSource) && !this.loading && !this.ended && s.clientHeight > 0 && s.scrollTop + s.clientHeight >= s.scrollHeight - 40;
+    return isPaged(this.options.dataSource) && !this.loading && !this.ended && this.built >= this.data.length && s.clientHeight > 0 && s.scrollTop + s.clientHeight >= s.scrollHeight - 40;
+  }
+
+  /**
+   * After a scroll (`scrolled`) or a resize: the rows that came near, then the next page if it is
+   * due; then which rows are in sight.
+   */
+  private update(scrolled = false): void {
+    if (this.fill()) this.ready();
+    if (this.nearEnd()) this.loadPage();
+    this.look(scrolled);
+  }
+
+  /**
+   * Notes which built rows are in sight (with a row to spare at each end), while laid out, and
+   * wakes the resting ones among them, or after a scroll those within a screen of the view.
+   */
+  private look(scrolled: boolean): void {
+    const view = this.view();
+    if (!view) return;
+    // The rows' tops ascend: the first row that passes `test`.
+    const first = (test: (r: DOMRect) => boolean) => {
+      let lo = 0;
+      let hi = this.rows.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (test(this.rows[mid].el.getBoundingClientRect())) hi = mid;
+        else lo = mid + 1;
+      }
+      return lo;
+    };
+    const top = view.bottom - view.height;
+    this.sight = { from: first((r) => r.bottom > top) - 1, to: first((r) => r.top >= view.bottom) + 1 };
+    if (!this.rested) return;
+    const from = scrolled ? first((r) => r.bottom > top - view.height) : this.sight.from;
+    const to = scrolled ? first((r) => r.top >= view.bottom + view.height) : this.sight.to;
+    let still = false;
+    this.rows.forEach((row, i) => {
+      if (i >= from && i < to) row.el.classList.remove('kv-list__item--resting');
+      else still ||= row.el.classList.contains('kv-list__item--resting');
+    });
+    this.rested = still;
+  }
+
+  /**
+   * The list is hidden: the rows out of sight when it was last seen rest (list.css), so that
+   * showing it again draws only the rows in sight; the others wake as a scroll brings them near.
+   */
+  private rest(): void {
+    const { from, to } = this.sight;
+    this.rows.forEach((row, i) => {
+      if (i >= from && i < to) return;
+      row.el.classList.add('kv-list__item--resting');
+      this.rested = true;
+    });
+  }
+
+  /** Looks again in the next frame, once the rows just built have their own heights. */
+  private later(): void {
+    if (this.fillFrame || typeof requestAnimationFrame !== 'function') return;
+    this.fillFrame = requestAnimationFrame(() => {
+      this.fillFrame = 0;
+      this.update();
+    });
   }
 
   private draw(): void {
     clearNodes(this.body);
     this.rows = [];
-    const o = this.options;
-    if (o.grouped) {
-      this.data.forEach((group, g) => {
-        const section = document.createElement('div');
-        section.className = 'kv-list__group';
-        section.setAttribute('role', 'group');
-        const header = document.createElement('div');
-        header.className = 'kv-list__group-header';
-        drawItem(this.element, o.groupTemplate, group, g, header);
-        const items = document.createElement('div');
-        items.className = 'kv-list__group-items';
-        if (o.collapsibleGroups) {
-          header.setAttribute('role', 'button');
-          header.tabIndex = 0;
-          header.dataset.group = String(g);
-          header.setAttribute('aria-expanded', String(!this.collapsed.has(g)));
-          items.hidden = this.collapsed.has(g);
-        }
-        section.setAttribute('aria-label', header.textContent ?? '');
-        const members = (group as { items?: unknown[] } | null)?.items;
-        (Array.isArray(members) ? members : []).forEach((item, i) => items.append(this.row(item, { group: g, item: i })));
-        section.append(header, items);
-        this.body.append(section);
-      });
-    } else this.drawRows(this.data, 0);
+    this.built = 0;
+    this.rested = false;
+    // The unbuilt rows hold their place while the first ones are built, so a list scrolled down
+    // keeps its place and the rows up to it are built.
+    this.setSpacer();
+    this.fill();
+    this.sight = { from: 0, to: Infinity };
+    this.look(false);
     this.showEmpty();
     this.showMore();
     this.ready();
@@ -379,10 +482,121 @@ export class List extends Widget<ListOptions> implements WritesBack {
     this.fire('onContentReady', { element: this.element, component: this });
   }
 
-  private drawRows(items: unknown[], start: number): void {
+  /**
+   * Builds rows until the visible part of the list and one screen below it are filled, or, when
+   * the list is not laid out, the first UNMEASURED_ROWS. Returns whether it built any.
+   */
+  private fill(): boolean {
+    const total = this.data.length;
+    const from = this.built;
+    const firstRow = this.rows.length;
     const fragment = document.createDocumentFragment();
-    items.forEach((item, i) => fragment.append(this.row(item, start + i)));
+    const view = from < total ? this.view() : null;
+    if (from >= total) {
+      // Nothing to build.
+    } else if (!view) {
+      this.buildRows(UNMEASURED_ROWS, fragment);
+      this.eager(this.rows.slice(firstRow, FIRST_SCREEN_ROWS));
+    } else {
+      for (;;) {
+        const box = this.body.getBoundingClientRect();
+        // Group headers count as rows here, as they do in the spacer.
+        const lines = this.rows.length + (this.options.grouped ? this.built : 0);
+        if (lines) {
+          this.rowHeight = Math.max(1, box.height / lines);
+          this.measured = true;
+        }
+        const want = view.bottom + view.height - box.bottom;
+        if (want <= 0 || this.built >= total) break;
+        // Until rows have been measured, the first step fills the visible part only: rows much
+        // taller or shorter than the guess then cost one more step rather than a screen of rows.
+        const px = this.measured ? want : want - view.height;
+        this.buildRows(this.rows.length + Math.max(1, Math.ceil(px / this.rowHeight)), fragment);
+        this.setSpacer();
+      }
+      // The pictures of rows in sight are not held back.
+      this.eager(this.rows.slice(firstRow).filter((r) => r.el.getBoundingClientRect().top < view.bottom));
+    }
+    this.setSpacer();
+    return this.built > from;
+  }
+
+  /**
+   * The part of the screen in which the list's rows can show (from the list's own scroller, any
+   * scrolling box around it and the window), or null when the list is not laid out.
+   */
+  private view(): { bottom: number; height: number } | null {
+    if (!this.element.getBoundingClientRect().height) return null;
+    let top = 0;
+    let bottom = window.innerHeight;
+    const clip = (box: HTMLElement) => {
+      // A box whose content fits shows all of it; one that grows with its content never clips it.
+      if (box.scrollHeight <= box.clientHeight) return;
+      const r = box.getBoundingClientRect();
+      top = Math.max(top, r.top);
+      bottom = Math.min(bottom, r.bottom);
+    };
+    if (this.options.scrollingEnabled) clip(this.scroller);
+    for (let box = this.element.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (/auto|scroll|hidden|clip|overlay/.test(getComputedStyle(box).overflowY)) clip(box);
+    }
+    return bottom > top ? { bottom, height: bottom - top } : null;
+  }
+
+  /** Builds the next rows (whole groups, when grouped) until `count` rows are built or all are. */
+  private buildRows(count: number, fragment: DocumentFragment): void {
+    while (this.built < this.data.length && this.rows.length < count) {
+      const at = this.built++;
+      fragment.append(this.options.grouped ? this.group(this.data[at], at) : this.row(this.data[at], at));
+    }
     this.body.append(fragment);
+  }
+
+  /** The height the rows not built yet will take, at the built rows' average height. */
+  private setSpacer(): void {
+    let left = 0;
+    if (this.options.grouped) {
+      for (let g = this.built; g < this.data.length; g++) left += 1 + this.members(this.data[g]).length;
+    } else left = this.data.length - this.built;
+    this.spacer.style.height = left ? `${Math.round(left * this.rowHeight)}px` : '';
+  }
+
+  /** Pictures of these rows load now, even if their template lets them wait until they come near. */
+  private eager(rows: Row[]): void {
+    for (const row of rows) for (const img of row.el.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) img.loading = 'eager';
+  }
+
+  private members(group: unknown): unknown[] {
+    const members = (group as { items?: unknown[] } | null)?.items;
+    return Array.isArray(members) ? members : [];
+  }
+
+  /** Every row's item, built or not, in order (across the groups, when grouped). */
+  private allItems(): unknown[] {
+    return this.options.grouped ? this.data.flatMap((g) => this.members(g)) : this.data;
+  }
+
+  private group(group: unknown, g: number): HTMLElement {
+    const o = this.options;
+    const section = document.createElement('div');
+    section.className = 'kv-list__group';
+    section.setAttribute('role', 'group');
+    const header = document.createElement('div');
+    header.className = 'kv-list__group-header';
+    drawItem(this.element, o.groupTemplate, group, g, header);
+    const items = document.createElement('div');
+    items.className = 'kv-list__group-items';
+    if (o.collapsibleGroups) {
+      header.setAttribute('role', 'button');
+      header.tabIndex = 0;
+      header.dataset.group = String(g);
+      header.setAttribute('aria-expanded', String(!this.collapsed.has(g)));
+      items.hidden = this.collapsed.has(g);
+    }
+    section.setAttribute('aria-label', header.textContent ?? '');
+    this.members(group).forEach((item, i) => items.append(this.row(item, { group: g, item: i })));
+    section.append(header, items);
+    return section;
   }
 
   private row(item: unknown, index: ListItemIndex): HTMLElement {
@@ -448,12 +662,14 @@ export class List extends Widget<ListOptions> implements WritesBack {
 
   private resolveKey(indexOrItem: unknown): unknown {
     if (typeof indexOrItem !== 'number') return this.keyOf(indexOrItem);
-    const row = this.rows[indexOrItem];
-    return row ? this.keyOf(row.item) : undefined;
+    const items = this.allItems();
+    return indexOrItem >= 0 && indexOrItem < items.length ? this.keyOf(items[indexOrItem]) : undefined;
   }
 
   private itemFor(key: unknown): unknown {
-    return this.rows.find((r) => this.keyOf(r.item) === key)?.item ?? key;
+    const items = this.allItems();
+    const at = items.findIndex((item) => this.keyOf(item) === key);
+    return at < 0 ? key : items[at];
   }
 
   private normalize(keys: unknown[]): unknown[] {
