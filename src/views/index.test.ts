@@ -52,7 +52,7 @@ describe('the screen table', () => {
 
   it('brings with the app the first screen of a start with the terms accepted, and loads the other', () => {
     localStorage.clear();
-    const first = [core.getFirstView()];
+    const first: string[] = [core.getFirstView()];
     localStorage.setItem('acceptDKND', 'true');
     const later = core.getFirstView();
     localStorage.clear();

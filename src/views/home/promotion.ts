@@ -3,6 +3,7 @@
 // to is here; the ask, the answer and the tap's work (promotionOffer.ts) load at home's first
 // shown event, after its first frame.
 import * as ko from 'knockout';
+import { afterNextFrame } from '../../platform/frames';
 import '../../platform/widgets/popup/popup';
 
 export const NO_CONTENT_MESSAGE = 'Nội dung này không tồn tại, Bạn vui lòng thử lại sau!';
@@ -72,9 +73,10 @@ export function promotion(isOnView: () => boolean): Promotion {
     },
   };
 
+  // The first check loads the work once home's first frame is drawn, which does without it.
   function check(): void {
     if (loaded) loaded.checkPromotion(popup, isOnView);
-    else loadOffer().then((offer) => offer.checkPromotion(popup, isOnView), failed);
+    else afterNextFrame(() => void loadOffer().then((offer) => offer.checkPromotion(popup, isOnView), failed));
   }
 
   return { popup, check };
