@@ -4,6 +4,7 @@
 // on the set hands the tapped tile's entry to `click`; the grid's pictures follow `iconWidth`.
 import * as ko from 'knockout';
 import type { MenuEntry } from '../../models/owner/homeMenu';
+import { element } from '../../platform/widgets/editor/editor';
 
 export interface TileRowsOptions {
   rows: MenuEntry[][] | ko.Subscribable<MenuEntry[][]>;
@@ -12,13 +13,6 @@ export interface TileRowsOptions {
   click(entry: MenuEntry): void;
   /** The grid pictures' CSS width. */
   iconWidth?: ko.Observable<string>;
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text?: string): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
 }
 
 function tile(entry: MenuEntry, kind: TileRowsOptions['kind'], pictures: HTMLImageElement[]): HTMLButtonElement {
