@@ -142,7 +142,8 @@ function createApplication(layoutSet: LayoutControllerLike[], options: StartOpti
  * A screen's loader that brings the icon set (the drawings of every `fa …` class) along. The
  * start screens (the login, which comes with the app, and the terms, whose row says so) draw no
  * icon; every screen that loads when first opened finds the icons there from its first frame, and
- * so do the menu and the footer bar of its layout, which are drawn with it. An icon set that fails to load leaves the icons blank, not the screen.
+ * so do the menu and the footer bar of its layout, which are drawn with it. An icon set that fails
+ * to load leaves the icons blank, not the screen.
  */
 function withIcons(load: () => Promise<unknown>): () => Promise<unknown> {
   const icons = () => import('./icons').then(
