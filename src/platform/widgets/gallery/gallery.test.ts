@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
-import { Gallery, type GalleryOptions } from './gallery';
+import { Gallery, NEAR_MS, type GalleryOptions } from './gallery';
 import { gestures, mouseDrag } from '../swipeTesting';
 
 const pics = ['a.svg', 'b.svg', 'c.svg', 'd.svg'];
@@ -28,11 +28,29 @@ describe('gallery pictures', () => {
     const tricky = 'x.svg" onerror="alert(1)';
     const { el } = make({ dataSource: [{ imageSrc: 'a.svg', imageAlt: 'Xe trắng' }, { imageSrc: tricky }, { photo: 'c.svg' }], imageField: 'imageSrc' });
     const imgs = [...el.querySelectorAll('img')];
+    vi.advanceTimersByTime(NEAR_MS);
     expect(imgs.map((i) => i.getAttribute('src'))).toEqual(['a.svg', tricky, null]);
     expect(imgs.map((i) => i.getAttribute('loading'))).toEqual([null, 'lazy', 'lazy']);
     expect(imgs.map((i) => i.alt)).toEqual(['Xe trắng', '', '']);
     expect(imgs[1].getAttribute('onerror')).toBeNull();
     expect(el.innerHTML).not.toContain('url(');
+  });
+
+  it('loads the picture in view first, its neighbours a moment later, and one a move or a swipe reaches at once', () => {
+    const sources = (el: HTMLElement) => [...el.querySelectorAll('img')].map((i) => i.getAttribute('src'));
+    const { el, gallery } = make({ loop: true });
+    expect(sources(el)).toEqual(['a.svg', null, null, null]);
+    vi.advanceTimersByTime(NEAR_MS - 1);
+    expect(sources(el)).toEqual(['a.svg', null, null, null]);
+    vi.advanceTimersByTime(1);
+    // Both neighbours of the first picture, the last one by the loop.
+    expect(sources(el)).toEqual(['a.svg', 'b.svg', null, 'd.svg']);
+    gallery.goToItem(2, false);
+    expect(sources(el)).toEqual(['a.svg', 'b.svg', 'c.svg', 'd.svg']);
+
+    const swiped = make({ dataSource: ['p.svg', 'q.svg', 'r.svg'] });
+    mouseDrag(items(swiped.el), 200, 190);
+    expect(sources(swiped.el)).toEqual(['p.svg', 'q.svg', null]);
   });
 
   it('reads a named image field and draws items with a template function', () => {

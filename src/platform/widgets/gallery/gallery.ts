@@ -1,7 +1,10 @@
 // Gallery: pictures, or items drawn by a template, shown one at a time and moved by a swipe (touch
 // or mouse drag), the navigation buttons, the page indicator, the arrow keys or a slide show.
-// Each picture goes in an `img` (its address in `src`, never in markup or style text); all but the
-// first load lazily. Items slide in from the side they come from, also when a loop wraps around.
+// Each picture goes in an `img` (its address in `src`, never in markup or style text). Only the
+// picture in view loads with the gallery; its neighbours come near a moment later (NEAR_MS), or at
+// once when a swipe or a move reaches them, so the pictures out of sight do not load and decode
+// while the screen draws its first frames. Items slide in from the side they come from, also when a
+// loop wraps around.
 import * as ko from 'knockout';
 import { Widget } from '../widget';
 import { attachSwipe } from '../swipe';
@@ -53,6 +56,9 @@ export interface GalleryOptions {
 
 const EVENTS: (keyof GalleryOptions)[] = ['onSelectionChanged', 'onItemClick'];
 
+/** How long after a picture comes into view its neighbours start to load, in ms. */
+export const NEAR_MS = 1000;
+
 export class Gallery extends Widget<GalleryOptions> implements Selecting {
   static override widgetName = 'gallery';
   selectionSink?: (index: number) => void;
@@ -67,6 +73,9 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
   private paused = false;
   private showTimer?: ReturnType<typeof setTimeout>;
   private settleTimer?: ReturnType<typeof setTimeout>;
+  private nearTimer?: ReturnType<typeof setTimeout>;
+  /** Addresses of the pictures out of sight that have not started to load, by slide index. */
+  private waiting = new Map<number, string>();
   private dataSubscription?: ko.Subscription;
   private detachSwipe?: () => void;
   private prevButton?: HTMLButtonElement;
@@ -167,6 +176,25 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
     }
     this.updateControls();
     this.restartSlideshow();
+    this.comeNear();
+  }
+
+  /** Starts to load the picture of slide `index`, if it still waits. */
+  private load(index: number): void {
+    const src = this.waiting.get(index);
+    if (src === undefined) return;
+    this.waiting.delete(index);
+    this.slides[index]?.querySelector('img')?.setAttribute('src', src);
+  }
+
+  /** The current picture's neighbours load a moment after it came into view. */
+  private comeNear(): void {
+    clearTimeout(this.nearTimer);
+    if (!this.waiting.size) return;
+    this.nearTimer = setTimeout(() => {
+      this.load(this.neighbour(1));
+      this.load(this.neighbour(-1));
+    }, NEAR_MS);
   }
 
   private build(): void {
@@ -225,7 +253,10 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
       img.draggable = false;
       img.alt = alt == null ? '' : String(alt);
       if (index !== 0 && index !== this.current) img.loading = 'lazy';
-      if (src != null && src !== '') img.src = String(src);
+      if (src != null && src !== '') {
+        if (index === this.current) img.src = String(src);
+        else this.waiting.set(index, String(src));
+      }
       slide.append(img);
     }
     return slide;
@@ -261,6 +292,7 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
       return;
     }
     if (!dir) dir = target > from ? 1 : -1;
+    this.load(target);
     this.current = target;
     this.options.selectedIndex = target;
     this.slideIn(from, target, dir, animate);
@@ -268,6 +300,7 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
     if (writeBack) this.selectionSink?.(target);
     this.fire('onSelectionChanged', { selectedIndex: target, previousIndex: from, itemData: this.shown[target] });
     this.restartSlideshow();
+    this.comeNear();
   }
 
   private duration(animate: boolean): number {
@@ -298,6 +331,7 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
     const peer = this.neighbour(dir);
     if (this.peer >= 0 && this.peer !== peer) this.place(this.slides[this.peer], null, 0);
     this.peer = peer;
+    this.load(peer);
     // Past the end of a gallery that does not loop the picture follows the finger reluctantly.
     const shift = peer < 0 ? dx / 3 : dx;
     this.place(this.slides[this.current], `${shift}px`, 0);
@@ -359,6 +393,8 @@ export class Gallery extends Widget<GalleryOptions> implements Selecting {
 
   private clearSlides(): void {
     clearTimeout(this.settleTimer);
+    clearTimeout(this.nearTimer);
+    this.waiting.clear();
     for (const slide of this.slides) ko.cleanNode(slide);
     this.slides = [];
     this.peer = -1;

@@ -29,8 +29,18 @@ export class LoadIndicator extends Widget<LoadIndicatorOptions> {
 
   protected override optionsChanged(changed: (keyof LoadIndicatorOptions)[]): void {
     // Showing and hiding keep the picture, so its animation does not start over.
-    if (changed.every((name) => name === 'visible')) this.element.hidden = !this.options.visible;
-    else this.render();
+    if (changed.every((name) => name === 'visible')) {
+      this.element.hidden = !this.options.visible;
+      if (this.options.visible) this.drawSign();
+    } else this.render();
+  }
+
+  /** The busy sign. A busy picture waits until the indicator first shows: to the browser an
+   *  animated picture is a whole document, not worth fetching and decoding for an indicator that
+   *  stays hidden. */
+  private drawSign(): void {
+    if (this.element.firstChild || (!this.options.visible && this.options.indicatorSrc)) return;
+    this.element.append(busySign(this.options.indicatorSrc));
   }
 
   protected render(): void {
@@ -42,7 +52,8 @@ export class LoadIndicator extends Widget<LoadIndicatorOptions> {
     el.setAttribute('aria-label', o.label);
     el.style.width = size(o.width);
     el.style.height = size(o.height);
-    el.replaceChildren(busySign(o.indicatorSrc));
+    el.replaceChildren();
+    this.drawSign();
   }
 }
 

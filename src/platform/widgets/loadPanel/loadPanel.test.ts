@@ -48,18 +48,23 @@ describe('load panel', () => {
 });
 
 describe('load indicator', () => {
-  it('draws the spinner or the busy picture at its size, and hides without drawing again', () => {
+  it('draws the spinner or the busy picture at its size, the picture once first shown, and hides without drawing again', () => {
     const el = host();
     const indicator = new LoadIndicator(el, { visible: false, width: 40, height: '3em' });
     expect(el.hidden).toBe(true);
     expect(el.querySelector('.kv-spinner')).not.toBeNull();
     expect([el.style.width, el.style.height]).toEqual(['40px', '3em']);
     indicator.option('indicatorSrc', 'busy.svg');
+    // A hidden indicator fetches no picture.
+    expect(el.querySelector('img')).toBeNull();
+    indicator.option('visible', true);
     const picture = el.querySelector('img');
     expect(picture?.getAttribute('src')).toBe('busy.svg');
-    indicator.option('visible', true);
     expect(el.hidden).toBe(false);
+    indicator.option('visible', false);
+    indicator.option('visible', true);
     expect(el.querySelector('img')).toBe(picture);
+    expect(el.querySelectorAll('img')).toHaveLength(1);
     expect(el.getAttribute('role')).toBe('progressbar');
   });
 });
