@@ -128,7 +128,8 @@ async function shownPictures(page: Page): Promise<Shown[]> {
   const read = () =>
     page.evaluate(() =>
       [...document.images]
-        .filter((img) => img.getClientRects().length > 0 && !img.closest('.news__summary'))
+        // Shown: drawn and not hidden (a banner out of sight waits, hidden, for its turn to load).
+        .filter((img) => img.checkVisibility({ visibilityProperty: true }) && !img.closest('.news__summary'))
         .map((img) => {
           const { width, height } = img.getBoundingClientRect();
           const [nw, nh] = [img.naturalWidth, img.naturalHeight];
