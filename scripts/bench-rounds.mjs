@@ -186,18 +186,25 @@ export const WIZARD_MOVES = [
   { view: 'scheduleStep3', label: 'forward to the cached date step (TIẾP THEO)', button: 'TIẾP THEO', cached: true },
 ];
 
+/** Where the cached moves of WIZARD_MOVES start and end: the date step, so they can go round again. */
+const CACHED_FROM = 'scheduleStep3';
+
 /**
- * One run through WIZARD_MOVES by taps, from home (`opened` as ownerAtHome leaves it); `each`
- * hears every change's reading, `before` runs before each tap once the page has settled.
+ * One run through WIZARD_MOVES by taps, from home (`opened` as ownerAtHome leaves it), then the
+ * cached moves `cycles` − 1 times more on the same page (they start and end on the date step);
+ * `each` hears every change's reading, `before` runs before each tap once the page has settled.
  * @param {{ page: Page, settle(): Promise<void> }} opened
  * @param {(move: typeof WIZARD_MOVES[number], index: number, reading: TapReading) => Promise<void> | void} each
- * @param {{ hurried?: boolean, before?: (move: typeof WIZARD_MOVES[number], index: number) => Promise<void> }} [how]
+ * @param {{ hurried?: boolean, cycles?: number, before?: (move: typeof WIZARD_MOVES[number], index: number) => Promise<void> }} [how]
  */
 export async function wizardRound({ page, settle }, each, how = {}) {
   // A dealer kept from an earlier, unfinished booking comes back selected: "TIẾP THEO" goes on.
   await page.evaluate(() => localStorage.setItem('bCompanyID', '4'));
+  const cached = [...WIZARD_MOVES.entries()].filter(([, move]) => move.cached);
+  const again = Array.from({ length: Math.max(0, (how.cycles ?? 1) - 1) }, () => cached).flat();
   let at = 'home';
-  for (const [i, move] of WIZARD_MOVES.entries()) {
+  for (const [i, move] of [...WIZARD_MOVES.entries(), ...again]) {
+    if (i === cached[0][0] && at !== CACHED_FROM) throw new Error(`the cached moves start on ${CACHED_FROM}, not on ${at}`);
     // The shown instance of the screen the owner is on.
     const from = page.locator(`[data-view="${at}"]`).locator('visible=true');
     const tap = move.tile ? from.locator('.home__tile').filter({ has: page.getByText(move.tile, { exact: true }) })

@@ -39,12 +39,12 @@
 //           wizard ÷ after 10 (by navigation calls: the steps forward, back twice, forward again
 //           to the cached steps, home), each after a forced garbage collection (CDP), with
 //           reduced motion and full CPU; the two side by side, since neither is timed.
-//  wizard   the booking wizard as the demo owner goes through it by taps, --rounds runs, each on a
-//           fresh page (WIZARD_MOVES in bench-rounds.mjs): home's tile → dealer step, "TIẾP THEO"
-//           → package step → date step, each the first time (its module loads with it; INFO
-//           lines), then the cached step changes, each judged: the strip's tabs back to the
-//           package step and to the dealer step, "TIẾP THEO" forward to the package step and the
-//           date step again. Tap → the end of the first frame that draws the step (as `changes`
+//  wizard   the booking wizard as the demo owner goes through it by taps, on fresh pages
+//           (WIZARD_MOVES in bench-rounds.mjs): home's tile → dealer step, "TIẾP THEO" → package
+//           step → date step, each the first time (its module loads with it; INFO lines, one
+//           reading a page), then the cached step changes, each judged, three rounds of them a
+//           page, --rounds readings in all: the strip's tabs back to the package step and to the
+//           dealer step, "TIẾP THEO" forward to the package step and the date step again. Tap → the end of the first frame that draws the step (as `changes`
 //           takes it; a step uncovered by a pop-up that leaves counts once the pop-up has begun
 //           to go), as a ratio to a bare-page floor tap taken just before it; the end of the
 //           transition beside it.
@@ -185,21 +185,26 @@ async function cachedChanges() {
   return { times, idle };
 }
 
+/** Rounds of the wizard's cached moves on one page: the first after its first openings, the rest straight after. */
+const WIZARD_CYCLES = 3;
+
 /**
- * `ROUNDS` wizard runs by taps (WIZARD_MOVES), each on a fresh page: per change, tap → first
- * frame, tap → end of transition and the bare floor tap taken just before it.
+ * Wizard runs by taps (WIZARD_MOVES) on fresh pages, each with WIZARD_CYCLES rounds of the cached
+ * moves, so that each cached move has `ROUNDS` readings (the first openings one a page): per
+ * change, tap → first frame, tap → end of transition and the bare floor tap taken just before it.
  */
 async function wizardRuns() {
   const bare = await barePage(bench, stand.url + BARE_PATH);
   const moves = WIZARD_MOVES.map(() => ({ first: /** @type {number[]} */ ([]), settled: /** @type {number[]} */ ([]), floor: /** @type {number[]} */ ([]) }));
   try {
-    for (let run = 0; run < ROUNDS; run++) {
+    for (let run = 0; run < Math.ceil(ROUNDS / WIZARD_CYCLES); run++) {
       const opened = await ownerAtHome(bench);
       try {
         await wizardRound(opened, (_move, i, reading) => {
           moves[i].first.push(reading.firstFrame - reading.tap);
           moves[i].settled.push(reading.settled - reading.tap);
         }, {
+          cycles: WIZARD_CYCLES,
           before: async (_move, i) => {
             moves[i].floor.push(await bare.tap());
           },
