@@ -1,8 +1,11 @@
 // Icons drawn from Material Design Icons paths as CSS masks, so a glyph takes the text colour and
-// scales with the font size. A set of icons shares one SVG image, a strip of 24 by 24 cells, each
-// icon showing its own cell: the browser builds a whole document for every SVG image it draws, and
-// twenty separate ones cost a phone's first frame of home more than its tiles. The app's icon set
-// (icons.ts) is drawn with it.
+// scales with the font size. Icons drawn together share one SVG image, a strip of 24 by 24 cells,
+// each icon showing its own cell: the browser builds a whole document for every SVG image it
+// draws, and twenty separate ones cost a phone's first frame of home more than its tiles. A strip
+// stays short all the same: drawn at another size than the last time (a 12 px glyph after a 24 px
+// one), its whole document is laid out and painted again, every cell of it, and a screen with a
+// handful of icons in two sizes paid that for some thirty drawings at each of its glyphs. The
+// app's icon set (icons.ts) is drawn with it.
 
 const CELL = 24;
 
@@ -14,11 +17,22 @@ export function iconStrip(paths: readonly string[]): string {
 }
 
 /**
- * The rules that draw each named icon (`.fa.<name>::before`) from one strip: the strip as the
- * mask, as many boxes wide as it has cells, placed so the box shows the icon's cell.
+ * The rules that draw each named icon (`.fa.<name>::before`) from its strip: one strip for each
+ * list of names in `strips` (in that order), and one more for the icons no list names. Each icon
+ * takes its strip as the mask, as many boxes wide as the strip has cells, placed so the box shows
+ * the icon's cell.
  */
-export function iconMaskRules(paths: Readonly<Record<string, string>>): string {
-  const entries = Object.entries(paths);
+export function iconMaskRules(paths: Readonly<Record<string, string>>, strips: readonly (readonly string[])[] = []): string {
+  const listed = new Set(strips.flat());
+  const rest = Object.keys(paths).filter((name) => !listed.has(name));
+  return [...strips, rest]
+    .map((names) => stripRules(names.filter((name) => name in paths).map((name) => [name, paths[name]] as const)))
+    .filter(Boolean)
+    .join('\n');
+}
+
+/** The rules of one strip: its icons' shared mask, then each icon's cell. */
+function stripRules(entries: readonly (readonly [string, string])[]): string {
   if (!entries.length) return '';
   const image = iconStrip(entries.map(([, d]) => d));
   const last = Math.max(1, entries.length - 1);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mdiCash, mdiFileDocumentOutline, mdiHome, mdiStarHalfFull } from '@mdi/js';
 import { navigationTable } from './config';
-import { iconPaths, installIcons } from './icons';
+import { iconPaths, iconStrips, installIcons } from './icons';
 import { drawnIcons } from './testing/iconCss';
 
 /** The body of the rule for one selector in the installed sheet, or null when there is none. */
@@ -34,12 +34,21 @@ describe('installIcons', () => {
     expect([drawn['fa-star-half-o'], drawn['fa-money'], drawn['fa-file-text-o']]).toEqual([mdiStarHalfFull, mdiCash, mdiFileDocumentOutline]);
   });
 
-  it('cuts every icon of the set from one strip, each from its own path', () => {
+  it('cuts every icon of the set from its strip, each from its own path', () => {
     const css = installIcons().textContent ?? '';
-    expect(css.match(/data:image\/svg\+xml/g)).toHaveLength(2);
+    // Each strip is named twice, by the prefixed and the plain mask.
+    expect(css.match(/data:image\/svg\+xml/g)).toHaveLength(2 * iconStrips.length);
     const drawn = drawnIcons(css);
     expect(drawn).toEqual(iconPaths);
     expect(drawn['fa-home']).toBe(mdiHome);
+  });
+
+  it('lists each icon in one short strip, and what home draws on its cold start in the same one', () => {
+    const listed = iconStrips.flat();
+    expect([...listed].sort()).toEqual(Object.keys(iconPaths).sort());
+    for (const strip of iconStrips) expect(strip.length, strip.join(' ')).toBeLessThanOrEqual(8);
+    const home = ['fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-star-half-o', 'fa-money', 'fa-file-text-o'];
+    expect(iconStrips.filter((strip) => home.some((name) => strip.includes(name)))).toHaveLength(1);
   });
 
   it('gives the base icon box the font size and the text colour', () => {

@@ -75,16 +75,33 @@ export const iconPaths: Readonly<Record<string, string>> = {
   'fa-file-text-o': mdiFileDocumentOutline,
 };
 
+/**
+ * The strips the set is cut from, each a few icons that show together, at one size where that
+ * can be (iconMask.ts says why). Home's cold start draws the first strip alone.
+ */
+export const iconStrips: readonly (readonly string[])[] = [
+  // The footer bar's tabs and home's band.
+  ['fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-star-half-o', 'fa-money', 'fa-file-text-o'],
+  // The rest of the menu (the favourites' entry and the dealer rows share the star).
+  ['fa-sign-in', 'fa-info-circle', 'fa-star', 'fa-address-card', 'fa-info', 'fa-sign-out'],
+  // The appointments and the services; the notices' booking mark.
+  ['fa-calendar-plus-o', 'fa-ellipsis-h', 'fa-check-circle', 'fa-history', 'fa-buysellads'],
+  // The booking wizard's steps; the notices' date, whose glyph is smaller than their booking mark.
+  ['fa-hospital-o', 'fa-clipboard', 'fa-cubes', 'fa-cog', 'fa-pencil-square', 'fa-user-circle-o', 'fa-clock-o'],
+  // The dealers and the maps.
+  ['fa-location-arrow', 'fa-map-marker', 'fa-crosshairs', 'fa-list', 'fa-phone'],
+];
+
 const STYLE_ID = 'kv-fa-icons';
 
-/** The style sheet text: the base `.fa` box and the icons' masks, all cut from one strip. */
+/** The style sheet text: the base `.fa` box and the icons' masks, cut from the set's strips. */
 export function iconStyleText(paths: Readonly<Record<string, string>> = iconPaths): string {
   const base = [
     // A box of the font's size, so a glyph sits in text like a character and follows text zoom.
     '.fa { display: inline-block; width: 1em; height: 1em; font-style: normal; line-height: 1; vertical-align: -0.125em; flex: 0 0 auto; }',
     ".fa::before { content: ''; display: block; width: 100%; height: 100%; background: currentColor; }",
   ];
-  return [...base, iconMaskRules(paths)].join('\n');
+  return [...base, iconMaskRules(paths, iconStrips)].join('\n');
 }
 
 /** Adds the icon style sheet to the page once; later calls return the same element. */
