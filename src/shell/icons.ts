@@ -34,7 +34,7 @@ import {
   mdiStarHalfFull,
   mdiTagTextOutline,
 } from '@mdi/js';
-import { iconMaskRules } from './iconMask';
+import { iconMaskRules, type IconStripCells } from './iconMask';
 
 /** Icon class (the part after "fa ") to its 24 by 24 drawing. */
 export const iconPaths: Readonly<Record<string, string>> = {
@@ -75,14 +75,17 @@ export const iconPaths: Readonly<Record<string, string>> = {
   'fa-file-text-o': mdiFileDocumentOutline,
 };
 
+/** The menu's entries, which draw their glyphs at a size of their own. */
+export const MENU_ICON_SCOPE = 'slideout-menu-item__icon';
+
 /**
- * The strips the set is cut from, each a few icons that show together, at one size where that
- * can be (iconMask.ts says why). Home's cold start draws the first strip alone.
+ * The strips the set is cut from, each a few icons that show together at one size where that can
+ * be (iconMask.ts says why). Home's cold start draws the first strip alone.
  */
-export const iconStrips: readonly (readonly string[])[] = [
+export const iconStrips: readonly IconStripCells[] = [
   // The footer bar's tabs and home's band.
   ['fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-star-half-o', 'fa-money', 'fa-file-text-o'],
-  // The rest of the menu (the favourites' entry and the dealer rows share the star).
+  // The dealer rows' star, and the other menu glyphs where a screen shows them.
   ['fa-sign-in', 'fa-info-circle', 'fa-star', 'fa-address-card', 'fa-info', 'fa-sign-out'],
   // The appointments and the services; the notices' booking mark.
   ['fa-calendar-plus-o', 'fa-ellipsis-h', 'fa-check-circle', 'fa-history', 'fa-buysellads'],
@@ -90,6 +93,12 @@ export const iconStrips: readonly (readonly string[])[] = [
   ['fa-hospital-o', 'fa-clipboard', 'fa-cubes', 'fa-cog', 'fa-pencil-square', 'fa-user-circle-o', 'fa-clock-o'],
   // The dealers and the maps.
   ['fa-location-arrow', 'fa-map-marker', 'fa-crosshairs', 'fa-list', 'fa-phone'],
+  // The menu's entries: a tap on one redraws two of them as the menu slides away, in the frame
+  // that first draws the screen the tap opens.
+  {
+    scope: MENU_ICON_SCOPE,
+    names: ['fa-sign-in', 'fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-info-circle', 'fa-star', 'fa-address-card', 'fa-info', 'fa-sign-out'],
+  },
 ];
 
 const STYLE_ID = 'kv-fa-icons';
