@@ -87,12 +87,13 @@ export const iconStrips: readonly IconStripCells[] = [
   ['fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-star-half-o', 'fa-money', 'fa-file-text-o'],
   // The dealer rows' star, and the other menu glyphs where a screen shows them.
   ['fa-sign-in', 'fa-info-circle', 'fa-star', 'fa-address-card', 'fa-info', 'fa-sign-out'],
-  // The appointments and the services; the notices' booking mark.
-  ['fa-calendar-plus-o', 'fa-ellipsis-h', 'fa-check-circle', 'fa-history', 'fa-buysellads'],
+  // The appointments and the services; the notices' booking mark; the dealers' header command,
+  // whose glyph is smaller than the dealer map's.
+  ['fa-calendar-plus-o', 'fa-ellipsis-h', 'fa-check-circle', 'fa-history', 'fa-buysellads', 'fa-list'],
   // The booking wizard's steps; the notices' date, whose glyph is smaller than their booking mark.
   ['fa-hospital-o', 'fa-clipboard', 'fa-cubes', 'fa-cog', 'fa-pencil-square', 'fa-user-circle-o', 'fa-clock-o'],
   // The dealers and the maps.
-  ['fa-location-arrow', 'fa-map-marker', 'fa-crosshairs', 'fa-list', 'fa-phone'],
+  ['fa-location-arrow', 'fa-map-marker', 'fa-crosshairs', 'fa-phone'],
   // The menu's entries: a tap on one redraws two of them as the menu slides away, in the frame
   // that first draws the screen the tap opens.
   {
