@@ -38,7 +38,7 @@ export function favorites(): FavoritesModel {
     }, () => load()),
     load,
     // The list shown again reads its rows once its first frame is drawn: the request and its busy
-    // indicator have no part in that frame, which shows the rows of the last read.
+    // indicator stay out of that frame, which shows the rows of the last read.
     viewShowing: () => afterNextFrame(load),
   };
   return model;
