@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mdiCash, mdiFileDocumentOutline, mdiHome, mdiStarHalfFull } from '@mdi/js';
 import { navigationTable } from './config';
-import { iconPaths, installIcons } from './icons';
+import { MENU_ICON_SCOPE, iconPaths, iconStrips, installIcons } from './icons';
 import { drawnIcons } from './testing/iconCss';
 
 /** The body of the rule for one selector in the installed sheet, or null when there is none. */
@@ -24,9 +24,10 @@ describe('installIcons', () => {
     expect(menuIcons.length).toBeGreaterThan(5);
   });
 
-  it.each(menuIcons.map((classes) => [classes.join(' ')]))('draws the menu icon %s as a mask', (names) => {
-    const drawn = drawnIcons(installIcons().textContent ?? '');
-    for (const name of names.split(' ')) expect(drawn[name], name).toBe(iconPaths[name]);
+  it.each(menuIcons.map((classes) => [classes.join(' ')]))('draws the menu icon %s as a mask, on a screen and in the menu', (names) => {
+    const css = installIcons().textContent ?? '';
+    const [drawn, inMenu] = [drawnIcons(css), drawnIcons(css, MENU_ICON_SCOPE)];
+    for (const name of names.split(' ')) expect([drawn[name], inMenu[name]], name).toEqual([iconPaths[name], iconPaths[name]]);
   });
 
   it('draws home\'s band glyphs from the package\'s own drawings', () => {
@@ -34,12 +35,21 @@ describe('installIcons', () => {
     expect([drawn['fa-star-half-o'], drawn['fa-money'], drawn['fa-file-text-o']]).toEqual([mdiStarHalfFull, mdiCash, mdiFileDocumentOutline]);
   });
 
-  it('cuts every icon of the set from one strip, each from its own path', () => {
+  it('cuts every icon of the set from its strip, each from its own path', () => {
     const css = installIcons().textContent ?? '';
-    expect(css.match(/data:image\/svg\+xml/g)).toHaveLength(2);
+    // Each strip is named twice, by the prefixed and the plain mask.
+    expect(css.match(/data:image\/svg\+xml/g)).toHaveLength(2 * iconStrips.length);
     const drawn = drawnIcons(css);
     expect(drawn).toEqual(iconPaths);
     expect(drawn['fa-home']).toBe(mdiHome);
+  });
+
+  it('lists each icon in one short strip, and what home draws on its cold start in the same one', () => {
+    const unscoped = iconStrips.filter((strip): strip is readonly string[] => Array.isArray(strip));
+    expect(unscoped.flat().sort()).toEqual(Object.keys(iconPaths).sort());
+    for (const strip of unscoped) expect(strip.length, strip.join(' ')).toBeLessThanOrEqual(8);
+    const home = ['fa-home', 'fa-car', 'fa-bell', 'fa-gift-quarvo', 'fa-calendar', 'fa-star-half-o', 'fa-money', 'fa-file-text-o'];
+    expect(unscoped.filter((strip) => home.some((name) => strip.includes(name)))).toHaveLength(1);
   });
 
   it('gives the base icon box the font size and the text colour', () => {

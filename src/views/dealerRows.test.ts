@@ -5,6 +5,7 @@ import { defineScreens } from '../platform/app/testing';
 import { createGate, type FakeGate, type FakeReply, type FakeRequest } from '../platform/http/fake';
 import { useScreenBed } from '../shell/testing/screenBed';
 import type { ViewModel } from '../platform/app';
+import { afterNextFrame } from '../platform/frames';
 
 const OWNER = { customerId: 1001, name: 'Nguyễn Văn An' };
 const company = (id: number, companyName: string, favoriteId: number | null = null) => ({
@@ -44,6 +45,15 @@ beforeEach(async () => {
 });
 
 const { page } = bed;
+/** The next frame drawn: a dealer screen reads its rows once the frame that shows it is drawn. */
+const frame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+/** Opens a dealer screen and lets it read its rows. */
+async function open<M extends ViewModel = ViewModel>(view: string): Promise<M> {
+  const model = await bed.open<M>(view);
+  await frame();
+  await bed.settle();
+  return model;
+}
 const rows = () => [...page().querySelectorAll<HTMLElement>('.dealerRow')];
 const names = () => rows().map((r) => r.querySelector('.dealerRow__name')?.textContent);
 const star = (row: number) => rows()[row].querySelector<HTMLButtonElement>('.dealerRow__star')!;
@@ -55,27 +65,28 @@ describe.each([
   ['favorites', 'Favorite/GetAll', ['Quarvo Cần Thơ', 'Quarvo Phú Mỹ Hưng'], 'Không có dữ liệu hiển thị'],
 ])('%s', (view, read, order, noData) => {
   it('reads the owner\'s rows at every showing and shows them in order, with their four details', async () => {
-    const model = await bed.open<ViewModel & { viewShowing(): void }>(view);
+    const model = await open<ViewModel & { viewShowing(): void }>(view);
     expect(names()).toEqual(order);
     expect([...rows()[0].querySelectorAll('dt, dd')].map((e) => e.textContent).slice(0, 2)).toEqual(['Địa chỉ:', 'Địa chỉ 4']);
     model.viewShowing();
+    await frame();
     await bed.settle();
     expect(calls()).toEqual(Array(2).fill(`GET ${read}?CustomerId=1001&MaxResultCount=100&SkipCount=0`));
   });
 
   it('reads nothing without the owner\'s record, and an empty answer shows the no-data text', async () => {
     localStorage.removeItem('CustomerInfo');
-    await bed.open(view);
+    await open(view);
     expect(calls()).toEqual([]);
     localStorage.setItem('CustomerInfo', JSON.stringify(OWNER));
     companies = [];
     favourites = [];
-    await bed.open(view);
+    await open(view);
     expect(page().querySelector('.kv-list__empty')?.textContent).toBe(noData);
   });
 
   it('a tap on the details opens the card, a tap on the name or the star does not', async () => {
-    await bed.open(view);
+    await open(view);
     const navigate = vi.spyOn(bed.app, 'navigate');
     rows()[0].querySelector<HTMLElement>('.dealerRow__name')!.click();
     gate = createGate();
@@ -90,7 +101,7 @@ describe.each([
   });
 
   it('keeps a star disabled while its request runs, and frees it when the request fails', async () => {
-    await bed.open(view);
+    await open(view);
     gate = createGate();
     star(0).click();
     star(0).click();
@@ -109,7 +120,7 @@ describe('the dealer list\'s star', () => {
     [0, '#9ba4b4', 'POST Favorite/Create', '{"customerId":1001,"companyId":4}'],
     [1, '#f6921e', 'DELETE Favorite/Delete?Id=71&', null],
   ])('on row %i (%s) sends %s and reads the list again', async (row, color, call, body) => {
-    await bed.open('showroomList');
+    await open('showroomList');
     expect(star(row).style.color).toBe(color);
     star(row).click();
     await bed.settle();
@@ -121,7 +132,7 @@ describe('the dealer list\'s star', () => {
 describe('the favourites\' star', () => {
   it('removes the favourite by its own id; with the last one gone the list says so', async () => {
     favourites = [favourites[0]];
-    await bed.open('favorites');
+    await open('favorites');
     expect(star(0).style.color).toBe('#f6921e');
     favourites = [];
     star(0).click();

@@ -23,6 +23,7 @@ import { NavBar } from '../widgets/navbar/navbar';
 import { commandItems, placeCommands } from './commands';
 import { runTransition } from './transitions';
 import { beforeNextFrame } from '../frames';
+import { hideScreen } from '../screenHiding';
 import './layouts.css';
 
 export const GLOBAL_NAVIGATION = 'global-navigation';
@@ -210,7 +211,7 @@ export class LayoutController implements LayoutControllerLike {
   async hideView(info: ViewInfo, _options: TransitionOptions): Promise<void> {
     const root = info.root ?? null;
     beforeNextFrame(() => dropSelectionIn(root));
-    if (info.root) info.root.hidden = true;
+    if (info.root) hideScreen(info.root);
     if (this.current === info) this.current = null;
   }
 

@@ -3,6 +3,7 @@
 // The step ends when the CSS animations have ended, in the next frame where none runs (no
 // styles loaded, reduced motion) and at the latest after a safety delay.
 import type { Direction } from '../app/types';
+import { hideScreen } from '../screenHiding';
 import './transitions.css';
 
 const SAFETY_MS = 700;
@@ -39,7 +40,7 @@ export async function runTransition(
 ): Promise<void> {
   enter.hidden = false;
   if (!leave || leave === enter || direction === 'none' || animationSet === 'none') {
-    if (leave && leave !== enter) leave.hidden = true;
+    if (leave && leave !== enter) hideScreen(leave);
     return;
   }
   host.dataset.transition = animationSet;
@@ -49,7 +50,7 @@ export async function runTransition(
   await Promise.all([animationEnded(enter), animationEnded(leave)]);
   enter.classList.remove('kv-tr-enter');
   leave.classList.remove('kv-tr-leave');
-  leave.hidden = true;
+  hideScreen(leave);
   delete host.dataset.transition;
   delete host.dataset.direction;
 }

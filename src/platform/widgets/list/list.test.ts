@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as ko from 'knockout';
 import { List, type ListOptions, type PagedSource } from './list';
+import { hideScreen } from '../../screenHiding';
 
 const texts = (el: HTMLElement) => [...el.querySelectorAll('.kv-list__item')].map((i) => i.textContent);
 const rowEl = (el: HTMLElement, i: number) => el.querySelectorAll<HTMLElement>('.kv-list__item')[i];
@@ -612,5 +613,20 @@ describe('list windowing', () => {
     const unseen = make({ dataSource: numbers(100) });
     report([{ target: unseen.el, contentRect: { height: 0 } }]);
     expect(unseen.el.querySelectorAll('.kv-list__item--resting')).toHaveLength(0);
+  });
+
+  it('rests the rows out of sight when its screen is put off the page, which keeps its layout and reports no size', () => {
+    const { el, view } = shown({ dataSource: numbers(100) });
+    const screen = document.body.appendChild(document.createElement('div'));
+    screen.append(el);
+    const resting = () => [...el.querySelectorAll('.kv-list__item')].flatMap((r, i) => (r.classList.contains('kv-list__item--resting') ? [i] : []));
+    view.toBuiltEnd();
+    // Another screen leaving changes nothing here.
+    const other = document.body.appendChild(document.createElement('div'));
+    hideScreen(other);
+    expect(resting()).toEqual([]);
+    hideScreen(screen);
+    expect(screen.hidden).toBe(true);
+    expect(resting()).toEqual([0, 1, 2, 9, 10, 11]);
   });
 });

@@ -14,6 +14,7 @@
 // as they come near, except in rows of the first screenful, which load at once.
 import * as ko from 'knockout';
 import { Widget } from '../widget';
+import { onScreenHidden } from '../../screenHiding';
 import { clearNodes, cssSize, drawItem, registerCollectionBinding, sameItems, type ItemTemplate, type ObservableRows, type WritesBack } from './collection';
 
 export type { ItemTemplate, ObservableRows };
@@ -278,6 +279,9 @@ export class List extends Widget<ListOptions> implements WritesBack {
     // A list shown again or given another size, and rows that take their own height once drawn
     // (see list.css), may bring the end of the built rows, or of the loaded ones, into view. Built
     // a frame later: rows added while the observer reports would resize what it watches.
+    // A screen put off the page keeps its layout, so the observer below sees no size of nothing
+    // then: the layouts say so.
+    onScreenHidden(el, () => this.rest(), signal);
     if (typeof ResizeObserver === 'function') {
       const resized = new ResizeObserver((entries) => {
         const hidden = entries.some((e) => e.target === el && !e.contentRect.height);

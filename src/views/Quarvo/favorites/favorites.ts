@@ -5,6 +5,7 @@
 import * as ko from 'knockout';
 import type { ViewModel } from '../../../platform/app';
 import { condition, quarvoWS, type FavoriteItem } from '../../../clients/quarvoWS';
+import { afterNextFrame } from '../../../platform/frames';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { dealerList, FAVORITE_STAR, ownerRowsLoad, type DealerList } from '../../blocks/dealers/dealerRows';
@@ -36,7 +37,9 @@ export function favorites(): FavoritesModel {
       open: (item) => void app().navigate({ view: 'showroomDetail', type: item, id: null, favorite: true }, { root: false }),
     }, () => load()),
     load,
-    viewShowing: load,
+    // The list shown again reads its rows once its first frame is drawn: the request and its busy
+    // indicator stay out of that frame, which shows the rows of the last read.
+    viewShowing: () => afterNextFrame(load),
   };
   return model;
 }

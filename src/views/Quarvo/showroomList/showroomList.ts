@@ -6,6 +6,7 @@ import * as ko from 'knockout';
 import type { ViewModel } from '../../../platform/app';
 import { condition, quarvoWS, type Company } from '../../../clients/quarvoWS';
 import { sortDealers } from '../../../models/owner/booking';
+import { afterNextFrame } from '../../../platform/frames';
 import { app } from '../../../shell/kelvoone';
 import { defineScreen } from '../../../shell/screens';
 import { readCustomerInfo } from '../../../shell/signInRecords';
@@ -46,7 +47,9 @@ export function showroomList(): ShowroomListModel {
       open: (dealer) => void app().navigate({ view: 'showroomDetail', type: dealer, id: null }, { root: false }),
     }, () => load()),
     load,
-    viewShowing: load,
+    // The list shown again reads its rows once its first frame is drawn: the request and its busy
+    // indicator stay out of that frame, which shows the rows of the last read.
+    viewShowing: () => afterNextFrame(load),
   };
   return model;
 }
