@@ -3,7 +3,8 @@
 // it, the menu's guard and home's maintenance notice read it, and so do the badges. The login
 // screen, the first screen of every start but a new user's first, comes with the app; the terms
 // screen is asked for as the app starts when it is the first screen (firstScreen.ts); every other
-// built screen loads, with its template and style, when first opened. A new screen is a row here and a folder of its own.
+// built screen loads, with its template and style, when first opened. A new screen is a row here
+// and a folder of its own.
 //
 // Where a screen lives: the brand's own screens (verification, app information, booking and
 // after-sales, packages, warranty, manual, warning lamps, videos, dealers) under Quarvo/, the
